@@ -1,0 +1,221 @@
+import { DateTime } from './dateTime';
+import { JsonFormatError, JsonTypeError } from './errors';
+import {
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+  emptyJsonObject,
+  isJsonObject,
+  jsonDouble,
+  jsonInteger,
+} from './value';
+
+/**
+ * One column of a record's key table: how a JSON value of the key becomes the
+ * field's value and back. `V` is the field's type without null.
+ */
+export interface Field<V> {
+  /** Reads a value that is present and not null; throws a type or format error. */
+  read(value: JsonValue, key: string): V;
+  write(value: V): JsonWritable;
+  /** The value of a missing or null key, when the table gives a default. */
+  readonly fallback?: () => V;
+  readonly required?: boolean;
+  /** The JSON key when it differs from the field's name. */
+  readonly jsonKey?: string;
+}
+
+/** What a field of this column holds: null unless the column has a default or is required. */
+type Holds<F> = F extends Field<infer V> ? (F extends { fallback: () => V } | { required: true } ? V : V | null) : never;
+
+function typeError(key: string, expected: string, value: JsonValue): JsonTypeError {
+  const actual = value === null ? 'null' : Array.isArray(value) ? 'array' : value instanceof JsonNumber ? 'number' : typeof value;
+  return new JsonTypeError(`"${key}": expected ${expected}, found ${actual}`);
+}
+
+const text: Field<string> = {
+  read(value, key) {
+    if (typeof value !== 'string') throw typeError(key, 'a string', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
+const bool: Field<boolean> = {
+  read(value, key) {
+    if (typeof value !== 'boolean') throw typeError(key, 'a bool', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
+const integer: Field<number> = {
+  read(value, key) {
+    if (!(value instanceof JsonNumber) || !value.isInteger) throw typeError(key, 'an integer', value);
+    return value.value;
+  },
+  write: (value) => jsonInteger(Math.trunc(value)),
+};
+
+const double: Field<number> = {
+  read(value, key) {
+    if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
+    return value.value;
+  },
+  write: (value) => jsonDouble(value),
+};
+
+/** Any number, held as decoded: the literal decides integer or double. */
+const number: Field<JsonNumber> = {
+  read(value, key) {
+    if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
+const dateTime: Field<DateTime> = {
+  read(value, key) {
+    if (typeof value !== 'string') throw typeError(key, 'a date-time string', value);
+    try {
+      return DateTime.parse(value);
+    } catch (error) {
+      if (error instanceof JsonFormatError) throw new JsonFormatError(`"${key}": ${error.message}`);
+      throw error;
+    }
+  },
+  write: (value) => value.toIsoString(),
+};
+
+const object: Field<JsonObject> = {
+  read(value, key) {
+    if (!isJsonObject(value)) throw typeError(key, 'an object', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
+const textMap: Field<Record<string, string>> = {
+  read(value, key) {
+    if (!isJsonObject(value)) throw typeError(key, 'an object of strings', value);
+    const map = Object.create(null) as Record<string, string>;
+    for (const k of Object.keys(value)) {
+      const v = value[k];
+      if (typeof v !== 'string') throw typeError(`${key}.${k}`, 'a string', v);
+      map[k] = v;
+    }
+    return map;
+  },
+  write: (value) => value,
+};
+
+const any: Field<JsonValue> = {
+  read: (value) => value,
+  write: (value) => value,
+};
+
+function listOf<V>(element: Field<V>): Field<V[]> {
+  return {
+    read(value, key) {
+      if (!Array.isArray(value)) throw typeError(key, 'an array', value);
+      return value.map((item, i) => {
+        if (item === null) throw typeError(`${key}[${i}]`, 'a value', item);
+        return element.read(item, `${key}[${i}]`);
+      });
+    },
+    write: (value) => value.map((item) => element.write(item)),
+  };
+}
+
+const textList: Field<string[]> = listOf(text);
+
+/** A nested record, read by its own reader and written by its own writer. */
+function record<R>(codec: { fromJson(json: JsonObject): R; toJson(record: R): JsonWritable }): Field<R> {
+  return {
+    read(value, key) {
+      if (!isJsonObject(value)) throw typeError(key, 'an object', value);
+      return codec.fromJson(value);
+    },
+    write: (value) => codec.toJson(value),
+  };
+}
+
+function list<R>(codec: { fromJson(json: JsonObject): R; toJson(record: R): JsonWritable }): Field<R[]> {
+  return listOf(record(codec));
+}
+
+/** The column kinds of the key tables, with modifiers for defaults, required keys and renamed keys. */
+export const F = {
+  text,
+  bool,
+  integer,
+  double,
+  number,
+  dateTime,
+  object,
+  textMap,
+  textList,
+  any,
+  record,
+  list,
+  listOf,
+  /** The field takes `fallback()` when the key is missing or null. */
+  withDefault<V>(field: Field<V>, fallback: () => V): Field<V> & { fallback: () => V } {
+    return { ...field, fallback };
+  },
+  /** A missing or null key fails the read. */
+  required<V>(field: Field<V>): Field<V> & { required: true } {
+    return { ...field, required: true };
+  },
+  /** The field is stored under another JSON key. */
+  key<G extends Field<unknown>>(jsonKey: string, field: G): G {
+    return { ...field, jsonKey };
+  },
+};
+
+export type FieldTable = Record<string, Field<never> | Field<unknown>>;
+
+/** The record type a key table describes. */
+export type RecordOf<T extends FieldTable> = { -readonly [K in keyof T]: Holds<T[K]> };
+
+/**
+ * The reader and writer of one record, made from its key table. The table's
+ * order is the writer's order; every key is written, nulls included.
+ */
+export interface RecordCodec<R> {
+  fromJson(json: JsonObject): R;
+  toJson(record: R): { [key: string]: JsonWritable };
+}
+
+export function recordCodec<R extends object>(create: () => R, table: { [K in keyof R]?: Field<NonNullable<R[K]>> }): RecordCodec<R> {
+  const columns = Object.keys(table).map((name) => {
+    const field = (table as Record<string, Field<unknown>>)[name];
+    return { name, key: field.jsonKey ?? name, field };
+  });
+  return {
+    fromJson(json: JsonObject): R {
+      if (!isJsonObject(json)) throw new JsonTypeError('Expected a JSON object');
+      const result = create() as Record<string, unknown>;
+      for (const { name, key, field } of columns) {
+        const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
+        if (raw === null || raw === undefined) {
+          if (field.required) throw new JsonTypeError(`"${key}": a required key is missing`);
+          result[name] = field.fallback ? field.fallback() : null;
+        } else {
+          result[name] = field.read(raw, key);
+        }
+      }
+      return result as R;
+    },
+    toJson(record: R): { [key: string]: JsonWritable } {
+      const out = emptyJsonObject() as { [key: string]: JsonWritable };
+      const source = record as Record<string, unknown>;
+      for (const { name, key, field } of columns) {
+        const value = source[name];
+        out[key] = value === null || value === undefined ? null : field.write(value);
+      }
+      return out;
+    },
+  };
+}

@@ -1,0 +1,7 @@
+export { JsonFormatError, JsonTypeError } from './errors';
+export { JsonNumber, emptyJsonObject, formatDouble, isJsonObject, jsonDouble, jsonInteger } from './value';
+export type { JsonObject, JsonValue, JsonWritable, JsonRecordLike } from './value';
+export { decodeJson, decodeJsonArray, decodeJsonObject, encodeJson } from './codec';
+export { DateTime } from './dateTime';
+export { F, recordCodec } from './fields';
+export type { Field, RecordCodec } from './fields';

@@ -1,0 +1,94 @@
+import { JsonFormatError } from './errors';
+
+/**
+ * A number as it stood in the JSON text. Integer literals and literals with a
+ * fraction or an exponent stay apart, so a record can refuse 5.0 for an integer
+ * field while echoing free-form data back exactly as it came.
+ */
+export class JsonNumber {
+  readonly text: string;
+  readonly isInteger: boolean;
+  readonly value: number;
+
+  constructor(text: string) {
+    this.text = text;
+    this.isInteger = /^-?\d+$/.test(text);
+    this.value = Number(text);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** A decoded JSON object: own data keys only, so "__proto__" is a plain key. */
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A decoded JSON value. */
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+/** Anything the encoder can write: decoded values, plain numbers, records. */
+export type JsonWritable =
+  | null
+  | undefined
+  | boolean
+  | string
+  | number
+  | bigint
+  | JsonNumber
+  | DateTimeLike
+  | JsonRecordLike
+  | readonly JsonWritable[]
+  | { readonly [key: string]: JsonWritable };
+
+/** A date-time value; written as its ISO-8601 text. */
+export interface DateTimeLike {
+  toIsoString(): string;
+}
+
+/** A record: the encoder writes it through its own writer. */
+export interface JsonRecordLike {
+  toJson(): { readonly [key: string]: JsonWritable };
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+}
+
+/** A new empty JSON object without a prototype: any key is plain data. */
+export function emptyJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
+/**
+ * The shortest decimal text that reads back as the same double, with ".0" for an
+ * integral value (ten is "10.0"). Not-a-number and infinities have no JSON form.
+ */
+export function formatDouble(value: number): string {
+  if (!Number.isFinite(value)) throw new JsonFormatError(`A double of ${value} has no JSON form`);
+  if (Number.isInteger(value)) {
+    const plain = Math.abs(value) < 1e21 ? value.toFixed(0) : String(value);
+    if (Object.is(value, -0)) return '-0.0';
+    return plain.includes('e') ? plain : `${plain}.0`;
+  }
+  return String(value);
+}
+
+/** A JSON number holding a double in its written form. */
+export function jsonDouble(value: number): JsonNumber {
+  return new JsonNumber(formatDouble(value));
+}
+
+/** A JSON number holding an integer. */
+export function jsonInteger(value: number | bigint): JsonNumber {
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+    throw new JsonFormatError(`${value} is not a whole number in the safe range`);
+  }
+  return new JsonNumber(String(value));
+}
