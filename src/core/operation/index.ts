@@ -1,0 +1,3 @@
+export { ApiEvent, apiEventText } from './apiEvent';
+export { OperationResult } from './operationResult';
+export { OperationState } from './operationState';
