@@ -40,15 +40,18 @@ export class DateTime {
 
   /** A local wall-clock time; month 1 to 12. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
-    const d = new Date(2000, 0, 1, hour, minute, second, ms);
+    // Date first, then time: a time past the day's end (24:00) rolls into the next day.
+    const d = new Date(2000, 0, 1);
     d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
     return new DateTime(d.getTime(), 0, false);
   }
 
   /** A UTC time; month 1 to 12. */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0): DateTime {
-    const d = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    const d = new Date(Date.UTC(2000, 0, 1));
     d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, ms);
     return new DateTime(d.getTime(), 0, true);
   }
 
@@ -75,7 +78,7 @@ export class DateTime {
     }
     const zone = m[10];
     if (zone === undefined) {
-      return new DateTime(DateTime.local(year, month, day, hour, minute, second, ms).epochMillis, micros, false);
+      return DateTime.checked(DateTime.local(year, month, day, hour, minute, second, ms).epochMillis, micros, false, text);
     }
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== 'Z') {
@@ -87,7 +90,16 @@ export class DateTime {
       offsetMinutes = sign * (oh * 60 + om);
     }
     const utc = DateTime.utc(year, month, day, hour, minute, second, ms).epochMillis - offsetMinutes * 60_000;
-    return new DateTime(utc, micros, true);
+    return DateTime.checked(utc, micros, true, text);
+  }
+
+  // Years far outside the range of a JS Date (about 270,000 years either side
+  // of 1970) have no instant to hold.
+  private static checked(epochMillis: number, micros: number, isUtc: boolean, text: string): DateTime {
+    if (!Number.isFinite(epochMillis) || Math.abs(epochMillis) > MAX_EPOCH_MILLIS) {
+      throw new JsonFormatError(`Invalid date format: ${text}`);
+    }
+    return new DateTime(epochMillis, micros, isUtc);
   }
 
   /** Like `parse`, but gives null for text that is not a date-time. */
@@ -116,7 +128,8 @@ export class DateTime {
   /**
    * A Date whose local fields show this value's own fields: for UTC values the
    * UTC fields. Formatting libraries that read local fields then print the
-   * value as it is held.
+   * value as it is held (except a UTC time inside the local zone's
+   * daylight-saving gap, which no local Date can show).
    */
   toWallClockDate(): Date {
     if (!this.isUtc) return this.toDate();
@@ -149,19 +162,29 @@ export class DateTime {
 
   /** ISO-8601 extended text: milliseconds always, microseconds when not zero, "Z" only for UTC. */
   toIsoString(): string {
-    const d = this.toWallClockDate();
-    const year = d.getFullYear();
+    // UTC fields are read directly: a wall-clock copy would shift values that
+    // fall into the local zone's daylight-saving gap.
+    const d = this.toDate();
+    const u = this.isUtc;
+    const year = u ? d.getUTCFullYear() : d.getFullYear();
     const y = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
     const two = (n: number) => String(n).padStart(2, '0');
-    const ms = String(d.getMilliseconds()).padStart(3, '0');
+    const month = u ? d.getUTCMonth() : d.getMonth();
+    const day = u ? d.getUTCDate() : d.getDate();
+    const hours = u ? d.getUTCHours() : d.getHours();
+    const minutes = u ? d.getUTCMinutes() : d.getMinutes();
+    const seconds = u ? d.getUTCSeconds() : d.getSeconds();
+    const ms = String(u ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0');
     const us = this.micros === 0 ? '' : String(this.micros).padStart(3, '0');
-    return `${y}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${ms}${us}${this.isUtc ? 'Z' : ''}`;
+    return `${y}-${two(month + 1)}-${two(day)}T${two(hours)}:${two(minutes)}:${two(seconds)}.${ms}${us}${u ? 'Z' : ''}`;
   }
 
   toString(): string {
     return this.toIsoString();
   }
 }
+
+const MAX_EPOCH_MILLIS = 8.64e15;
 
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

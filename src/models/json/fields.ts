@@ -11,11 +11,37 @@ import {
   jsonInteger,
 } from './value';
 
+/** A nested record's reader and writer, as a record or list column holds them. */
+export interface NestedCodec<R> {
+  fromJson(json: JsonObject): R;
+  toJson(record: R): JsonWritable;
+  /** The nested record's key table, when it has one (tools that walk tables use it). */
+  readonly columns?: readonly RecordColumn[];
+}
+
+/**
+ * What JSON a column takes, for tools that walk key tables (test-data
+ * generators, documentation). Reading never looks at it.
+ */
+export type FieldKind =
+  | 'text'
+  | 'bool'
+  | 'integer'
+  | 'double'
+  | 'number'
+  | 'dateTime'
+  | 'object'
+  | 'textMap'
+  | 'any'
+  | { readonly list: FieldKind }
+  | { readonly record: NestedCodec<unknown> };
+
 /**
  * One column of a record's key table: how a JSON value of the key becomes the
  * field's value and back. `V` is the field's type without null.
  */
 export interface Field<V> {
+  readonly kind: FieldKind;
   /** Reads a value that is present and not null; throws a type or format error. */
   read(value: JsonValue, key: string): V;
   write(value: V): JsonWritable;
@@ -35,6 +61,7 @@ function typeError(key: string, expected: string, value: JsonValue): JsonTypeErr
 }
 
 const text: Field<string> = {
+  kind: 'text',
   read(value, key) {
     if (typeof value !== 'string') throw typeError(key, 'a string', value);
     return value;
@@ -43,6 +70,7 @@ const text: Field<string> = {
 };
 
 const bool: Field<boolean> = {
+  kind: 'bool',
   read(value, key) {
     if (typeof value !== 'boolean') throw typeError(key, 'a bool', value);
     return value;
@@ -50,17 +78,24 @@ const bool: Field<boolean> = {
   write: (value) => value,
 };
 
+// Integers are held as JS numbers: a literal beyond the safe range would come
+// back altered, and its writer could not write it, so it is refused on reading.
 const integer: Field<number> = {
+  kind: 'integer',
   read(value, key) {
     if (!(value instanceof JsonNumber) || !value.isInteger) throw typeError(key, 'an integer', value);
-    return value.value;
+    if (!Number.isSafeInteger(value.value)) throw new JsonTypeError(`"${key}": ${value.text} is outside the integer range`);
+    return value.value === 0 ? 0 : value.value;
   },
   write: (value) => jsonInteger(Math.trunc(value)),
 };
 
+// Any number is a double; a literal too large for a double has no value to hold.
 const double: Field<number> = {
+  kind: 'double',
   read(value, key) {
     if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
+    if (!Number.isFinite(value.value)) throw new JsonTypeError(`"${key}": ${value.text} is outside the double range`);
     return value.value;
   },
   write: (value) => jsonDouble(value),
@@ -68,6 +103,7 @@ const double: Field<number> = {
 
 /** Any number, held as decoded: the literal decides integer or double. */
 const number: Field<JsonNumber> = {
+  kind: 'number',
   read(value, key) {
     if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
     return value;
@@ -76,6 +112,7 @@ const number: Field<JsonNumber> = {
 };
 
 const dateTime: Field<DateTime> = {
+  kind: 'dateTime',
   read(value, key) {
     if (typeof value !== 'string') throw typeError(key, 'a date-time string', value);
     try {
@@ -89,6 +126,7 @@ const dateTime: Field<DateTime> = {
 };
 
 const object: Field<JsonObject> = {
+  kind: 'object',
   read(value, key) {
     if (!isJsonObject(value)) throw typeError(key, 'an object', value);
     return value;
@@ -97,6 +135,7 @@ const object: Field<JsonObject> = {
 };
 
 const textMap: Field<Record<string, string>> = {
+  kind: 'textMap',
   read(value, key) {
     if (!isJsonObject(value)) throw typeError(key, 'an object of strings', value);
     const map = Object.create(null) as Record<string, string>;
@@ -111,12 +150,14 @@ const textMap: Field<Record<string, string>> = {
 };
 
 const any: Field<JsonValue> = {
+  kind: 'any',
   read: (value) => value,
   write: (value) => value,
 };
 
 function listOf<V>(element: Field<V>): Field<V[]> {
   return {
+    kind: { list: element.kind },
     read(value, key) {
       if (!Array.isArray(value)) throw typeError(key, 'an array', value);
       return value.map((item, i) => {
@@ -131,8 +172,9 @@ function listOf<V>(element: Field<V>): Field<V[]> {
 const textList: Field<string[]> = listOf(text);
 
 /** A nested record, read by its own reader and written by its own writer. */
-function record<R>(codec: { fromJson(json: JsonObject): R; toJson(record: R): JsonWritable }): Field<R> {
+function record<R>(codec: NestedCodec<R>): Field<R> {
   return {
+    kind: { record: codec },
     read(value, key) {
       if (!isJsonObject(value)) throw typeError(key, 'an object', value);
       return codec.fromJson(value);
@@ -141,7 +183,7 @@ function record<R>(codec: { fromJson(json: JsonObject): R; toJson(record: R): Js
   };
 }
 
-function list<R>(codec: { fromJson(json: JsonObject): R; toJson(record: R): JsonWritable }): Field<R[]> {
+function list<R>(codec: NestedCodec<R>): Field<R[]> {
   return listOf(record(codec));
 }
 
@@ -186,26 +228,48 @@ export type RecordOf<T extends FieldTable> = { -readonly [K in keyof T]: Holds<T
 export interface RecordCodec<R> {
   fromJson(json: JsonObject): R;
   toJson(record: R): { [key: string]: JsonWritable };
+  /** The key table in the writer's order. */
+  readonly columns: readonly RecordColumn[];
 }
 
-export function recordCodec<R extends object>(create: () => R, table: { [K in keyof R]?: Field<NonNullable<R[K]>> }): RecordCodec<R> {
-  const columns = Object.keys(table).map((name) => {
+/** One row of a key table: the record's field, its JSON key and its column kind. */
+export interface RecordColumn {
+  readonly name: string;
+  readonly key: string;
+  readonly field: Field<unknown>;
+}
+
+/**
+ * Reads one key of a decoded object by the column's rules: missing and null
+ * alike give null (or the column's default), a required key fails, any other
+ * value goes through the column's reader. For the few readers that check a key
+ * they do not hold.
+ */
+export function readField<V>(json: JsonObject, key: string, field: Field<V>): V | null {
+  const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
+  if (raw === null || raw === undefined) {
+    if (field.required) throw new JsonTypeError(`"${key}": a required key is missing`);
+    return field.fallback ? field.fallback() : null;
+  }
+  return field.read(raw, key);
+}
+
+/** The key table of a record: one column per data field (methods have none). */
+export type KeyTable<R> = {
+  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: Field<R[K]>;
+};
+
+export function recordCodec<R extends object>(create: () => R, table: KeyTable<R>): RecordCodec<R> {
+  const columns: RecordColumn[] = Object.keys(table).map((name) => {
     const field = (table as Record<string, Field<unknown>>)[name];
     return { name, key: field.jsonKey ?? name, field };
   });
   return {
+    columns,
     fromJson(json: JsonObject): R {
       if (!isJsonObject(json)) throw new JsonTypeError('Expected a JSON object');
       const result = create() as Record<string, unknown>;
-      for (const { name, key, field } of columns) {
-        const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : null;
-        if (raw === null || raw === undefined) {
-          if (field.required) throw new JsonTypeError(`"${key}": a required key is missing`);
-          result[name] = field.fallback ? field.fallback() : null;
-        } else {
-          result[name] = field.read(raw, key);
-        }
-      }
+      for (const { name, key, field } of columns) result[name] = readField(json, key, field);
       return result as R;
     },
     toJson(record: R): { [key: string]: JsonWritable } {

@@ -3,5 +3,5 @@ export { JsonNumber, emptyJsonObject, formatDouble, isJsonObject, jsonDouble, js
 export type { JsonObject, JsonValue, JsonWritable, JsonRecordLike } from './value';
 export { decodeJson, decodeJsonArray, decodeJsonObject, encodeJson } from './codec';
 export { DateTime } from './dateTime';
-export { F, recordCodec } from './fields';
-export type { Field, RecordCodec } from './fields';
+export { F, readField, recordCodec } from './fields';
+export type { Field, FieldKind, KeyTable, NestedCodec, RecordCodec, RecordColumn } from './fields';
