@@ -1,6 +1,31 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import { BankingApp } from './app/BankingApp';
+import { logStartupProfile, registerAccountOpeningServices, registerServices } from './app/registerServices';
+import { AppConfigFactory, setAppConfig } from './core/config';
+import { container } from './core/di';
+import { PinnedHttpOverrides } from './core/net';
+import { SessionStoreToken } from './core/storage';
 
-setupIonicReact();
-createRoot(document.getElementById('root')!).render(<IonApp>Kovra Mobile Banking</IonApp>);
+/** Start-up, once per process, in this order; the toolkit's event loop runs everything after. */
+function main(): void {
+  // 1. The toolkit's binding and the platform's one-time set-up (Ionic's config
+  // and platform detection; Capacitor's bridge sets itself up on import).
+  setupIonicReact();
+  // 2, 3. Every registration; a type registered twice stops start-up here.
+  registerServices();
+  registerAccountOpeningServices();
+  // 4. The start-up log.
+  logStartupProfile();
+  // 5. The process-wide configuration; factories read it when they run.
+  setAppConfig(AppConfigFactory.production());
+  // 6. The certificate check for every HTTPS connection from here on.
+  PinnedHttpOverrides.create(container.resolve(SessionStoreToken)).install();
+  // 7. The root of the user interface.
+  const host = document.getElementById('root');
+  if (host === null) throw new Error('The page has no #root element');
+  createRoot(host).render(<BankingApp />);
+}
+
+main();

@@ -1,0 +1,59 @@
+import { BiometricService, BiometricServiceToken } from '../auth/services/BiometricService';
+import { AppConfigFactory } from '../core/config';
+import { AccountListReader, AccountListReaderToken } from '../core/data/AccountListReader';
+import { CardListReader, CardListReaderToken } from '../core/data/CardListReader';
+import { CustomerDataStore, CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { ExchangeRateRepository, ExchangeRateRepositoryToken } from '../core/data/ExchangeRateRepository';
+import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
+import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
+import { type ServiceContainer, container as processContainer } from '../core/di';
+import { debugLog } from '../core/log';
+import { BackendClient, BackendClientToken, RawBackendClient, RawBackendClientToken } from '../core/net';
+import { NativeCorePlugin } from '../core/platform/nativeCore';
+import { PinEncryptionService, PinEncryptionServiceToken } from '../core/security';
+import { LocalStore, LocalStoreToken, MemoryCache, MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
+import { encodeJson } from '../models/json';
+
+/**
+ * Registers the services of the app, in the order of the registration table.
+ * Every registration is a factory (a new object, with new objects inside, on
+ * every resolve) except the platform HTTP client and the one process-wide
+ * MemoryCache. Factories read the process-wide configuration when they run,
+ * never here.
+ */
+export function registerServices(container: ServiceContainer = processContainer): void {
+  container.registerFactory(ExchangeRateRepositoryToken, () => new ExchangeRateRepository());
+  container.registerFactory(SessionStoreToken, () => new SessionStore());
+  container.registerFactory(BackendClientToken, (c) => new BackendClient(c.resolve(SessionStoreToken)));
+  container.registerInstance(MemoryCacheToken, new MemoryCache());
+  // Its operations are static; the registration only keeps the table whole.
+  container.registerFactory(LocalStoreToken, () => new LocalStore());
+  container.registerFactory(BiometricServiceToken, () => new BiometricService());
+  container.registerFactory(AccountListReaderToken, () => new AccountListReader());
+  container.registerFactory(CardListReaderToken, () => new CardListReader());
+  container.registerFactory(
+    PinEncryptionServiceToken,
+    (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()),
+  );
+  container.registerFactory(ReferenceDataRepositoryToken, (c) => new ReferenceDataRepository(c.resolve(SessionStoreToken)));
+  container.registerFactory(
+    CustomerDataStoreToken,
+    (c) => new CustomerDataStore(c.resolve(SessionStoreToken), c.resolve(AccountListReaderToken), c.resolve(CardListReaderToken)),
+  );
+  container.registerFactory(
+    TransactionServiceToken,
+    (c) => new TransactionService(c.resolve(BackendClientToken), c.resolve(CustomerDataStoreToken), c.resolve(SessionStoreToken)),
+  );
+}
+
+/** Registers the two account-opening services, after `registerServices`. */
+export function registerAccountOpeningServices(container: ServiceContainer = processContainer): void {
+  container.registerFactory(RawBackendClientToken, (c) => new RawBackendClient(c.resolve(SessionStoreToken)));
+}
+
+/** "Running in profile: prod", then the production configuration as JSON without `appId`. */
+export function logStartupProfile(): void {
+  debugLog('Running in profile: prod');
+  const { appId: _appId, ...shown } = AppConfigFactory.production().toJson();
+  debugLog(encodeJson(shown));
+}

@@ -1,0 +1,2 @@
+export { ServiceContainer, ServiceContainerError, ServiceToken, container } from './container';
+export type { ServiceFactory } from './container';

@@ -1,0 +1,192 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProtectedStoreWeb } from '../platform/protectedStore/web';
+import { LocalStore } from './localStore';
+import { PROTECTED_KEYS } from './storageKeys';
+import { MemoryPreferences, MemoryProtectedStore } from './testing/memoryTextStores';
+import { protectedTextStoreOver } from './textStores';
+
+let logged: string[];
+
+beforeEach(() => {
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logged.push(String(line));
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('secret keys', () => {
+  let preferences: MemoryPreferences;
+  let idb: IDBFactory;
+
+  beforeEach(() => {
+    preferences = new MemoryPreferences();
+    idb = new IDBFactory();
+    LocalStore.useBackends({ preferences, protectedStore: protectedTextStoreOver(new ProtectedStoreWeb(idb)) });
+  });
+
+  it('never reach the preferences store and are encrypted at rest', async () => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXBheWxvYWQ.sig';
+    for (const key of PROTECTED_KEYS) {
+      await LocalStore.setString(key, secret);
+      await LocalStore.setJson(key, { key: secret, index: 1 });
+      await LocalStore.setStringList(key, [secret]);
+      await LocalStore.setBool(key, true);
+      await LocalStore.setJson(key, [{ key: secret, index: 1 }]);
+    }
+    await LocalStore.setString('INTRO_SHOWN', 'x');
+
+    expect([...preferences.keysWritten]).toEqual(['INTRO_SHOWN']);
+    for (const key of PROTECTED_KEYS) {
+      expect(await LocalStore.getJson(key)).toEqual([{ key: secret, index: expect.anything() }]);
+    }
+    const stored = await dumpIndexedDb(idb);
+    expect(stored).not.toContain('c2VjcmV0LXBheWxvYWQ');
+    expect(stored).not.toContain('"index"');
+  });
+
+  it('are removed by remove and clear', async () => {
+    await LocalStore.setString('USER_TOKEN', 'token');
+    await LocalStore.setJson('FUTURE_KEYS', [{ key: 'k', index: 0 }]);
+    await LocalStore.setString('PAYMENT_TYPE', 'CARD');
+
+    expect(await LocalStore.remove('USER_TOKEN')).toBe(true);
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+
+    expect(await LocalStore.clear()).toBe(true);
+    expect(await LocalStore.getJson('FUTURE_KEYS')).toBeNull();
+    expect(await LocalStore.getString('PAYMENT_TYPE')).toBeNull();
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('a write not waited for is seen by the next read', async () => {
+    void LocalStore.setString('USER_TOKEN', 'first');
+    void LocalStore.setString('USER_TOKEN', 'second');
+    expect(await LocalStore.getString('USER_TOKEN')).toBe('second');
+  });
+});
+
+describe('reads', () => {
+  let preferences: MemoryPreferences;
+
+  beforeEach(() => {
+    preferences = new MemoryPreferences({
+      BROKEN: '{',
+      NULL_TEXT: 'null',
+      TEXT: 'hello',
+      LIST_OF_NUMBERS: '[1,2]',
+    });
+    LocalStore.useBackends({ preferences, protectedStore: new MemoryProtectedStore() });
+  });
+
+  it('give absent without a log for keys never written', async () => {
+    expect(await LocalStore.getJson('NEVER')).toBeNull();
+    expect(await LocalStore.getBool('NEVER')).toBeNull();
+    expect(await LocalStore.getStringList('NEVER')).toBeNull();
+    expect(await LocalStore.getString('NEVER')).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ['getJson', 'BROKEN', 'An error occurred whilest trying to retreive object. Check if object exists'],
+    ['getBool', 'TEXT', 'An error occurred whilest trying to retreive object. Check if int exists'],
+    ['getStringList', 'TEXT', 'An error occurred whilest trying to retreive object. Check if int exists'],
+    ['getStringList', 'LIST_OF_NUMBERS', 'An error occurred whilest trying to retreive object. Check if int exists'],
+  ] as const)('%s of %s logs its text and gives absent', async (operation, key, text) => {
+    await expect(LocalStore[operation](key)).resolves.toBeNull();
+    expect(logged).toEqual([text]);
+  });
+
+  it('read the stored text "null" as absent', async () => {
+    expect(await LocalStore.getJson('NULL_TEXT')).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
+  it('see values stored before start-up and every kind round trip', async () => {
+    expect(await LocalStore.getString('TEXT')).toBe('hello');
+    await LocalStore.setBool('INTRO_SHOWN', false);
+    await LocalStore.setStringList('balance-tok', ['{"a":1}', 'b']);
+    await LocalStore.setJson('APP_SETTINGS', { data: [1, 2.5, 'x', null] });
+    expect(await LocalStore.getBool('INTRO_SHOWN')).toBe(false);
+    expect(await LocalStore.getStringList('balance-tok')).toEqual(['{"a":1}', 'b']);
+    expect(await LocalStore.getString('APP_SETTINGS')).toBe('{"data":[1,2.5,"x",null]}');
+  });
+
+  it('never throw when the store cannot be opened', async () => {
+    const failing = new MemoryPreferences();
+    failing.keys = () => Promise.reject(new Error('no store'));
+    LocalStore.useBackends({ preferences: failing, protectedStore: new MemoryProtectedStore() });
+    await expect(LocalStore.getJson('X')).resolves.toBeNull();
+    await expect(LocalStore.getBool('X')).resolves.toBeNull();
+    await expect(LocalStore.getString('X')).resolves.toBeNull();
+  });
+});
+
+describe('writes', () => {
+  let preferences: MemoryPreferences;
+
+  beforeEach(() => {
+    preferences = new MemoryPreferences();
+    LocalStore.useBackends({ preferences, protectedStore: new MemoryProtectedStore() });
+  });
+
+  it('are visible at once while the device write is pending, and setJson waits for it', async () => {
+    preferences.holdWrites();
+    await LocalStore.setString('OTP_VERIFIED_STATE', 'LOGIN');
+    expect(await LocalStore.getString('OTP_VERIFIED_STATE')).toBe('LOGIN');
+
+    let stored = false;
+    const json = LocalStore.setJson('RESET_CREDENTIAL_OBJECT', { a: 1 }).then(() => (stored = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await LocalStore.getJson('RESET_CREDENTIAL_OBJECT')).toEqual({ a: expect.anything() });
+    expect(stored).toBe(false);
+
+    preferences.releaseWrites();
+    await json;
+    expect(preferences.values.get('RESET_CREDENTIAL_OBJECT')).toBe('{"a":1}');
+    expect(preferences.values.get('OTP_VERIFIED_STATE')).toBe('LOGIN');
+  });
+
+  it('reach the device in the order issued', async () => {
+    preferences.holdWrites();
+    void LocalStore.setString('PAYMENT_TYPE', 'CARD');
+    const last = LocalStore.setJson('PAYMENT_TYPE', 'ACCOUNT');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    preferences.releaseWrites();
+    await last;
+    expect(preferences.values.get('PAYMENT_TYPE')).toBe('"ACCOUNT"');
+  });
+
+  it('that fail on the device fail setJson and are logged for setString', async () => {
+    preferences.failWrites = true;
+    await expect(LocalStore.setJson('APP_SETTINGS', {})).rejects.toThrow('disk full');
+    await LocalStore.setString('INTRO_SHOWN', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).toContain('LocalStore: INTRO_SHOWN could not be persisted');
+  });
+});
+
+/** Every value in the fake IndexedDB as text, for a search for plaintext. */
+async function dumpIndexedDb(idb: IDBFactory): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = idb.open('kovra-protected-store');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const all = await new Promise<unknown[]>((resolve, reject) => {
+    const req = db.transaction('entries').objectStore('entries').getAll();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  expect(all.length).toBe(PROTECTED_KEYS.size);
+  const decoder = new TextDecoder('latin1');
+  return all
+    .map((entry) => {
+      const { iv, data } = entry as { iv: Uint8Array; data: Uint8Array };
+      return decoder.decode(iv) + decoder.decode(data);
+    })
+    .join('\n');
+}

@@ -1,0 +1,143 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { format } from 'date-fns';
+import { v1 as uuidV1 } from 'uuid';
+import { DateTime, type JsonObject, decodeJsonObject, emptyJsonObject } from '../../models/json';
+import { APP_VERSION_NAME } from '../config';
+import { debugLog } from '../log';
+import { toasts } from '../ui/toast/Toaster';
+
+const DECODE_FAILED_TOAST = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
+
+/** Schemes a link may open with: web pages, telephone, e-mail, SMS and WhatsApp. */
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:']);
+
+const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+
+/** Small stateless operations shared across the app. */
+export class AppUtils {
+  /**
+   * A mobile number in its one form: "+" and blanks removed, then "263" in front
+   * unless it starts with it (a leading "0" is dropped first). Empty gives null.
+   */
+  static normalizeMsisdn(msisdn: string | null | undefined): string | null {
+    if (msisdn === null || msisdn === undefined || msisdn === '') return null;
+    let digits = msisdn.split('+').join('').split(' ').join('');
+    if (digits.startsWith('263')) return digits;
+    if (digits.startsWith('0')) digits = digits.slice(1);
+    return `263${digits}`;
+  }
+
+  /** The app's version name: the native package's on a device, the build's in the browser. */
+  static async getAppVersion(): Promise<string> {
+    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
+    return APP_VERSION_NAME;
+  }
+
+  /** A new time-based (version 1) UUID, lower case; node id and clock sequence random per process. */
+  static generateUuid(): string {
+    return uuidV1();
+  }
+
+  /** The payload of a JWT as a JSON object; the empty token gives {"upn": ""}. */
+  static decodeJwtPayload(token: string): JsonObject {
+    if (token === '') {
+      const empty = emptyJsonObject();
+      empty.upn = '';
+      return empty;
+    }
+    const parts = token.split('.');
+    if (parts.length !== 3) throw new Error('JWT must have 3 parts');
+    const payload = AppUtils.decodeBase64Url(parts[1]);
+    if (payload === null || payload === '') throw new Error('Cannot decode the token');
+    return decodeJsonObject(payload);
+  }
+
+  /** Base64url text decoded as UTF-8; on any fault a short toast and null. */
+  static decodeBase64Url(text: string): string | null {
+    try {
+      let base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+      switch (base64.length % 4) {
+        case 0:
+          break;
+        case 2:
+          base64 += '==';
+          break;
+        case 3:
+          base64 += '=';
+          break;
+        default:
+          throw new Error('Illegal base64url string!');
+      }
+      return new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64(base64));
+    } catch {
+      toasts.show(DECODE_FAILED_TOAST);
+      return null;
+    }
+  }
+
+  /** The text after the last "." of the value's text form (an enum member's name). */
+  static enumName(value: unknown): string {
+    const pieces = String(value).split('.');
+    return pieces[pieces.length - 1];
+  }
+
+  /** The date-time in local time, formatted with a Unicode date pattern. */
+  static formatDate(value: DateTime | Date, pattern = 'd-M-y'): string {
+    const local = value instanceof DateTime ? value.toLocal().toDate() : value;
+    return format(local, pattern);
+  }
+
+  /** en-US decimal form: groups of three with ",", at most three decimals, no trailing zeros. */
+  static formatAmount(amount: number): string {
+    return amountFormat.format(amount);
+  }
+
+  /**
+   * Leaves the app: on Android the task goes to the background as after "back" on
+   * the last screen. A browser tab can only be closed when script opened it.
+   */
+  static exitApp(): void {
+    if (Capacitor.getPlatform() === 'android') {
+      void App.exitApp();
+      return;
+    }
+    globalThis.close?.();
+  }
+
+  /**
+   * Opens the link with the platform's handler for its scheme. A link that cannot
+   * be opened (not a URL, a scheme outside the allowed set, no browser) fails
+   * with "Could not launch " and the link.
+   */
+  static async launchUrl(url: string): Promise<void> {
+    if (!AppUtils.canLaunch(url) || typeof document === 'undefined') throw new Error(`Could not launch ${url}`);
+    const link = document.createElement('a');
+    link.href = url;
+    if (/^https?:/i.test(url)) {
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+    }
+    link.click();
+  }
+
+  private static canLaunch(url: string): boolean {
+    try {
+      return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+    } catch {
+      debugLog(`AppUtils: not a link: ${url}`);
+      return false;
+    }
+  }
+}
+
+/** Standard base64 (with padding) to bytes; anything else throws. */
+export function decodeBase64(text: string): Uint8Array {
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
+    throw new Error('Invalid base64 text');
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
