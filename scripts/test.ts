@@ -23,8 +23,14 @@ interface Counts {
 
 function readVitest(file: string): Counts {
   if (!existsSync(file)) return { passed: 0, failed: 0 };
-  const report = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
-  return { passed: report.numPassedTests, failed: report.numFailedTests };
+  const report = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    testResults?: { status: string; assertionResults?: unknown[] }[];
+  };
+  // A test file that fails to load has no test results of its own: count it as one failure.
+  const brokenFiles = (report.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0).length;
+  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenFiles };
 }
 
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);

@@ -9,8 +9,8 @@ import { toasts } from '../ui/toast/Toaster';
 
 const DECODE_FAILED_TOAST = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
 
-/** Schemes a link may open with: web pages, telephone, e-mail, SMS and WhatsApp. */
-const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:']);
+/** Schemes a link may open with: web pages, telephone, e-mail, SMS, WhatsApp and Skype. */
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:', 'skype:']);
 
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
 
