@@ -1,20 +1,51 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { type Plugin, defineConfig, loadEnv, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { BridgeSettings, createBridgeMiddleware } from './src/core/net/node/loopbackBridge';
 
 // Ionic's component modules have no sideEffects declaration, so without this
 // rule the bundle carries every Ionic component whether a page uses it or not.
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id) => !ionicComponentModule.test(id),
+/**
+ * The loopback bridge through which the app in the browser reaches the back
+ * end, mounted ahead of Vite's own middleware in the dev and preview servers.
+ * Its code is loaded when a server starts, so the config stays a small file.
+ */
+function kovraBridge(settings: BridgeSettings): Plugin {
+  const load = async () => {
+    const file = fileURLToPath(new URL('./src/core/net/node/loopbackBridge.ts', import.meta.url));
+    const { module } = await runnerImport<{ createBridgeMiddleware: typeof createBridgeMiddleware }>(file);
+    return module.createBridgeMiddleware(() => settings);
+  };
+  return {
+    name: 'kovra-loopback-bridge',
+    async configureServer(server) {
+      server.middlewares.use(await load());
+    },
+    async configurePreviewServer(server) {
+      server.middlewares.use(await load());
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The deployment settings the app compiles in: the bridge forwards to that
+  // host only, and only to the certificate the app pins.
+  const env = loadEnv(mode, process.cwd(), 'VITE_KOVRA_');
+  return {
+    plugins: [react(), kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 })],
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+    // The app's one page; other index.html files in the tree (benchmark outputs) are not entries.
+    optimizeDeps: { entries: ['index.html'] },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

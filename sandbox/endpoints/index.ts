@@ -1,0 +1,8 @@
+// Every endpoint module of the sandbox. To add endpoints, write a module that
+// exports an `EndpointModule` (a name and a `register(router)` function) and
+// list it here.
+import type { EndpointModule } from '../router';
+import { applicationDataEndpoints } from './applicationData';
+import { enrolmentEndpoints } from './enrolment';
+
+export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints];

@@ -1,0 +1,3 @@
+export { NativeCoreChannel } from './channel';
+export { NativeCorePlugin } from './nativeCorePlugin';
+export * from './definitions';

@@ -1,0 +1,2 @@
+export { PinEncryptionError, PinEncryptionResult, PinEncryptionService, PinEncryptionServiceToken } from './pinEncryptionService';
+export type { PinKeyStore } from './pinEncryptionService';
