@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 })],
     build: {
       target: 'es2022',
+      // dist/.vite/manifest.json: the chunks each entry loads (read by npm run bench).
+      manifest: true,
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id),

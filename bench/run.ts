@@ -1,0 +1,500 @@
+// `npm run bench`: builds the production app and the bare toolkit page, then
+// measures, in one run, what the first screen downloads, Lighthouse's mobile
+// profile, cold start under CPU throttling and the JSON codec's throughput.
+// Prints a table and writes bench/results.json. Budgets are printed next to
+// the figures; a miss is reported, never turned into a failure.
+//
+// Cold-start figures, each the median over the runs, in ms from navigation start:
+// - first paint of a screen: when its marker text was first presented on screen
+//   (element timing; else the frame after the one it first showed in);
+// - interactive: from that paint, the first moment the main thread stays free
+//   of long tasks (over 50 ms) for 500 ms; for the splash, tasks from its
+//   2-second timer on count for the next page;
+// - login page of an enrolled device: the same, less the splash's 2 s timer.
+//
+// Settings (environment): BENCH_RUNS (cold-start runs per app, default 7),
+// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_CPU_THROTTLING (default 4),
+// CHROMIUM_PATH (else chromium or chromium-browser on PATH).
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { analyseBundle, type BundleReport } from './bundle';
+import { PHONE, findChromium, launchChromium } from '../e2e/harness/browser';
+import { coldStartRun, firstPaint, interactiveAt, median, type ColdStartTarget, type PageRecords, type RunRecord } from './coldStart';
+import type { CodecReport } from './codec';
+import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { runToEnd } from './processes';
+import { BARE_PAGE, LOGIN, SPLASH, SPLASH_TIMER_MS, enrolledDeviceStorage } from './screens';
+import * as servers from './servers';
+
+const ROOT = process.cwd();
+const RESULTS = join(ROOT, 'bench', 'results.json');
+
+function setting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const value = raw ? Number(raw) : fallback;
+  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} must be a positive number, not "${raw}"`);
+  return value;
+}
+
+const RUNS = setting('BENCH_RUNS', 7);
+const LIGHTHOUSE_RUNS = setting('BENCH_LIGHTHOUSE_RUNS', 3);
+const CPU_THROTTLING = setting('BENCH_CPU_THROTTLING', 4);
+
+interface Unavailable {
+  available: false;
+  reason: string;
+}
+type Maybe<T> = T | Unavailable;
+const unavailable = (reason: string): Unavailable => ({ available: false, reason });
+const isAvailable = <T>(value: Maybe<T>): value is T => !(typeof value === 'object' && value !== null && 'available' in value && value.available === false);
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface Figure {
+  medianMs: number;
+  runsMs: number[];
+}
+
+function figure(values: (number | undefined)[], what: string, runs: RunRecord[], why: () => string): Maybe<Figure> {
+  const present = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+  if (present.length === 0 || present.length < Math.ceil(runs.length / 2)) return unavailable(`${what}: ${why()}`);
+  return { medianMs: Math.round(median(present)), runsMs: present.map(Math.round) };
+}
+
+function commonest(values: (string | undefined)[]): string | null {
+  const counts = new Map<string, number>();
+  for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+}
+
+function lastScreen(runs: RunRecord[]): string {
+  const text = runs.at(-1)?.finalText ?? '';
+  return text ? `the page showed "${text}"` : 'the page showed no text';
+}
+
+// ---- cold start ---------------------------------------------------------
+
+const appTarget = (url: string): ColdStartTarget => ({
+  url,
+  markers: [SPLASH, LOGIN],
+  localStorage: enrolledDeviceStorage(),
+  timeoutMs: 25_000,
+  done(records: PageRecords, now: number) {
+    const splash = records.markers.splash?.visible;
+    const login = records.markers.login?.visible;
+    if (login !== undefined) return now > login + 2000;
+    if (splash !== undefined) return now > splash + SPLASH_TIMER_MS + 8000;
+    return now > 8000;
+  },
+});
+
+const bareTarget = (url: string): ColdStartTarget => ({
+  url,
+  markers: [BARE_PAGE],
+  timeoutMs: 20_000,
+  done(records: PageRecords, now: number) {
+    const page = records.markers.page?.visible;
+    return page !== undefined ? now > page + 2000 : now > 8000;
+  },
+});
+
+interface AppColdStart {
+  runs: number;
+  firstContentfulPaint: Maybe<Figure>;
+  largestContentfulPaint: Maybe<Figure>;
+  lcpElement: string | null;
+  splashFirstPaint: Maybe<Figure>;
+  splashInteractive: Maybe<Figure>;
+  loginPaintNetOfTimer: Maybe<Figure>;
+  loginInteractiveNetOfTimer: Maybe<Figure>;
+}
+
+interface BareColdStart {
+  runs: number;
+  firstContentfulPaint: Maybe<Figure>;
+  largestContentfulPaint: Maybe<Figure>;
+  lcpElement: string | null;
+  pageFirstPaint: Maybe<Figure>;
+  pageInteractive: Maybe<Figure>;
+}
+
+function appFigures(runs: RunRecord[]): AppColdStart {
+  // Long tasks from the splash timer on belong to routing and the next page.
+  const splashCutoff = (r: RunRecord) => {
+    const splash = r.markers.splash;
+    if (splash?.visible === undefined) return Infinity;
+    return Math.min(splash.gone ?? Infinity, splash.visible + SPLASH_TIMER_MS - 50);
+  };
+  const splashPaint = (r: RunRecord) => firstPaint(r.markers.splash);
+  const loginPaint = (r: RunRecord) => firstPaint(r.markers.login);
+  const noSplash = () =>
+    runs.some((r) => r.markers.splash?.visible !== undefined)
+      ? 'the splash screen showed in too few runs'
+      : `no splash screen found (no [data-testid="splash-screen"] and no text "${SPLASH.texts[0]}"): ${lastScreen(runs)}`;
+  const noLogin = () =>
+    `an enrolled device (stored OTP_VERIFIED true, OTP_VERIFIED_STATE "LOGIN", APP_CONFIG) did not reach the login page ` +
+    `(no [data-testid="login-screen"], no "Enter PIN" field, no "${LOGIN.texts[0]}"): ${lastScreen(runs)}`;
+  return {
+    runs: runs.length,
+    firstContentfulPaint: figure(runs.map((r) => r.paints['first-contentful-paint']), 'first contentful paint', runs, () => 'the browser reported none'),
+    largestContentfulPaint: figure(runs.map((r) => r.lcp?.at), 'largest contentful paint', runs, () => 'the browser reported none'),
+    lcpElement: commonest(runs.map((r) => r.lcp?.element)),
+    splashFirstPaint: figure(runs.map(splashPaint), 'splash first paint', runs, noSplash),
+    splashInteractive: figure(
+      runs.map((r) => {
+        const paint = splashPaint(r);
+        return paint === undefined ? undefined : interactiveAt(paint, r.longTasks, splashCutoff(r));
+      }),
+      'splash interactive',
+      runs,
+      noSplash,
+    ),
+    loginPaintNetOfTimer: figure(
+      runs.map((r) => {
+        const paint = loginPaint(r);
+        return paint === undefined ? undefined : paint - SPLASH_TIMER_MS;
+      }),
+      'login page',
+      runs,
+      noLogin,
+    ),
+    loginInteractiveNetOfTimer: figure(
+      runs.map((r) => {
+        const paint = loginPaint(r);
+        return paint === undefined ? undefined : interactiveAt(paint, r.longTasks) - SPLASH_TIMER_MS;
+      }),
+      'login page interactive',
+      runs,
+      noLogin,
+    ),
+  };
+}
+
+function bareFigures(runs: RunRecord[]): BareColdStart {
+  const why = () => `the bare page did not show: ${lastScreen(runs)}`;
+  return {
+    runs: runs.length,
+    firstContentfulPaint: figure(runs.map((r) => r.paints['first-contentful-paint']), 'first contentful paint', runs, why),
+    largestContentfulPaint: figure(runs.map((r) => r.lcp?.at), 'largest contentful paint', runs, why),
+    lcpElement: commonest(runs.map((r) => r.lcp?.element)),
+    pageFirstPaint: figure(runs.map((r) => firstPaint(r.markers.page)), 'page first paint', runs, why),
+    pageInteractive: figure(
+      runs.map((r) => {
+        const paint = firstPaint(r.markers.page);
+        return paint === undefined ? undefined : interactiveAt(paint, r.longTasks);
+      }),
+      'page interactive',
+      runs,
+      why,
+    ),
+  };
+}
+
+async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Promise<{ app: AppColdStart; bare: BareColdStart }> {
+  const app: RunRecord[] = [];
+  const bare: RunRecord[] = [];
+  // One discarded run of each first (the OS file cache, the browser's first
+  // context), then the two apps by turns so that machine noise hits both alike.
+  await coldStartRun(browser, appTarget(appUrl), CPU_THROTTLING);
+  await coldStartRun(browser, bareTarget(bareUrl), CPU_THROTTLING);
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await coldStartRun(browser, appTarget(appUrl), CPU_THROTTLING));
+    bare.push(await coldStartRun(browser, bareTarget(bareUrl), CPU_THROTTLING));
+    process.stdout.write(`  cold start run ${i + 1}/${RUNS}\r`);
+  }
+  process.stdout.write('\n');
+  return { app: appFigures(app), bare: bareFigures(bare) };
+}
+
+// ---- codec --------------------------------------------------------------
+
+async function codec(): Promise<Maybe<CodecReport>> {
+  const result = await runToEnd(join(ROOT, 'node_modules', '.bin', 'tsx'), ['--expose-gc', join(ROOT, 'bench', 'codec.ts')]);
+  if (result.code !== 0) return unavailable(`the codec bench failed: ${result.output.slice(-600)}`);
+  const line = result.output.trim().split('\n').at(-1) ?? '';
+  return JSON.parse(line) as CodecReport;
+}
+
+// ---- report -------------------------------------------------------------
+
+interface Budget {
+  name: string;
+  budget: string;
+  value: string;
+  met: boolean | null;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
+// In the table a missing figure is only marked; its reason is listed under it.
+const show = <T>(value: Maybe<T>, format: (v: T) => string) => (isAvailable(value) ? format(value) : 'n/a');
+
+function budgets(results: Results): Budget[] {
+  const list: Budget[] = [];
+  const bundle = results.bundle.app;
+  list.push(
+    isAvailable(bundle)
+      ? { name: 'initial JavaScript (gzip)', budget: '<= 250 kB', value: kB(bundle.initialJs.gzip), met: bundle.initialJs.gzip <= 250_000 }
+      : { name: 'initial JavaScript (gzip)', budget: '<= 250 kB', value: 'not available', met: null },
+  );
+  const lh = results.lighthouse.app;
+  list.push(
+    isAvailable(lh)
+      ? { name: 'Lighthouse mobile performance', budget: '>= 90', value: String(lh.performance), met: lh.performance >= 90 }
+      : { name: 'Lighthouse mobile performance', budget: '>= 90', value: 'not available', met: null },
+  );
+  const cold = results.coldStart;
+  const splash = isAvailable(cold) ? cold.app.splashInteractive : cold;
+  list.push(
+    isAvailable(splash)
+      ? { name: `splash interactive (${CPU_THROTTLING}x CPU)`, budget: '<= 1000 ms', value: ms(splash.medianMs), met: splash.medianMs <= 1000 }
+      : { name: `splash interactive (${CPU_THROTTLING}x CPU)`, budget: '<= 1000 ms', value: 'not available', met: null },
+  );
+  const login = isAvailable(cold) ? cold.app.loginInteractiveNetOfTimer : cold;
+  list.push(
+    isAvailable(login)
+      ? { name: 'login page net of splash timer', budget: '<= 1500 ms', value: ms(login.medianMs), met: login.medianMs <= 1500 }
+      : { name: 'login page net of splash timer', budget: '<= 1500 ms', value: 'not available', met: null },
+  );
+  const c = results.codec;
+  if (isAvailable(c)) {
+    const worst = Math.max(c.read.ratio, c.write.ratio);
+    list.push({
+      name: 'codec vs built-in (read, write)',
+      budget: '<= 3x',
+      value: `${c.read.ratio.toFixed(1)}x, ${c.write.ratio.toFixed(1)}x`,
+      met: worst <= 3,
+    });
+  } else list.push({ name: 'codec vs built-in', budget: '<= 3x', value: 'not available', met: null });
+  return list;
+}
+
+interface Results {
+  generatedAt: string;
+  machine: { cpus: number; cpuModel: string; node: string; chromium: string | null };
+  settings: { coldStartRuns: number; lighthouseRuns: number; cpuThrottling: number; viewport: typeof PHONE; kB: string; definitions: Record<string, string> };
+  servers: { app: string | null; bare: string | null; sandbox: string };
+  bundle: { app: Maybe<BundleReport>; bare: Maybe<BundleReport>; ratio: { initialJsGzip: number | null; initialCssGzip: number | null } };
+  lighthouse: { app: Maybe<LighthouseFigures>; bare: Maybe<LighthouseFigures>; ratio: Record<string, number | null> };
+  coldStart: Maybe<{ app: AppColdStart; bare: BareColdStart; ratio: Record<string, number | null> }>;
+  codec: Maybe<CodecReport>;
+  budgets: Budget[];
+}
+
+function printTable(r: Results): void {
+  const rows: [string, string, string, string][] = [];
+  const add = (what: string, app: string, bare = '', rat = '') => rows.push([what, app, bare, rat]);
+  const rt = (v: number | null | undefined) => (v === null || v === undefined ? '' : `${v.toFixed(2)}x`);
+  const a = r.bundle.app;
+  const b = r.bundle.bare;
+  if (isAvailable(a)) {
+    add('initial JS raw', kB(a.initialJs.raw), isAvailable(b) ? kB(b.initialJs.raw) : '', isAvailable(b) ? rt(ratio(a.initialJs.raw, b.initialJs.raw)) : '');
+    add('initial JS gzip', kB(a.initialJs.gzip), isAvailable(b) ? kB(b.initialJs.gzip) : '', rt(r.bundle.ratio.initialJsGzip));
+    add('initial CSS raw', kB(a.initialCss.raw), isAvailable(b) ? kB(b.initialCss.raw) : '');
+    add('initial CSS gzip', kB(a.initialCss.gzip), isAvailable(b) ? kB(b.initialCss.gzip) : '', rt(r.bundle.ratio.initialCssGzip));
+    add('lazy chunks (count, gzip)', `${a.lazy.length}, ${kB(a.lazyTotal.gzip)}`, isAvailable(b) ? `${b.lazy.length}, ${kB(b.lazyTotal.gzip)}` : '');
+  } else add('bundle', 'n/a');
+  const la = r.lighthouse.app;
+  const lb = r.lighthouse.bare;
+  const lhRow = (what: string, pick: (f: LighthouseFigures) => number, format: (v: number) => string, key: string) =>
+    add(what, show(la, (f) => format(pick(f))), isAvailable(lb) ? format(pick(lb)) : show(lb, () => ''), rt(r.lighthouse.ratio[key]));
+  lhRow('Lighthouse performance', (f) => f.performance, String, 'performance');
+  lhRow('Lighthouse FCP', (f) => f.fcpMs, ms, 'fcp');
+  lhRow('Lighthouse LCP', (f) => f.lcpMs, ms, 'lcp');
+  lhRow('Lighthouse TBT', (f) => f.tbtMs, ms, 'tbt');
+  lhRow('Lighthouse CLS', (f) => f.cls, (v) => v.toFixed(3), 'cls');
+  const c = r.coldStart;
+  if (isAvailable(c)) {
+    const f = (v: Maybe<Figure>) => show(v, (x) => ms(x.medianMs));
+    add(`cold FCP (${CPU_THROTTLING}x CPU, median)`, f(c.app.firstContentfulPaint), f(c.bare.firstContentfulPaint), rt(c.ratio.fcp));
+    add('cold LCP (latest candidate)', f(c.app.largestContentfulPaint), f(c.bare.largestContentfulPaint), rt(c.ratio.lcp));
+    add('splash first paint / bare page paint', f(c.app.splashFirstPaint), f(c.bare.pageFirstPaint), rt(c.ratio.firstPaint));
+    add('splash interactive / bare interactive', f(c.app.splashInteractive), f(c.bare.pageInteractive), rt(c.ratio.interactive));
+    add('login page paint, net of 2 s timer', f(c.app.loginPaintNetOfTimer));
+    add('login page interactive, net of timer', f(c.app.loginInteractiveNetOfTimer));
+  } else add('cold start', 'n/a');
+  const k = r.codec;
+  if (isAvailable(k)) {
+    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
+      isAvailable(v)
+        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
+        : add(what, 'n/a');
+    cmp(`codec read ${kB(k.datasetBytes)}`, k.read);
+    cmp('codec write', k.write);
+    cmp('codec read + record readers', k.recordRead);
+    cmp('codec record writers + write', k.recordWrite);
+  } else add('codec', 'n/a');
+
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))));
+  const line = (row: string[]) => row.map((cell, i) => (cell.length > 70 ? cell.slice(0, 67) + '...' : cell).padEnd(widths[i])).join(' | ');
+  console.log('');
+  console.log(line(['measure', 'app', 'bare toolkit page', 'app / bare']));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+
+  const notes: string[] = [];
+  if (isAvailable(la)) {
+    notes.push(`Lighthouse (app, median of ${la.runs}): performance runs ${la.performanceRuns.join(', ')}; observed FCP ${la.observedFcpMs ?? '?'} ms, LCP ${la.observedLcpMs ?? '?'} ms`);
+    if (la.lcpElement) notes.push(`Lighthouse LCP element: ${la.lcpElement}`);
+  }
+  if (isAvailable(c)) {
+    if (c.app.lcpElement) notes.push(`cold-start LCP element (app): ${c.app.lcpElement}`);
+    if (c.bare.lcpElement) notes.push(`cold-start LCP element (bare): ${c.bare.lcpElement}`);
+  }
+  if (notes.length > 0) console.log(`\n${notes.join('\n')}`);
+
+  if (isAvailable(a)) {
+    console.log('\nlazy chunks of the app (gzip, own file / with the chunks it pulls in):');
+    for (const chunk of a.lazy.slice(0, 15)) console.log(`  ${kB(chunk.gzip).padStart(9)} / ${kB(chunk.withImports.gzip).padStart(9)}  ${chunk.name}`);
+    if (a.lazy.length > 15) console.log(`  ... ${a.lazy.length - 15} more in bench/results.json`);
+    console.log('\nwhat the initial JavaScript is made of (minified, gzip share estimated):');
+    for (const group of a.initialJsByPackage.slice(0, 12)) {
+      console.log(`  ${kB(group.raw).padStart(9)} ${kB(group.gzipEstimate).padStart(9)} gz ${(group.share * 100).toFixed(1).padStart(5)} %  ${group.group}`);
+    }
+  }
+  console.log('\nbudgets (reported, not enforced):');
+  for (const budget of r.budgets) {
+    const mark = budget.met === null ? 'n/a ' : budget.met ? 'met ' : 'MISS';
+    console.log(`  ${mark}  ${budget.name}: ${budget.value} (budget ${budget.budget})`);
+  }
+  const missing = collectUnavailable(r);
+  if (missing.length > 0) {
+    console.log('\nnot available:');
+    for (const m of missing) console.log(`  - ${m}`);
+  }
+}
+
+function collectUnavailable(value: unknown, path = ''): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  if (!isAvailable(value as Maybe<object>)) return [`${path}: ${(value as Unavailable).reason}`];
+  return Object.entries(value).flatMap(([key, inner]) => (key === 'budgets' ? [] : collectUnavailable(inner, path ? `${path}.${key}` : key)));
+}
+
+// ---- main ---------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const stops: (() => Promise<void>)[] = [];
+  const results: Results = {
+    generatedAt: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version, chromium: null },
+    settings: {
+      coldStartRuns: RUNS,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      cpuThrottling: CPU_THROTTLING,
+      viewport: PHONE,
+      kB: '1 kB = 1000 bytes',
+      definitions: {
+        initial: 'the entry chunk and every chunk it imports statically, with their CSS (Vite build manifest); gzip at level 9',
+        firstPaint: 'ms from navigation start until the marker text was presented (element timing), median of the runs',
+        interactive: 'from the first paint, the first moment the main thread stays free of long tasks (> 50 ms) for 500 ms',
+        netOfTimer: `the login figures less the splash timer of ${SPLASH_TIMER_MS} ms`,
+        ratio: 'app / bare toolkit page; for the codec, our time / the built-in time (median of paired samples)',
+      },
+    },
+    servers: { app: null, bare: null, sandbox: '' },
+    bundle: { app: unavailable('not measured'), bare: unavailable('not measured'), ratio: { initialJsGzip: null, initialCssGzip: null } },
+    lighthouse: { app: unavailable('not measured'), bare: unavailable('not measured'), ratio: {} },
+    coldStart: unavailable('not measured'),
+    codec: unavailable('not measured'),
+    budgets: [],
+  };
+  try {
+    console.log('bench: starting the sandbox, building the production app and the bare toolkit page');
+    const sandbox = await servers.startSandbox();
+    stops.push(sandbox.stop);
+    results.servers.sandbox = sandbox.host;
+    servers.useSandbox(sandbox);
+    await servers.buildApp();
+    await servers.buildBare();
+
+    results.bundle.app = analyseBundle(servers.APP_OUT);
+    results.bundle.bare = analyseBundle(servers.BARE_OUT);
+    if (isAvailable(results.bundle.app) && isAvailable(results.bundle.bare)) {
+      results.bundle.ratio = {
+        initialJsGzip: ratio(results.bundle.app.initialJs.gzip, results.bundle.bare.initialJs.gzip),
+        initialCssGzip: ratio(results.bundle.app.initialCss.gzip, results.bundle.bare.initialCss.gzip),
+      };
+    }
+
+    const app = await servers.previewApp();
+    stops.push(app.stop);
+    const bare = await servers.previewBare();
+    stops.push(bare.stop);
+    results.servers.app = app.url;
+    results.servers.bare = bare.url;
+
+    let chromePath: string | null = null;
+    let noChromium = '';
+    try {
+      chromePath = findChromium();
+    } catch (error) {
+      noChromium = message(error);
+    }
+    if (!chromePath) {
+      const reason = noChromium;
+      results.coldStart = unavailable(reason);
+      results.lighthouse.app = unavailable(reason);
+      results.lighthouse.bare = unavailable(reason);
+    } else {
+      console.log(`bench: cold start, ${RUNS} runs each under ${CPU_THROTTLING}x CPU throttling`);
+      const browser = await launchChromium(chromePath);
+      results.machine.chromium = browser.version();
+      try {
+        const cold = await coldStart(browser, app.url, bare.url);
+        const m = (v: Maybe<Figure>) => (isAvailable(v) ? v.medianMs : NaN);
+        const firstPaint = isAvailable(cold.app.splashFirstPaint) ? cold.app.splashFirstPaint : cold.app.firstContentfulPaint;
+        results.coldStart = {
+          ...cold,
+          ratio: {
+            fcp: ratio(m(cold.app.firstContentfulPaint), m(cold.bare.firstContentfulPaint)),
+            lcp: ratio(m(cold.app.largestContentfulPaint), m(cold.bare.largestContentfulPaint)),
+            firstPaint: ratio(m(firstPaint), m(cold.bare.pageFirstPaint)),
+            interactive: isAvailable(cold.app.splashInteractive) ? ratio(m(cold.app.splashInteractive), m(cold.bare.pageInteractive)) : null,
+          },
+        };
+      } catch (error) {
+        results.coldStart = unavailable(`cold-start runs failed: ${message(error)}`);
+      } finally {
+        await browser.close();
+      }
+
+      console.log(`bench: Lighthouse mobile profile, ${LIGHTHOUSE_RUNS} runs each`);
+      for (const [key, url] of [['app', app.url], ['bare', bare.url]] as const) {
+        try {
+          results.lighthouse[key] = await runLighthouse(url, chromePath, LIGHTHOUSE_RUNS);
+        } catch (error) {
+          results.lighthouse[key] = unavailable(`Lighthouse failed: ${message(error)}`);
+        }
+      }
+      const la = results.lighthouse.app;
+      const lb = results.lighthouse.bare;
+      if (isAvailable(la) && isAvailable(lb)) {
+        results.lighthouse.ratio = {
+          performance: ratio(la.performance, lb.performance),
+          fcp: ratio(la.fcpMs, lb.fcpMs),
+          lcp: ratio(la.lcpMs, lb.lcpMs),
+          tbt: ratio(la.tbtMs, lb.tbtMs),
+          cls: ratio(la.cls, lb.cls),
+        };
+      }
+    }
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  }
+
+  console.log('bench: JSON codec throughput');
+  results.codec = await codec();
+  results.budgets = budgets(results);
+
+  mkdirSync(join(ROOT, 'bench'), { recursive: true });
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  printTable(results);
+  console.log(`\nwritten: ${RESULTS.replace(ROOT + '/', '')} (builds in bench/out/)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench failed: ${message(error)}`);
+  process.exit(1);
+});
