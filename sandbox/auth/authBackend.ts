@@ -69,7 +69,7 @@ export interface SmsMessage {
 
 /** What the sandbox found in each PIN block it opened. */
 export interface PinBlockCheck {
-  operation: 'login' | 'credentialReset' | 'cardPinRegistration';
+  operation: 'login' | 'credentialReset' | 'cardPinRegistration' | 'changePassword';
   instanceId: string;
   username: string;
   keyIndex: number;
@@ -233,6 +233,21 @@ export class AuthBackend {
   customerState(msisdn: string): { userId: string | null; hasPin: boolean; remainingAttempts: number; locked: boolean } | null {
     const c = this.customers.get(msisdn);
     return c ? { userId: c.userId, hasPin: c.pin !== null, remainingAttempts: c.remainingAttempts, locked: c.locked } : null;
+  }
+
+  /**
+   * The logged-in customer an "Authorization" header speaks for: a valid access
+   * token of this run, of a customer with a mobile-banking user; else null.
+   * Other endpoint modules use it to serve only the token's own customer.
+   */
+  authenticatedCustomer(authorization: string | undefined): { userId: string; msisdn: string; instanceId: string } | null {
+    const claims = authorization?.startsWith('Bearer ') ? this.tokens.verify(authorization.slice(7), 'access') : null;
+    if (!claims) return null;
+    const customer = this.customers.get(claims.username);
+    if (!customer?.userId || customer.userId !== claims.sub || customer.locked) return null;
+    // A token of a de-registered device speaks for nobody.
+    if (!this.isInstanceVerified(claims.instanceId)) return null;
+    return { userId: claims.sub, msisdn: claims.username, instanceId: claims.instanceId };
   }
 
   // ----- app-instance verification -----
@@ -595,6 +610,63 @@ export class AuthBackend {
       expiresIn: REFRESH_TOKEN_SECONDS,
       refreshToken: this.tokens.issue('refresh', { userId: claims.sub, username: claims.username, instanceId: claims.instanceId }, REFRESH_TOKEN_SECONDS),
     });
+  }
+
+  // ----- PIN change and device de-registration (the logged-in customer's own) -----
+
+  /**
+   * The logged-in customer changes the PIN: both blocks were made on the
+   * token's device under the one key `dukptKsn` names; the current one must
+   * hold the PIN on record, the new one a 4-digit PIN.
+   */
+  changePassword(authorization: string | undefined, body: unknown): SandboxReply {
+    const who = this.authenticatedCustomer(authorization);
+    if (!who) return { status: 401, body: { message: 'Unauthorised' } };
+    if (!isObject(body)) return this.badRequest('The request has no body.');
+    const answer = (code: string, description: string) =>
+      reply({ dukptKsn: null, grantType: 'pinblock_resource_owner', newEncryptedPassword: null, password: null, responseCode: code, responseDescription: description });
+    if (text(body, 'grantType') !== 'pinblock_resource_owner') return this.badRequest('Unsupported grant type.');
+    const customer = this.customers.get(who.msisdn);
+    const instance = this.instances.get(who.instanceId);
+    if (!customer || customer.pin === null || !instance || !instance.verified || instance.msisdn !== who.msisdn) {
+      return answer('912', 'This device is not registered for this number.');
+    }
+    const ksn = text(body, 'dukptKsn');
+    const current = this.openPinBlock('changePassword', who.msisdn, instance, ksn, text(body, 'password'), who.msisdn, customer.pin);
+    if (current !== customer.pin) return answer('055', 'The current PIN is not correct.');
+    const next = this.openPinBlock('changePassword', who.msisdn, instance, ksn, text(body, 'newEncryptedPassword'), who.msisdn, null);
+    if (next === null || !/^[0-9]{4}$/.test(next)) return answer('081', 'The new PIN could not be read. Please try again.');
+    customer.pin = next;
+    customer.remainingAttempts = MAX_PIN_ATTEMPTS;
+    return answer('000', 'Your PIN has been changed.');
+  }
+
+  /**
+   * The token's own user takes its device out of mobile banking: the instance
+   * is forgotten with its OTPs, so nothing of it logs in again until the device
+   * is verified anew.
+   */
+  deregister(authorization: string | undefined, query: Record<string, string | undefined>, body: unknown): SandboxReply {
+    const who = this.authenticatedCustomer(authorization);
+    if (!who) return { status: 401, body: { message: 'Unauthorised' } };
+    if (!query.userId || query.userId !== who.userId) return { status: 403, body: { message: 'You can only deregister your own device.' } };
+    if (!isObject(body)) return this.badRequest('The request has no body.');
+    const answer = (code: string, description: string) => reply({ ...body, responseCode: code, responseDescription: description });
+    if (text(body, 'type') !== 'ADMINISTRATIVE' || text(body, 'extendedType') !== 'DEREGISTER_DEVICE' || text(body, 'messageType') !== 'MANAGEMENT') {
+      return answer('012', 'Invalid transaction.');
+    }
+    if (!text(body, 'reference') || !text(body, 'participantReference')) return answer('030', 'The transaction has no reference.');
+    const instance = this.instances.get(who.instanceId);
+    if (!instance || instance.msisdn !== who.msisdn) return answer('912', 'This device is not registered for this number.');
+    this.instances.delete(instance.instanceId);
+    this.spendOtps(instance.instanceId, 'VERIFICATION');
+    this.spendOtps(instance.instanceId, 'CREDENTIAL_RESET');
+    return answer('000', 'Your device has been deregistered.');
+  }
+
+  /** Whether the instance is known and verified (false once it was de-registered). */
+  isInstanceVerified(instanceId: string): boolean {
+    return this.instances.get(instanceId)?.verified === true;
   }
 
   /** Opens a PIN block under the instance's key at `dukptKsn` and notes what it held. */

@@ -1,31 +1,186 @@
-// The application data of a device that has not logged in yet: the datasets
-// the back end serves on the public path (the run-time settings and reference
-// lists), read from fixtures/public-application-data.json.
+// The application data of the sandbox bank: the named datasets an app instance
+// loads in one call. The public path ("/public/applicationData", before login)
+// serves the reference lists and the run-time settings of
+// fixtures/public-application-data.json; the authenticated path
+// ("/applicationData", with the bearer token of a login) adds the customer's
+// own datasets: accounts, cards, profile and beneficiaries. Beneficiary entries
+// can be created, updated and deleted through "/applicationData/datum".
+import { randomUUID } from 'node:crypto';
+import { CUSTOMERS, type CustomerFixture } from '../auth/fixtures';
+import { bankCustomer } from '../banking/customers';
+import { bankCustomerDatasets } from '../banking/datasets';
+import { authBackend } from './enrolment';
 import { fixture } from '../fixtures';
-import { BadRequest, type EndpointModule } from '../router';
+import { BadRequest, type EndpointModule, type SandboxReply, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
 
-interface Datum {
+export interface Datum {
+  created: string | null;
+  id: string | null;
+  data: unknown;
   name: string;
-  [key: string]: unknown;
+  type: string | null;
+  updated: string | null;
+}
+
+const SEEDED = '2024-01-01T00:00:00.000Z';
+const UNAUTHORISED: SandboxReply = { status: 401, body: { message: 'Unauthorised' } };
+
+/** The names asked for, in the order asked; 400 when the request is no application-data request. */
+function requestedNames(request: SandboxRequest): { names: string[]; applicationId: unknown; instanceId: unknown } {
+  const body = request.json() as { applicationId?: unknown; instanceId?: unknown; entities?: unknown };
+  if (typeof body !== 'object' || body === null || !Array.isArray(body.entities)) {
+    throw new BadRequest('entities must be a list of datasets');
+  }
+  const names = body.entities
+    .map((entity: unknown) => (typeof entity === 'object' && entity !== null ? (entity as { name?: unknown }).name : undefined))
+    .filter((name): name is string => typeof name === 'string');
+  return { names, applicationId: body.applicationId ?? null, instanceId: body.instanceId ?? null };
+}
+
+function datum(name: string, data: unknown, type = 'LIST'): Datum {
+  return { created: SEEDED, id: `ds-${name.toLowerCase().replace(/_/g, '-')}`, data, name, type, updated: SEEDED };
+}
+
+/**
+ * The seeded datasets of one customer, as the bank's core system would list
+ * them: accounts, cards and profile from the bank's records (their tokens are
+ * those the ledger of "/transaction" knows), and the beneficiaries.
+ */
+export function customerDatasets(customer: CustomerFixture): Datum[] {
+  const bank = bankCustomer(customer.msisdn);
+  if (bank === undefined) throw new Error(`the bank has no records of ${customer.msisdn}`);
+  return [
+    ...bankCustomerDatasets(bank),
+    datum('USER_BENEFICIARIES', [
+      {
+        id: 'ben-airtime-1',
+        created: SEEDED,
+        updated: SEEDED,
+        alias: 'Mum',
+        beneficiaryType: 'AIRTIME',
+        amount: 5.0,
+        destination: '263774000111',
+        provider: 'ECONET_AIRTIME',
+        providerProduct: 'ECONET_AIRTIME_TOPUP',
+        additionalData: null,
+      },
+    ]),
+  ];
+}
+
+interface CustomerData {
+  datasets: Map<string, Datum>;
+}
+
+/** Per-customer datasets of this sandbox run (reset with the sandbox). */
+function customerData(state: SandboxState, customer: CustomerFixture): CustomerData {
+  const all = state.slot('applicationData', () => new Map<string, CustomerData>());
+  let data = all.get(customer.msisdn);
+  if (data === undefined) {
+    data = { datasets: new Map(customerDatasets(customer).map((d) => [d.name, d])) };
+    all.set(customer.msisdn, data);
+  }
+  return data;
+}
+
+/**
+ * The customer of the request's bearer token. The token is checked by the
+ * enrolment back end that issued it (its refresh-token grant answers 200 only
+ * for a valid access token); its payload then names the customer.
+ */
+function customerOf(request: SandboxRequest): CustomerFixture | undefined {
+  const authorization = request.headers['authorization'] ?? '';
+  const check = authBackend(request.state).refreshToken({ authorization }, { grantType: 'pinblock_resource_owner' });
+  if (check.status !== 200) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(authorization.slice(7).split('.')[1], 'base64url').toString('utf8')) as { username?: unknown };
+    return CUSTOMERS.find((c) => c.msisdn === claims.username);
+  } catch {
+    return undefined;
+  }
+}
+
+function publicDatasets(): Datum[] {
+  return fixture<Datum[]>('public-application-data');
+}
+
+function reply(names: string[], applicationId: unknown, instanceId: unknown, available: Datum[]): SandboxReply {
+  const byName = new Map(available.map((d) => [d.name, d]));
+  const entities = names.map((name) => byName.get(name)).filter((d): d is Datum => d !== undefined);
+  return { body: { applicationId, instanceId, entities } };
+}
+
+function datumBody(request: SandboxRequest): { name?: unknown; data?: unknown } {
+  const body = request.json();
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadRequest('a datum is a JSON object');
+  return body as { name?: unknown; data?: unknown };
+}
+
+function beneficiaries(data: CustomerData): Datum {
+  let list = data.datasets.get('USER_BENEFICIARIES');
+  if (list === undefined) {
+    list = datum('USER_BENEFICIARIES', []);
+    data.datasets.set('USER_BENEFICIARIES', list);
+  }
+  if (!Array.isArray(list.data)) list.data = [];
+  return list;
+}
+
+function entryReply(entry: unknown): SandboxReply {
+  const now = new Date().toISOString();
+  return { body: { created: now, id: randomUUID(), data: entry, name: 'USER_BENEFICIARIES', type: 'ENTRY', updated: now } };
 }
 
 export const applicationDataEndpoints: EndpointModule = {
   name: 'application data',
   register(router) {
     router.post('/public/applicationData', (request) => {
-      const body = request.json() as { applicationId?: unknown; instanceId?: unknown; entities?: unknown };
-      if (typeof body !== 'object' || body === null || !Array.isArray(body.entities)) {
-        throw new BadRequest('entities must be a list of datasets');
+      const { names, applicationId, instanceId } = requestedNames(request);
+      return reply(names, applicationId, instanceId, publicDatasets());
+    });
+
+    router.post('/applicationData', (request) => {
+      const customer = customerOf(request);
+      if (customer === undefined) return UNAUTHORISED;
+      const { names, applicationId, instanceId } = requestedNames(request);
+      const own = [...customerData(request.state, customer).datasets.values()];
+      return reply(names, applicationId, instanceId, [...publicDatasets(), ...own]);
+    });
+
+    router.post('/applicationData/datum', (request) => {
+      const customer = customerOf(request);
+      if (customer === undefined) return UNAUTHORISED;
+      const body = datumBody(request);
+      if (body.name !== 'USER_BENEFICIARIES' || typeof body.data !== 'object' || body.data === null) {
+        throw new BadRequest('only beneficiary entries can be created');
       }
-      const wanted = new Set(body.entities.map((e: { name?: unknown }) => e?.name).filter((n): n is string => typeof n === 'string'));
-      const datasets = fixture<Datum[]>('public-application-data');
-      return {
-        body: {
-          applicationId: body.applicationId ?? null,
-          instanceId: body.instanceId ?? null,
-          entities: datasets.filter((d) => wanted.has(d.name)),
-        },
-      };
+      const entry = { ...(body.data as Record<string, unknown>), id: `ben-${randomUUID()}` };
+      (beneficiaries(customerData(request.state, customer)).data as unknown[]).push(entry);
+      return entryReply(entry);
+    });
+
+    router.put('/applicationData/datum/:id', (request) => {
+      const customer = customerOf(request);
+      if (customer === undefined) return UNAUTHORISED;
+      const body = datumBody(request);
+      const list = beneficiaries(customerData(request.state, customer)).data as Array<{ id?: unknown }>;
+      const index = list.findIndex((entry) => entry.id === request.params.id);
+      if (index < 0) return { status: 404, body: { message: 'No such entry' } };
+      const entry = { ...(typeof body.data === 'object' && body.data !== null ? body.data : {}), id: request.params.id };
+      list[index] = entry;
+      return entryReply(entry);
+    });
+
+    router.delete('/applicationData/datum/:id', (request) => {
+      const customer = customerOf(request);
+      if (customer === undefined) return UNAUTHORISED;
+      const set = beneficiaries(customerData(request.state, customer));
+      const list = set.data as Array<{ id?: unknown }>;
+      const kept = list.filter((entry) => entry.id !== request.params.id);
+      if (kept.length === list.length) return { status: 404, body: { message: 'No such entry' } };
+      set.data = kept;
+      return { body: { id: request.params.id, name: 'USER_BENEFICIARIES' } };
     });
   },
 };

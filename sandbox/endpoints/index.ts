@@ -3,6 +3,8 @@
 // list it here.
 import type { EndpointModule } from '../router';
 import { applicationDataEndpoints } from './applicationData';
+import { bankingEndpoints } from './banking';
+import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
 
-export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints];
+export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints, bankingEndpoints, credentialsEndpoints];

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountModelFromJson, cardModelFromJson } from '../../src/models/accounts';
+import { applicationDataModelFromJson } from '../../src/models/applicationData';
+import { beneficiaryModelFromJson } from '../../src/models/beneficiary';
+import { billerModelFromJson } from '../../src/models/billers';
+import { decodeJson, decodeJsonObject, isJsonObject, type JsonObject } from '../../src/models/json';
+import { locationModelFromJson } from '../../src/models/locations';
+import { userProfileModelFromJson } from '../../src/models/profile';
+import { ExchangeRateModel, bankModelFromJson, countryModelFromJson, transferReasonModelFromJson } from '../../src/models/reference';
+import { sendPinned } from '../../src/core/net/node/pinnedNodeTransport';
+import { DEMO_CUSTOMER } from '../auth/fixtures';
+import { generateCertificate } from '../certs';
+import { type Sandbox, startSandbox } from '../server';
+import { applicationDataEndpoints, customerDatasets } from './applicationData';
+import { enrolmentEndpoints } from './enrolment';
+
+const ALL = ['TRANSFER_REASONS', 'EXCHANGE_RATES', 'LOCATIONS', 'MAIN_MENU_FLOW', '_SIGN_UP_FLOW', 'USER_ACCOUNTS', 'USER_BENEFICIARIES', 'USER_CARDS', 'USER_PROFILE', 'COUNTRIES', 'BANKS', 'PROVIDERS', 'APP_SETTINGS', 'FEATURE_TOGGLE'];
+
+// Each dataset read with the record reader the app uses for it.
+const READERS: Record<string, (json: JsonObject) => unknown> = {
+  TRANSFER_REASONS: transferReasonModelFromJson,
+  EXCHANGE_RATES: (json) => ExchangeRateModel.fromJson(json),
+  LOCATIONS: locationModelFromJson,
+  COUNTRIES: countryModelFromJson,
+  BANKS: bankModelFromJson,
+  PROVIDERS: billerModelFromJson,
+  USER_ACCOUNTS: accountModelFromJson,
+  USER_CARDS: cardModelFromJson,
+  USER_BENEFICIARIES: beneficiaryModelFromJson,
+  USER_PROFILE: userProfileModelFromJson,
+};
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  const [primary, other] = await Promise.all([generateCertificate(), generateCertificate()]);
+  sandbox = await startSandbox({ certificates: { primary, other, fingerprint: '' }, modules: [applicationDataEndpoints, enrolmentEndpoints] });
+});
+afterAll(() => sandbox.close());
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const reply = await sendPinned(
+    { method: 'POST', url: `${sandbox.baseUrl}${path}`, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body), timeoutMs: 5000 },
+    sandbox.fingerprint,
+  );
+  return { status: reply.status, body: reply.body };
+}
+
+const request = { applicationId: 'b7d29e41-6a3c-4f07-9d82-1c5e0a7f3b64', instanceId: 'inst-1', entities: ALL.map((name) => ({ name })) };
+
+function readAll(entities: Array<{ name: string | null; data: unknown }>): void {
+  for (const entity of entities) {
+    const read = READERS[entity.name ?? ''];
+    if (read === undefined) continue;
+    const items = Array.isArray(entity.data) ? entity.data : [entity.data];
+    for (const item of items) {
+      if (!isJsonObject(item)) throw new Error(`${entity.name}: an item is not an object`);
+      read(item);
+    }
+  }
+}
+
+describe('application data endpoints', () => {
+  it('serves the reference datasets and settings before login, in the order asked, readable by the app', async () => {
+    const reply = await post('/public/applicationData', request);
+    expect(reply.status).toBe(200);
+    const model = applicationDataModelFromJson(decodeJsonObject(reply.body));
+    expect(model.instanceId).toBe('inst-1');
+    expect(model.entities?.map((e) => e.name)).toEqual(ALL.filter((name) => !name.startsWith('USER_')));
+    readAll(model.entities ?? []);
+  });
+
+  it('answers the authenticated path only with a valid bearer token', async () => {
+    expect((await post('/applicationData', request)).status).toBe(401);
+    expect((await post('/applicationData', request, { Authorization: 'Bearer a.b.c' })).status).toBe(401);
+  });
+
+  it("builds each customer's own datasets so the app can read them", () => {
+    readAll(customerDatasets(DEMO_CUSTOMER).map((d) => ({ name: d.name, data: decodeJson(JSON.stringify(d.data)) })));
+  });
+});
