@@ -4,7 +4,9 @@
 import type { EndpointModule } from '../router';
 import { applicationDataEndpoints } from './applicationData';
 import { bankingEndpoints } from './banking';
+import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
+import { notificationEndpoints } from './notification';
 
-export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints, bankingEndpoints, credentialsEndpoints];
+export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints, bankingEndpoints, credentialsEndpoints, cardOperationEndpoints, notificationEndpoints];

@@ -1,0 +1,118 @@
+import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
+import { container } from '../../core/di';
+import { ApiEvent, type OperationResult, OperationState } from '../../core/operation';
+import { MemoryCache, MemoryCacheToken } from '../../core/storage';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { bindOperationState } from '../../core/ui/operation/bindOperationState';
+import type { Sink } from '../../core/utils';
+import type { BalanceModel, PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
+
+export const FETCHING_TEXT = 'Fetching...';
+
+/** Base type of the events of `BalancesComponent`. */
+export abstract class BalancesEvent {}
+
+export class FetchBalance extends BalancesEvent {
+  constructor(readonly source: PaymentSourceModel) {
+    super();
+  }
+}
+
+export class FetchMiniStatement extends BalancesEvent {
+  constructor(readonly source: PaymentSourceModel) {
+    super();
+  }
+}
+
+/**
+ * The balance enquiry and the mini statement of one account or card. Progress,
+ * errors and results go through the standard operation listener; received
+ * balances go into the shared balance cache, where the accounts list finds them.
+ */
+export class BalancesComponent {
+  /** The source of the last enquiry whose answer has arrived. */
+  lastSource: PaymentSourceModel | null = null;
+  private readonly memoryCache: MemoryCache = container.resolve(MemoryCacheToken);
+  private readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
+  private readonly events = new Subject<BalancesEvent>();
+  private readonly states = new BehaviorSubject<OperationState<unknown> | null>(null);
+  private readonly operationState = new OperationState<unknown>();
+  private readonly binding: Subscription;
+  private readonly availableBalance = new ReplaySubject<BalanceModel>(1);
+  private readonly statement = new ReplaySubject<StatementEntryModel[]>(1);
+
+  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event as BalancesEvent) };
+  readonly availableBalanceStream: Observable<BalanceModel> = this.availableBalance.asObservable();
+  readonly statementStream: Observable<StatementEntryModel[]> = this.statement.asObservable();
+  readonly statementSink: Sink<StatementEntryModel[]> = { add: (lines) => this.statement.next(lines) };
+
+  constructor(context: UiContext) {
+    this.binding = bindOperationState(this.states, context);
+    this.events.subscribe((event) => {
+      if (event instanceof FetchBalance) void this.fetchBalance(event.source);
+      else if (event instanceof FetchMiniStatement) void this.fetchMiniStatement(event.source);
+    });
+  }
+
+  async fetchBalance(source: PaymentSourceModel): Promise<void> {
+    this.publishLoading();
+    const result = await this.transactionService.getBalances(source);
+    this.lastSource = source;
+    // Bound to this enquiry's own source: an answer that overlaps another is cached under the source it asked about.
+    this.publishResult(ApiEvent.performBalanceEnquiry, (balances: BalanceModel[]) => this.onBalances(balances, source), result);
+  }
+
+  async fetchMiniStatement(source: PaymentSourceModel): Promise<void> {
+    this.publishLoading();
+    const result = await this.transactionService.getMiniStatement(source);
+    this.lastSource = source;
+    this.publishResult(ApiEvent.performMiniStatement, (lines: StatementEntryModel[]) => this.onStatement(lines), result);
+  }
+
+  /** Caches each balance under the source's mask and type, and publishes the available one. */
+  onBalances(balances: readonly BalanceModel[], source: PaymentSourceModel | null = this.lastSource): void {
+    for (const balance of balances) {
+      this.cacheBalance(balance, source);
+      if (balance.balanceType === 'AVAILABLE') this.availableBalance.next(balance);
+    }
+  }
+
+  onStatement(lines: StatementEntryModel[]): void {
+    this.statement.next(lines);
+  }
+
+  cacheBalance(balance: BalanceModel, source: PaymentSourceModel | null): void {
+    if (source === null) return;
+    this.memoryCache.put(MemoryCache.balanceKey(source.mask, balance.balanceType), balance);
+  }
+
+  dispose(): void {
+    this.binding.unsubscribe();
+    this.events.complete();
+    this.states.complete();
+    this.availableBalance.complete();
+    this.statement.complete();
+  }
+
+  private publishLoading(): void {
+    this.operationState.reset();
+    this.operationState.loading = true;
+    this.operationState.loadingText = FETCHING_TEXT;
+    this.publish();
+  }
+
+  private publishResult<T>(operation: ApiEvent, onSuccess: (payload: T) => void, result: OperationResult<T>): void {
+    const state = this.operationState.reset();
+    state.operation = operation;
+    state.loading = false;
+    // The listener hands the callback the payload of the operation's type (checked there).
+    state.onSuccess = onSuccess as (payload: unknown) => void;
+    state.result = result;
+    this.publish();
+  }
+
+  private publish(): void {
+    this.states.next(this.operationState);
+  }
+}

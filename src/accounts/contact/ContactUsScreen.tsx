@@ -1,0 +1,145 @@
+import { useReducer, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
+import { AppForm } from '../../core/ui/controls/AppForm';
+import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
+import { FormKey } from '../../core/ui/controls/FormKey';
+import { TextController } from '../../core/ui/controls/TextController';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
+import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { Validators } from '../../core/ui/validators/Validators';
+import type { KeyValueOption } from '../../models/applicationData';
+import { SupportSettings } from '../support/supportSettings';
+import { ContactUsComponent, LoadContactProfile, SendContactMessage } from './ContactUsComponent';
+import { ContactUsForm, QUERY_TYPES, destinationFor, profileName, validateSenderEmail } from './contactRules';
+import './contact.css';
+
+const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
+
+class ContactUsState extends AbstractComponentState {
+  readonly formKey = new FormKey();
+  readonly component: ContactUsComponent;
+  readonly form = new ContactUsForm();
+  showValidation = false;
+  readonly nameController = new TextController();
+  readonly mobileController = new TextController();
+  queryType: KeyValueOption | null = null;
+  readonly queryTypes = QUERY_TYPES;
+  /** True once a stored profile gave the name: only that name is locked. */
+  nameFromProfile = false;
+  private pageSubscriptions: Subscription[] = [];
+
+  constructor(context: UiContext) {
+    super(context);
+    this.component = new ContactUsComponent(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.form.destination = SupportSettings.helpEmail();
+    this.pageSubscriptions.forEach((s) => s.unsubscribe());
+    this.pageSubscriptions = [
+      this.component.showValidation.subscribe((flag) => (this.showValidation = flag)),
+      this.component.profileStream.subscribe((profile) => {
+        const name = profileName(profile);
+        if (name === '') return;
+        this.nameFromProfile = true;
+        this.nameController.text = name;
+        this.form.name = name;
+      }),
+      this.component.usernameStream.subscribe((mobile) => {
+        this.mobileController.text = mobile;
+        this.form.mobile = mobile;
+      }),
+    ];
+    this.component.eventSink.add(new LoadContactProfile());
+  }
+
+  chooseQueryType(option: KeyValueOption): void {
+    this.queryType = option;
+    this.form.eventName = option.key;
+  }
+
+  send(): void {
+    this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
+    this.component.eventSink.add(new SendContactMessage(this.formKey, this.form));
+  }
+
+  override dispose(): void {
+    this.pageSubscriptions.forEach((s) => s.unsubscribe());
+    this.component.dispose();
+    this.nameController.dispose();
+    this.mobileController.dispose();
+    super.dispose();
+  }
+}
+
+/** A query, complaint or compliment to the support team, sent as an e-mail by the back end. */
+export default function ContactUsScreen(): ReactNode {
+  const state = useScreenState((context) => new ContactUsState(context));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alwaysValidate = useObservable(state.component.showValidation, false);
+  // Redraw when the stored profile or user name arrive.
+  useObservable(state.component.profileStream, null);
+  useObservable(state.component.usernameStream, null);
+  const { form } = state;
+  return (
+    <ComponentStateFrame state={state}>
+      {CurvedAppBar.build('Contact Us')}
+      <div className="kv-scroll kv-contact">
+        <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-contact__form" onSubmit={() => state.send()}>
+          {DropdownFieldBuilder.build(
+            state.queryTypes.map((option) => ({ value: option, label: option.value ?? '' })),
+            state.queryType,
+            'Query Type',
+            (option) => {
+              state.chooseQueryType(option);
+              redraw();
+            },
+            (value) => Validators.validateSelection(value),
+          )}
+          <AppTextField
+            {...FIELD_STYLE}
+            keyboardType="text"
+            label="Name"
+            controller={state.nameController}
+            enabled={!state.nameFromProfile}
+            validator={(text) => Validators.validateRequired(text)}
+            onChanged={(text) => (form.name = text)}
+          />
+          <AppTextField
+            {...FIELD_STYLE}
+            keyboardType="email"
+            label="Email"
+            validator={(text) => validateSenderEmail(text)}
+            onChanged={(text) => (form.customerEmail = text)}
+          />
+          <AppTextField
+            {...FIELD_STYLE}
+            keyboardType="number"
+            label="Mobile number"
+            controller={state.mobileController}
+            validator={(text) => Validators.validateMobile(text)}
+            onChanged={(text) => (form.mobile = text)}
+          />
+          <AppTextField
+            {...FIELD_STYLE}
+            keyboardType="multiline"
+            label="Enter your message"
+            maxLines={5}
+            validator={(text) => Validators.validateRequired(text)}
+            onChanged={(text) => (form.message = text)}
+          />
+          <div className="kv-contact__buttons">
+            <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.context.navigator.pop()} />
+            <AppButton label="Send" type="submit" />
+          </div>
+        </AppForm>
+      </div>
+    </ComponentStateFrame>
+  );
+}

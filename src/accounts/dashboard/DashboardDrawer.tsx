@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { ChevronIcon } from '../../core/ui/icons/icons';
+import { resUrl } from '../../core/ui/layout/assets';
+import { LogoView } from '../../core/ui/layout/LogoView';
+import { useObservable } from '../../core/ui/state/useScreenState';
+import { AppUtils, CommonUtils } from '../../core/utils';
+import { debugLog } from '../../core/log';
+import type { UserProfileModel } from '../../models/profile';
+import { bankLinks } from './bankLinks';
+import { type DashboardState, lastLoginText } from './DashboardState';
+
+function openLink(url: string): void {
+  AppUtils.launchUrl(url).catch((error: unknown) => debugLog(String(error)));
+}
+
+/** The dashboard's side menu: greeting and last login, the entries, and the bank's links. */
+export function DashboardDrawer({ state }: { state: DashboardState }): ReactNode {
+  const profile = useObservable<UserProfileModel | null>(state.homeComponent.profileStream, null);
+  const links = bankLinks();
+  return (
+    <div className={state.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={state.drawerOpen ? undefined : true} inert={!state.drawerOpen}>
+      <div className="kv-drawer__scrim" onClick={() => state.closeDrawer()} />
+      <aside className="kv-drawer__panel" aria-label="Menu">
+        <div className="kv-drawer__header">
+          <img className="kv-drawer__wave" src={resUrl('res/paths/wave-long.svg')} alt="" aria-hidden="true" />
+          <div className="kv-drawer__logo">{LogoView.build('20vw')}</div>
+          <div className="kv-drawer__greeting">
+            <p className="kv-drawer__welcome">{CommonUtils.greeting(profile)}</p>
+            <p className="kv-drawer__last-login">{lastLoginText(profile?.lastLogin)}</p>
+          </div>
+        </div>
+        <ul className="kv-drawer__entries">
+          {state.drawerItems.map((item, index) => (
+            <li key={item.id}>
+              <button
+                type="button"
+                className={index % 2 === 0 ? 'kv-drawer__entry' : 'kv-drawer__entry kv-drawer__entry--tinted'}
+                onClick={() => void state.openDrawerItem(item.id)}
+              >
+                <span>{item.title}</span>
+                <ChevronIcon size={22} />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <footer className="kv-drawer__footer">
+          <button type="button" className="kv-drawer__website" onClick={() => openLink(links.website)}>
+            {links.websiteLabel}
+          </button>
+          <span className="kv-drawer__social">
+            {links.social.map((entry) => (
+              <button key={entry.name} type="button" className="kv-drawer__social-link" aria-label={entry.name} onClick={() => openLink(entry.url)}>
+                <span className={`kv-brand kv-brand--${entry.name.toLowerCase()}`} aria-hidden="true">
+                  {entry.glyph}
+                </span>
+              </button>
+            ))}
+          </span>
+        </footer>
+      </aside>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { Suspense, type ReactNode } from 'react';
+import { LogoView } from '../../core/ui/layout/LogoView';
+import type { ScreenSlot } from '../../core/ui/navigation/FeatureScreens';
+import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
+import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import AccountsScreen from '../list/AccountsScreen';
+import HomeScreen from '../home/HomeScreen';
+import { AccountsIcons, maskStyle } from '../icons';
+import { AccountsPageSlots } from '../pageSlots';
+import { DashboardDrawer } from './DashboardDrawer';
+import { DashboardState } from './DashboardState';
+import type { DashboardInitialPage } from './initialPage';
+import '../accounts.css';
+
+export interface DashboardScreenProps {
+  /** Absent for "/dashboard"; a page position; or the Settings page for "/settings". */
+  readonly initialPage?: DashboardInitialPage;
+}
+
+interface BottomItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly tinted: boolean;
+}
+
+/** The bottom bar's items; an item's position is the page position it shows. */
+export function bottomBarItems(merchantQrEnabled: boolean): BottomItem[] {
+  const items: BottomItem[] = [
+    { label: 'Home', icon: AccountsIcons.home, tinted: false },
+    { label: 'Accounts', icon: AccountsIcons.accountsAndCards, tinted: false },
+    { label: 'Airtime', icon: AccountsIcons.airtime, tinted: true },
+  ];
+  if (merchantQrEnabled) items.push({ label: 'Purchase', icon: AccountsIcons.purchase, tinted: true });
+  items.push({ label: 'Settings', icon: AccountsIcons.settings, tinted: false });
+  return items;
+}
+
+function SlotPage<P extends object>({ slot, props }: { slot: ScreenSlot<P>; props: P }): ReactNode {
+  const Page = slot.get().component;
+  return (
+    <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+function BodyPage({ state }: { state: DashboardState }): ReactNode {
+  switch (state.currentPage) {
+    case 1:
+      return <AccountsScreen paymentType={state.sourceFilter} />;
+    case 2:
+      return <SlotPage key="airtime" slot={AccountsPageSlots.AirtimeMenuScreen} props={{}} />;
+    case 3:
+      return state.merchantQrEnabled ? (
+        <SlotPage key="purchase" slot={AccountsPageSlots.QarvoPurchaseScreen} props={{ parentPage: state.context.page, flag: true, text: 'QARVO' }} />
+      ) : (
+        <SlotPage key="settings" slot={AccountsPageSlots.SettingsScreen} props={{}} />
+      );
+    case 4:
+      return <SlotPage key="settings" slot={AccountsPageSlots.SettingsScreen} props={{}} />;
+    default:
+      return <HomeScreen />;
+  }
+}
+
+/** The signed-in customer's main page: app bar, one page in the body, bottom bar and drawer. */
+export default function DashboardScreen({ initialPage = null }: DashboardScreenProps): ReactNode {
+  const state = useScreenState((context) => new DashboardState(context, initialPage));
+  useObservable(state.changes$, 0);
+  const items = bottomBarItems(state.merchantQrEnabled);
+  return (
+    <ComponentStateFrame state={state}>
+      <div className="kv-dashboard">
+        <header className="kv-dashboard__bar">
+          <div className="kv-dashboard__logo">{LogoView.build(100)}</div>
+          <button type="button" className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
+            <span className="kv-icon kv-icon--white" style={maskStyle(AccountsIcons.menu)} aria-hidden="true" />
+          </button>
+        </header>
+        <main className="kv-dashboard__body" data-page-position={state.currentPage}>
+          {/* A page exists only while it is current: switching builds the next one anew. */}
+          <BodyPage key={state.currentPage} state={state} />
+        </main>
+        <nav className="kv-bottom-bar" aria-label="Dashboard pages">
+          {items.map((item, position) => (
+            <button
+              key={item.label}
+              type="button"
+              className={position === state.currentPage ? 'kv-bottom-bar__item kv-bottom-bar__item--selected' : 'kv-bottom-bar__item'}
+              aria-current={position === state.currentPage ? 'page' : undefined}
+              onClick={() => state.selectPage(position)}
+            >
+              <span className="kv-icon kv-icon--white kv-bottom-bar__icon" style={maskStyle(item.icon)} aria-hidden="true" />
+              <span className="kv-bottom-bar__label">{item.label}</span>
+            </button>
+          ))}
+        </nav>
+        <DashboardDrawer state={state} />
+      </div>
+    </ComponentStateFrame>
+  );
+}

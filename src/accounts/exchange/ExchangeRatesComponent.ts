@@ -1,0 +1,73 @@
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ExchangeRateRepositoryToken, type ExchangeRateRepository } from '../../core/data/ExchangeRateRepository';
+import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import type { Sink } from '../../core/utils';
+import type { ExchangeRateModel } from '../../models/reference';
+import type { FormKey } from '../../core/ui/controls/FormKey';
+import { type CurrencyConversion, convertAmount } from './converter';
+
+/** Base of the events of `ExchangeRatesComponent`. */
+export abstract class ExchangeRatesEvent {}
+
+export class LoadExchangeRates extends ExchangeRatesEvent {}
+
+export class ConvertCurrency extends ExchangeRatesEvent {
+  constructor(
+    readonly formKey: Pick<FormKey, 'validate'>,
+    readonly conversion: CurrencyConversion,
+  ) {
+    super();
+  }
+}
+
+/** Loads the cached rates and converts amounts between two of them. */
+export class ExchangeRatesComponent {
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  private readonly repository: ExchangeRateRepository = container.resolve(ExchangeRateRepositoryToken);
+  private readonly events = new Subject<ExchangeRatesEvent>();
+  private readonly rates = new ReplaySubject<ExchangeRateModel[]>(1);
+  private readonly converted = new BehaviorSubject<number | null>(null);
+
+  readonly showValidation: Observable<boolean> = this.showValidationSubject.asObservable();
+  /** The rates, once loaded: the pick lists and the table read them. */
+  readonly valueStream: Observable<ExchangeRateModel[]> = this.rates.asObservable();
+  readonly convertedAmountStream: Observable<number | null> = this.converted.asObservable();
+  readonly eventSink: Sink<ExchangeRatesEvent> = { add: (event) => this.events.next(event) };
+
+  constructor(_context?: UiContext) {
+    this.events.subscribe((event) => void this.onEvent(event));
+  }
+
+  async onEvent(event: ExchangeRatesEvent): Promise<void> {
+    if (event instanceof LoadExchangeRates) await this.loadRates();
+    else if (event instanceof ConvertCurrency) this.convert(event.formKey, event.conversion);
+  }
+
+  /** The cached list; an absent or unreadable dataset gives an empty one. */
+  async loadRates(): Promise<void> {
+    let list: ExchangeRateModel[] = [];
+    try {
+      list = await this.repository.getRates();
+    } catch (error) {
+      debugLog(`ExchangeRatesComponent: the exchange rates could not be read: ${error instanceof Error ? error.name : typeof error}`);
+    }
+    this.rates.next(list);
+  }
+
+  convert(formKey: Pick<FormKey, 'validate'>, conversion: CurrencyConversion): void {
+    if (!formKey.validate()) {
+      this.showValidationSubject.next(true);
+      return;
+    }
+    this.converted.next(convertAmount(conversion));
+  }
+
+  dispose(): void {
+    this.events.complete();
+    this.rates.complete();
+    this.converted.complete();
+    this.showValidationSubject.complete();
+  }
+}

@@ -1,0 +1,158 @@
+import { useReducer, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { AppButton } from '../../core/ui/controls/AppButton';
+import { AppForm } from '../../core/ui/controls/AppForm';
+import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { DropdownFieldBuilder, type DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
+import { FormKey } from '../../core/ui/controls/FormKey';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
+import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { Validators } from '../../core/ui/validators/Validators';
+import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
+import type { ExchangeRateModel } from '../../models/reference';
+import { ConvertCurrency, ExchangeRatesComponent, LoadExchangeRates } from './ExchangeRatesComponent';
+import { FlagView } from './FlagView';
+import { CurrencyConversion, buyLine, formatTwoDecimals, readAmount, resultLine } from './converter';
+import './exchange.css';
+
+export const LOADING_RATES_TEXT = 'Loading exchange rates...';
+
+class ExchangeRatesState extends AbstractComponentState {
+  readonly formKey = new FormKey();
+  readonly component = new ExchangeRatesComponent();
+  readonly conversion = new CurrencyConversion();
+  /** The amount when "Convert" was last pressed: the result names it. */
+  amountAtLastPress: number | null = null;
+  showValidation = false;
+  readonly emptyRates: ExchangeRateModel[] = [];
+  private subscription: Subscription | undefined;
+
+  constructor(context: UiContext) {
+    super(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.component.eventSink.add(new LoadExchangeRates());
+    this.subscription?.unsubscribe();
+    this.subscription = this.component.showValidation.subscribe((flag) => (this.showValidation = flag));
+  }
+
+  convert(): void {
+    this.amountAtLastPress = this.conversion.amount;
+    this.component.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.component.dispose();
+    super.dispose();
+  }
+}
+
+function rateItems(rates: readonly ExchangeRateModel[]): DropdownItem<ExchangeRateModel>[] {
+  return rates.map((rate) => ({ value: rate, label: rate.currencyCode }));
+}
+
+/** The chosen currency's flag beside its pick list (the list's own items are text). */
+function CurrencyPicker({ rates, selected, hint, onChanged }: { rates: readonly ExchangeRateModel[]; selected: ExchangeRateModel | null; hint: string; onChanged: (rate: ExchangeRateModel) => void }): ReactNode {
+  return (
+    <div className="kv-exchange__picker">
+      <span className="kv-exchange__picker-flag">{selected !== null && <FlagView code={selected.currencyCode} />}</span>
+      <div className="kv-exchange__picker-field">
+        {DropdownFieldBuilder.build(rateItems(rates), selected, hint, onChanged, (value) => Validators.validateSelection(value))}
+      </div>
+    </div>
+  );
+}
+
+/** The bank's rates and a converter between two of its currencies; works before login. */
+export default function ExchangeRatesScreen(): ReactNode {
+  const state = useScreenState((context) => new ExchangeRatesState(context));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rates = useObservable<ExchangeRateModel[] | null>(state.component.valueStream, null);
+  const converted = useObservable(state.component.convertedAmountStream, null);
+  const alwaysValidate = useObservable(state.component.showValidation, false);
+  const { conversion } = state;
+
+  return (
+    <ComponentStateFrame state={state}>
+      {CurvedAppBar.build('Exchange Rates')}
+      <div className="kv-scroll kv-exchange">
+        <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-exchange__form" onSubmit={() => state.convert()}>
+          <CurrencyPicker
+            rates={rates ?? state.emptyRates}
+            selected={conversion.source}
+            hint="Select a source currency"
+            onChanged={(rate) => {
+              conversion.source = rate;
+              redraw();
+            }}
+          />
+          {rates === null ? (
+            <p className="kv-exchange__loading">{LOADING_RATES_TEXT}</p>
+          ) : (
+            <CurrencyPicker
+              rates={rates}
+              selected={conversion.destination}
+              hint="Select a destination currency"
+              onChanged={(rate) => {
+                conversion.destination = rate;
+                redraw();
+              }}
+            />
+          )}
+          <AppTextField
+            keyboardType="decimal"
+            label="Amount"
+            inputFormatters={[DecimalCommaFormatter]}
+            validator={(text) => Validators.validateRequired(text)}
+            onChanged={(text) => (conversion.amount = readAmount(text))}
+          />
+          <div className="kv-exchange__convert">
+            <AppButton label="Convert" type="submit" />
+          </div>
+          {converted !== null && conversion.source !== null && conversion.destination !== null && state.amountAtLastPress !== null && (
+            <output className="kv-exchange__result" data-testid="conversion-result">
+              <span className="kv-exchange__result-buy">{buyLine(conversion.source.currencyCode, state.amountAtLastPress)}</span>
+              <span className="kv-exchange__result-amount">{resultLine(conversion.destination.currencyCode, converted)}</span>
+            </output>
+          )}
+        </AppForm>
+
+        <section className="kv-exchange__rates">
+          <h2 className="kv-exchange__heading">Live Exchange Rates</h2>
+          {rates === null ? (
+            <p className="kv-exchange__loading">{LOADING_RATES_TEXT}</p>
+          ) : (
+            <table className="kv-exchange__table">
+              <thead>
+                <tr>
+                  <th aria-label="Currency" />
+                  <th>Buy</th>
+                  <th className="kv-exchange__num">Sell</th>
+                  <th className="kv-exchange__num">Mid</th>
+                </tr>
+              </thead>
+              <tbody>
+                {rates.map((rate, index) => (
+                  <tr key={`${rate.currencyCode}-${index}`} data-currency={rate.currencyCode}>
+                    <td className="kv-exchange__flag-cell">
+                      <FlagView code={rate.currencyCode} />
+                    </td>
+                    <td>{formatTwoDecimals(rate.buyRate)}</td>
+                    <td className="kv-exchange__num">{formatTwoDecimals(rate.sellRate)}</td>
+                    <td className="kv-exchange__num">{formatTwoDecimals(rate.midRate)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          )}
+        </section>
+      </div>
+    </ComponentStateFrame>
+  );
+}

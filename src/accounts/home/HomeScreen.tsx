@@ -1,0 +1,92 @@
+import { useState, type ReactNode } from 'react';
+import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
+import { ChevronIcon } from '../../core/ui/icons/icons';
+import { resUrl } from '../../core/ui/layout/assets';
+import { AccountsIcons, maskStyle } from '../icons';
+import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
+import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { CommonUtils } from '../../core/utils';
+import type { BalanceModel } from '../../models/accounts';
+import type { UserProfileModel } from '../../models/profile';
+import { balanceText } from '../sources/balanceText';
+import { HomeNavItemCategory, itemsOf } from './homeMenu';
+import { HomeScreenState } from './HomeScreenState';
+import '../accounts.css';
+
+export const LOADING_ACCOUNT_TEXT = 'Loading account...';
+
+const TABS: readonly { label: string; icon: string; category: HomeNavItemCategory }[] = [
+  { label: 'Accounts', icon: AccountsIcons.accountsTab, category: HomeNavItemCategory.ACCOUNTS },
+  { label: 'Transfers', icon: AccountsIcons.transfersTab, category: HomeNavItemCategory.TRANSFER },
+  { label: 'Pay Bill', icon: AccountsIcons.billPaymentsTab, category: HomeNavItemCategory.BILL_PAYMENT },
+];
+
+/** Page 0 of the dashboard. */
+export default function HomeScreen(): ReactNode {
+  const state = useScreenState((context) => new HomeScreenState(context));
+  useObservable(state.changes$, 0);
+  const profile = useObservable<UserProfileModel | null>(state.billCatalogue.userProfile, null);
+  const balance = useObservable<BalanceModel | null>(state.balancesComponent.availableBalanceStream, null);
+  const [tab, setTab] = useState(0);
+  const selected = state.selectedSource;
+  return (
+    <ComponentStateFrame state={state}>
+      <div className="kv-scroll kv-home">
+        <div className="kv-home__upper">
+          <div className="kv-home__card">
+            <img className="kv-home__wave" src={resUrl('res/paths/wave-short.svg')} alt="" aria-hidden="true" />
+            <button type="button" className="kv-home__detail" aria-label="Account details" onClick={() => state.openSelectedSource()}>
+              <ChevronIcon size={34} color="#ffffff" />
+            </button>
+            <div className="kv-home__card-content">
+              {selected === null ? (
+                <p className="kv-home__loading">{LOADING_ACCOUNT_TEXT}</p>
+              ) : (
+                <>
+                  <p className="kv-home__greeting">{CommonUtils.greeting(profile)}</p>
+                  <p className="kv-home__balance" data-testid="home-balance">
+                    {balanceText(balance)}
+                  </p>
+                </>
+              )}
+            </div>
+          </div>
+          <div className="kv-home__actions">
+            <AppBorderedButton
+              label="Statement"
+              fillColor="transparent"
+              textStyle={{ fontWeight: 700 }}
+              onPressed={() => state.fetchMiniStatement()}
+            />
+            <AppButton label="Balance" onPressed={() => state.fetchBalance()} />
+          </div>
+        </div>
+        <div className="kv-home__tabs" role="tablist">
+          {TABS.map((entry, index) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="tab"
+              aria-selected={index === tab}
+              className={index === tab ? 'kv-home__tab kv-home__tab--selected' : 'kv-home__tab'}
+              onClick={() => setTab(index)}
+            >
+              <span className="kv-icon kv-icon--primary kv-home__tab-icon" style={maskStyle(entry.icon)} aria-hidden="true" />
+              <span className="kv-home__tab-label">{entry.label}</span>
+            </button>
+          ))}
+        </div>
+        <ul className="kv-home__rows" role="tabpanel" aria-label={TABS[tab].label}>
+          {itemsOf(state.menuItems, TABS[tab].category).map((item, index) => (
+            <li key={`${item.title}-${index}`}>
+              <button type="button" className={index % 2 === 0 ? 'kv-row kv-row--filled' : 'kv-row'} onClick={item.action}>
+                <span className="kv-row__title">{item.title}</span>
+                <ChevronIcon size={24} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </ComponentStateFrame>
+  );
+}

@@ -1,0 +1,66 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import {
+  BiometricSettingsComponent,
+  LoadBiometricSettings,
+  SetBiometricLogin,
+} from '../../auth/components/BiometricSettingsComponent';
+import { SettingsPages } from '../../auth/settingsScreens';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+
+/**
+ * The settings page of the dashboard: the biometric-login switch, and the ways
+ * to the Change PIN and Deregister Device pages. The switch shows what the
+ * biometric settings component publishes, never a value of its own: the
+ * component asks, checks and decides.
+ */
+export class SettingsState extends AbstractComponentState {
+  /** Null until the component has published whether biometric login is on. */
+  biometricLogin: boolean | null = null;
+  component: BiometricSettingsComponent | null = null;
+  private subscription: Subscription | undefined;
+  private readonly revision = new BehaviorSubject(0);
+
+  /** Ticks at every change the view shows. */
+  readonly changes$: Observable<number> = this.revision.asObservable();
+
+  constructor(
+    context: UiContext,
+    private readonly createComponent: (context: UiContext) => BiometricSettingsComponent = (c) => new BiometricSettingsComponent(c),
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    const component = this.createComponent(this.context);
+    this.component = component;
+    component.eventSink.add(new LoadBiometricSettings());
+    this.subscription = component.enabledStream.subscribe((enabled) => {
+      this.biometricLogin = enabled;
+      this.revision.next(this.revision.value + 1);
+    });
+  }
+
+  /** Asks the component for the opposite of the shown flag; nothing while no flag is shown. */
+  toggleBiometricLogin(): void {
+    if (this.biometricLogin === null || this.component === null) return;
+    this.component.eventSink.add(new SetBiometricLogin(!this.biometricLogin));
+  }
+
+  openChangePin(): void {
+    SettingsPages.openChangePin(this.context, this.context.page);
+  }
+
+  openDeregisterDevice(): void {
+    SettingsPages.openDeregisterDevice(this.context);
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    // The component is bound to the dashboard's dialogs: it goes with the page.
+    this.component?.dispose();
+    this.component = null;
+    super.dispose();
+  }
+}

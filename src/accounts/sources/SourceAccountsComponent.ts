@@ -1,0 +1,50 @@
+import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
+import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import { LocalStore, StorageKeys } from '../../core/storage';
+import type { Sink } from '../../core/utils';
+import type { PaymentSourceModel } from '../../models/accounts';
+import { LoadPaymentSources, NO_SAVED_USER_TEXT, PaymentSourcesComponent } from './PaymentSourcesComponent';
+import { DEFAULT_PAYMENT_TYPE } from './paymentTypes';
+
+/**
+ * The source list of the payment pages' source pickers: any event loads the
+ * sources of the stored payment type ("CARD" when none is stored).
+ */
+export class SourceAccountsComponent {
+  private readonly events = new Subject<unknown>();
+  private readonly inner = new PaymentSourcesComponent();
+  private readonly sources = new ReplaySubject<PaymentSourceModel[]>(1);
+  private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
+  private readonly forwarding: Subscription;
+
+  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event) };
+  readonly sourcesStream: Observable<PaymentSourceModel[]> = this.sources.asObservable();
+
+  constructor() {
+    this.forwarding = this.inner.sourcesStream.subscribe((list) => this.sources.next(list));
+    this.events.subscribe(() => void this.load());
+  }
+
+  /** Closes the streams; a page that keeps the component until it goes calls it then. */
+  dispose(): void {
+    this.forwarding.unsubscribe();
+    this.events.complete();
+    this.inner.dispose();
+    this.sources.complete();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      if ((await this.customerDataStore.getUserProfile()) === null) {
+        debugLog(`SourceAccountsComponent: ${NO_SAVED_USER_TEXT}`);
+        return;
+      }
+      const paymentType = (await LocalStore.getString(StorageKeys.PAYMENT_TYPE)) ?? DEFAULT_PAYMENT_TYPE;
+      this.inner.eventSink.add(new LoadPaymentSources(paymentType));
+    } catch (error) {
+      debugLog(`SourceAccountsComponent: the payment sources could not be read: ${String(error)}`);
+    }
+  }
+}

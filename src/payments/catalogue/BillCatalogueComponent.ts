@@ -1,0 +1,109 @@
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { AppDataRepositoryToken } from '../../core/data/AppDataRepository';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
+import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../../core/data/ReferenceDataRepository';
+import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import type { Sink } from '../../core/utils';
+import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
+import { DateTime } from '../../models/json';
+import type { UserProfileModel } from '../../models/profile';
+import type { BankModel } from '../../models/reference';
+
+/** Base type of the catalogue's events; any other value added to the sink is ignored. */
+export abstract class BillCatalogueEvent {}
+
+export class LoadAllProviders extends BillCatalogueEvent {}
+
+export class LoadBillCategories extends BillCatalogueEvent {}
+
+export class LoadCategoryProviders extends BillCatalogueEvent {
+  constructor(readonly categoryName: string) {
+    super();
+  }
+}
+
+export class LoadProviderByName extends BillCatalogueEvent {
+  constructor(readonly providerName: string) {
+    super();
+  }
+}
+
+export class LoadCatalogueProfile extends BillCatalogueEvent {}
+
+export class LoadRtgsEnabled extends BillCatalogueEvent {}
+
+/**
+ * The cached reference data the payment pages pick billers from, and the
+ * customer profile and RTGS flag some of them need, on latest-value streams.
+ * It never calls the back end. Each page creates its own.
+ */
+export class BillCatalogueComponent {
+  private readonly referenceData: ReferenceDataRepository = container.resolve(ReferenceDataRepositoryToken);
+  private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
+  private readonly events = new Subject<unknown>();
+  private readonly providersSink = new ReplaySubject<BillerModel[]>(1);
+  private readonly categoryProvidersSink = new ReplaySubject<BillerModel[]>(1);
+  private readonly providerSink = new ReplaySubject<BillerModel | null>(1);
+  private readonly categoriesSink = new ReplaySubject<ProviderCategoryModel[]>(1);
+  // No event fills it; pages that show banks read it as the others.
+  private readonly banksSink = new ReplaySubject<BankModel[]>(1);
+  private readonly userProfileSink = new ReplaySubject<UserProfileModel>(1);
+  private readonly rtgsEnabledSink = new ReplaySubject<boolean>(1);
+
+  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event) };
+  readonly providers: Observable<BillerModel[]> = this.providersSink.asObservable();
+  readonly categoryProviders: Observable<BillerModel[]> = this.categoryProvidersSink.asObservable();
+  readonly provider: Observable<BillerModel | null> = this.providerSink.asObservable();
+  readonly categories: Observable<ProviderCategoryModel[]> = this.categoriesSink.asObservable();
+  readonly banks: Observable<BankModel[]> = this.banksSink.asObservable();
+  readonly userProfile: Observable<UserProfileModel> = this.userProfileSink.asObservable();
+  readonly rtgsEnabled: Observable<boolean> = this.rtgsEnabledSink.asObservable();
+
+  constructor() {
+    this.events.subscribe((event) => void this.onEvent(event));
+  }
+
+  dispose(): void {
+    this.events.complete();
+    for (const stream of [
+      this.providersSink,
+      this.categoryProvidersSink,
+      this.providerSink,
+      this.categoriesSink,
+      this.banksSink,
+      this.userProfileSink,
+      this.rtgsEnabledSink,
+    ]) {
+      stream.complete();
+    }
+  }
+
+  private async onEvent(event: unknown): Promise<void> {
+    try {
+      if (event instanceof LoadAllProviders) {
+        publish(this.providersSink, (await this.referenceData.getProviders()) ?? []);
+      } else if (event instanceof LoadBillCategories) {
+        publish(this.categoriesSink, await this.referenceData.getBillCategories());
+      } else if (event instanceof LoadCategoryProviders) {
+        publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? []);
+      } else if (event instanceof LoadProviderByName) {
+        publish(this.providerSink, await this.referenceData.getProvider(event.providerName));
+      } else if (event instanceof LoadCatalogueProfile) {
+        const profile = await this.customerDataStore.getUserProfile();
+        if (profile === null) return;
+        profile.lastLogin = DateTime.now();
+        publish(this.userProfileSink, profile);
+      } else if (event instanceof LoadRtgsEnabled) {
+        publish(this.rtgsEnabledSink, await container.resolve(AppDataRepositoryToken).isRtgsEnabled());
+      }
+    } catch (error) {
+      debugLog(`BillCatalogueComponent: the catalogue could not be read: ${String(error)}`);
+    }
+  }
+}
+
+// After `dispose` the sinks are completed and a late answer is dropped by them.
+function publish<T>(sink: ReplaySubject<T>, value: T): void {
+  sink.next(value);
+}
