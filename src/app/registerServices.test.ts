@@ -28,9 +28,16 @@ describe('registrations', () => {
       'AccountListReader',
       'CardListReader',
       'PinEncryptionService',
+      'AuthService',
+      'AppDataRepository',
+      'ApplicationVerificationService',
+      'BeneficiaryRepository',
       'ReferenceDataRepository',
       'CustomerDataStore',
       'TransactionService',
+      'DeviceDeregistrationService',
+      'NotificationService',
+      'ChangePinService',
       'RawBackendClient',
     ]);
   });

@@ -1,8 +1,15 @@
+import { AuthService, AuthServiceToken } from '../auth/services/AuthService';
 import { BiometricService, BiometricServiceToken } from '../auth/services/BiometricService';
-import { AppConfigFactory } from '../core/config';
+import { ChangePinService, ChangePinServiceToken } from '../auth/services/ChangePinService';
+import { DeviceDeregistrationService, DeviceDeregistrationServiceToken } from '../auth/services/DeviceDeregistrationService';
+import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
+import { AppConfigFactory, appConfig } from '../core/config';
 import { AccountListReader, AccountListReaderToken } from '../core/data/AccountListReader';
+import { ApplicationVerificationService, ApplicationVerificationServiceToken } from '../core/data/ApplicationVerificationService';
 import { CardListReader, CardListReaderToken } from '../core/data/CardListReader';
+import { BeneficiaryRepository, BeneficiaryRepositoryToken } from '../core/data/BeneficiaryRepository';
 import { CustomerDataStore, CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { NotificationService, NotificationServiceToken } from '../core/data/NotificationService';
 import { ExchangeRateRepository, ExchangeRateRepositoryToken } from '../core/data/ExchangeRateRepository';
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
 import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
@@ -35,6 +42,27 @@ export function registerServices(container: ServiceContainer = processContainer)
     PinEncryptionServiceToken,
     (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()),
   );
+  container.registerFactory(
+    AuthServiceToken,
+    (c) =>
+      new AuthService(
+        c.resolve(BackendClientToken),
+        c.resolve(SessionStoreToken),
+        new BiometricService(),
+        c.resolve(PinEncryptionServiceToken),
+        appConfig().appId,
+      ),
+  );
+  container.registerFactory(
+    AppDataRepositoryToken,
+    (c) => new AppDataRepository(c.resolve(AuthServiceToken), c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
+  );
+  container.registerFactory(
+    ApplicationVerificationServiceToken,
+    (c) =>
+      new ApplicationVerificationService(c.resolve(SessionStoreToken), c.resolve(BackendClientToken), c.resolve(AppDataRepositoryToken), appConfig().appId),
+  );
+  container.registerFactory(BeneficiaryRepositoryToken, (c) => new BeneficiaryRepository(c.resolve(AppDataRepositoryToken)));
   container.registerFactory(ReferenceDataRepositoryToken, (c) => new ReferenceDataRepository(c.resolve(SessionStoreToken)));
   container.registerFactory(
     CustomerDataStoreToken,
@@ -43,6 +71,15 @@ export function registerServices(container: ServiceContainer = processContainer)
   container.registerFactory(
     TransactionServiceToken,
     (c) => new TransactionService(c.resolve(BackendClientToken), c.resolve(CustomerDataStoreToken), c.resolve(SessionStoreToken)),
+  );
+  container.registerFactory(
+    DeviceDeregistrationServiceToken,
+    (c) => new DeviceDeregistrationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
+  );
+  container.registerFactory(NotificationServiceToken, (c) => new NotificationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)));
+  container.registerFactory(
+    ChangePinServiceToken,
+    (c) => new ChangePinService(c.resolve(BackendClientToken), c.resolve(PinEncryptionServiceToken), c.resolve(SessionStoreToken)),
   );
 }
 

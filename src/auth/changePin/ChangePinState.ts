@@ -1,0 +1,74 @@
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { FormKey } from '../../core/ui/controls/FormKey';
+import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import type { PageHandle } from '../../core/ui/navigation/Navigator';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { PinChangeEntry } from '../services/ChangePinService';
+import { ChangePinComponent, SubmitPinChange } from './ChangePinComponent';
+
+export const PIN_MISMATCH_TITLE = "Your new PIN's do not match!";
+export const PIN_MISMATCH_MESSAGE = 'PIN Mismatch';
+
+/**
+ * The state of the Change PIN page (the session timer runs here). It holds the
+ * typed PINs only while the page lives, and compares the new PIN with its
+ * confirmation before the form's validators run.
+ */
+export class ChangePinState extends AbstractComponentState {
+  readonly parentPage: PageHandle;
+  readonly entry = new PinChangeEntry();
+  readonly formKey = new FormKey();
+  readonly showValidation = new BehaviorSubject<boolean>(false);
+  component: ChangePinComponent | null = null;
+  private subscription: Subscription | undefined;
+
+  constructor(
+    context: UiContext,
+    parentPage: PageHandle,
+    private readonly createComponent: (context: UiContext) => ChangePinComponent = (c) => new ChangePinComponent(c),
+  ) {
+    super(context);
+    this.parentPage = parentPage;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.component = this.createComponent(this.context);
+    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidation.next(show));
+  }
+
+  setCurrentPin(text: string): void {
+    this.entry.currentPin = text;
+  }
+
+  setNewPin(text: string): void {
+    this.entry.newPin = text;
+  }
+
+  setConfirmNewPin(text: string): void {
+    this.entry.confirmNewPin = text;
+  }
+
+  /** "Confirm": a confirmation that differs from the new PIN stops here, before any validator. */
+  submit(): void {
+    if (this.entry.confirmNewPin === this.entry.newPin) {
+      this.component?.eventSink.add(new SubmitPinChange(this.entry, this.formKey));
+    } else {
+      DialogHelper.showConfirm(this.context, PIN_MISMATCH_MESSAGE, { title: PIN_MISMATCH_TITLE });
+    }
+  }
+
+  /** "Cancel" and "Back": back to the page below. */
+  close(): void {
+    this.context.navigator.remove(this.context.page);
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.component?.dispose();
+    this.component = null;
+    this.entry.clear();
+    super.dispose();
+  }
+}
