@@ -29,12 +29,19 @@ function kovraBridge(settings: BridgeSettings): Plugin {
   };
 }
 
+/** The currency flags of the exchange-rates page, made at build time (scripts/flagAssets.ts). */
+async function kovraFlags(): Promise<Plugin> {
+  const file = fileURLToPath(new URL('./scripts/flagAssets.ts', import.meta.url));
+  const { module } = await runnerImport<typeof import('./scripts/flagAssets')>(file);
+  return module.flagAssets();
+}
+
 export default defineConfig(({ mode }) => {
   // The deployment settings the app compiles in: the bridge forwards to that
   // host only, and only to the certificate the app pins.
   const env = loadEnv(mode, process.cwd(), 'VITE_KOVRA_');
   return {
-    plugins: [react(), kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 })],
+    plugins: [react(), kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 }), kovraFlags()],
     build: {
       target: 'es2022',
       // dist/.vite/manifest.json: the chunks each entry loads (read by npm run bench).

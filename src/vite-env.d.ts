@@ -14,4 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_KOVRA_WEBSITE?: string;
   /** "false" switches the debug log off (store releases). */
   readonly VITE_KOVRA_DEBUG_LOG?: string;
+  /** Tile URL template of the branch and ATM map (e.g. "https://tiles.example/{z}/{x}/{y}.png"); empty: no tiles. */
+  readonly VITE_KOVRA_MAP_TILES?: string;
+  /** Attribution the tile source asks for, shown on the map. */
+  readonly VITE_KOVRA_MAP_ATTRIBUTION?: string;
 }

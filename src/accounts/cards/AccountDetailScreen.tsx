@@ -28,7 +28,7 @@ export default function AccountDetailScreen({ source }: AccountDetailProps): Rea
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Account', { alt: true })}
-      <div className="kv-scroll kv-detail">
+      <main className="kv-scroll kv-detail">
         <section className="kv-detail__header">
           <div className="kv-detail__row">
             <img className="kv-detail__icon" src={resUrl(CARD_ICON)} alt="" aria-hidden="true" />
@@ -55,7 +55,7 @@ export default function AccountDetailScreen({ source }: AccountDetailProps): Rea
             </li>
           ))}
         </ul>
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

@@ -194,7 +194,7 @@ function CardActionPage<F extends CardActionForm, E>({ spec, props }: { spec: Ca
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build(spec.title, { alt: true })}
-      <div className="kv-scroll kv-card-action">
+      <main className="kv-scroll kv-card-action">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-card-action__form" onSubmit={() => state.submit()}>
           {state.buildSourcePicker((source) => {
             state.form.source = source;
@@ -219,7 +219,7 @@ function CardActionPage<F extends CardActionForm, E>({ spec, props }: { spec: Ca
             <AppButton label={spec.actionLabel} type="submit" />
           </div>
         </AppForm>
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

@@ -20,14 +20,14 @@ export default function ContactUsResultScreen(): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Support')}
-      <div className="kv-scroll kv-contact-result">
+      <main className="kv-scroll kv-contact-result">
         <div className="kv-contact-result__texts">
           <h2 className="kv-contact-result__thanks">Thank you for contacting Kovra Support</h2>
           <p className="kv-contact-result__received">Your Complaint has been successfully received</p>
           <p className="kv-contact-result__feedback">Our teams will get back to you  with feedback</p>
         </div>
         {ConnectWithUsPanel.build(SupportSettings.contactResultWhatsApp(), { spaced: true })}
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

@@ -90,7 +90,7 @@ export default function ContactUsScreen(): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Contact Us')}
-      <div className="kv-scroll kv-contact">
+      <main className="kv-scroll kv-contact">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-contact__form" onSubmit={() => state.send()}>
           {DropdownFieldBuilder.build(
             state.queryTypes.map((option) => ({ value: option, label: option.value ?? '' })),
@@ -139,7 +139,7 @@ export default function ContactUsScreen(): ReactNode {
             <AppButton label="Send" type="submit" />
           </div>
         </AppForm>
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

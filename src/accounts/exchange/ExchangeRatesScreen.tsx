@@ -81,7 +81,7 @@ export default function ExchangeRatesScreen(): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Exchange Rates')}
-      <div className="kv-scroll kv-exchange">
+      <main className="kv-scroll kv-exchange">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-exchange__form" onSubmit={() => state.convert()}>
           <CurrencyPicker
             rates={rates ?? state.emptyRates}
@@ -152,7 +152,7 @@ export default function ExchangeRatesScreen(): ReactNode {
             </table>
           )}
         </section>
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

@@ -74,9 +74,9 @@ export default function BranchLocatorScreen(): ReactNode {
         state.onTabChanged(index);
         redraw();
       })}
-      <div className="kv-locator">
+      <main className="kv-locator">
         <LocatorMap markers={markers} />
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

@@ -32,7 +32,7 @@ export default function SupportScreen(): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Support')}
-      <div className="kv-scroll kv-support">
+      <main className="kv-scroll kv-support">
         <ul className="kv-support__entries">
           <li>
             <button type="button" className="kv-support__entry" onClick={() => ContactUsScreens.open(state.context)}>
@@ -56,7 +56,7 @@ export default function SupportScreen(): ReactNode {
           </li>
         </ul>
         {ConnectWithUsPanel.build(SupportSettings.supportWhatsApp())}
-      </div>
+      </main>
     </ComponentStateFrame>
   );
 }

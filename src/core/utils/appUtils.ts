@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { v1 as uuidV1 } from 'uuid';
 import { DateTime, type JsonObject, decodeJsonObject, emptyJsonObject } from '../../models/json';
 import { APP_VERSION_NAME } from '../config';
+import { AppExit } from '../platform/appExit';
 import { debugLog } from '../log';
 import { toasts } from '../ui/toast/Toaster';
 
@@ -94,15 +95,12 @@ export class AppUtils {
   }
 
   /**
-   * Leaves the app: on Android the task goes to the background as after "back" on
-   * the last screen. A browser tab can only be closed when script opened it.
+   * Leaves the app through the app-exit port: on Android the task goes to the
+   * background as after "back" on the last screen; in the browser the app shows
+   * its closed view.
    */
   static exitApp(): void {
-    if (Capacitor.getPlatform() === 'android') {
-      void App.exitApp();
-      return;
-    }
-    globalThis.close?.();
+    void AppExit.exitApp();
   }
 
   /**

@@ -1,6 +1,6 @@
-import { parse } from 'lossless-json';
 import { DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
+import { parseJson } from './parser';
 import { JsonNumber, type JsonObject, type JsonValue, type JsonWritable, isJsonObject } from './value';
 
 /**
@@ -10,9 +10,12 @@ import { JsonNumber, type JsonObject, type JsonValue, type JsonWritable, isJsonO
  */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text, null, (literal: string) => new JsonNumber(literal)) as JsonValue;
+    return parseJson(text);
   } catch (error) {
-    throw new JsonFormatError(error instanceof Error ? error.message : String(error));
+    if (error instanceof JsonFormatError) throw error;
+    // Comparing the values of a key given twice, nested thousands deep, can
+    // run out of stack; no other failure is expected.
+    throw new JsonFormatError(error instanceof RangeError ? 'JSON nested too deeply' : String(error));
   }
 }
 
@@ -36,73 +39,71 @@ export function decodeJsonArray(text: string): JsonValue[] {
  * is spread over lines, that many blanks per level.
  */
 export function encodeJson(value: JsonWritable, indent = 0): string {
-  const parts: string[] = [];
-  write(value, parts, indent, '');
-  return parts.join('');
+  return indent > 0 ? writeIndented(value, indent, '') : writeCompact(value);
 }
 
-function write(value: JsonWritable, out: string[], indent: number, pad: string): void {
-  if (value === null || value === undefined) {
-    out.push('null');
-    return;
-  }
+type JsonMap = { readonly [key: string]: JsonWritable };
+
+// Each call gives its own text (no shared buffer), so a record's `toJson` may
+// itself encode something.
+function writeCompact(value: JsonWritable): string {
+  if (value === null || value === undefined) return 'null';
   switch (typeof value) {
-    case 'boolean':
-      out.push(value ? 'true' : 'false');
-      return;
     case 'string':
-      out.push(quote(value));
-      return;
+      return quote(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
     case 'number':
-      out.push(writePlainNumber(value));
-      return;
+      return writePlainNumber(value);
     case 'bigint':
-      out.push(value.toString());
-      return;
+      return value.toString();
     default:
       break;
   }
-  if (value instanceof JsonNumber) {
-    out.push(value.text);
-    return;
-  }
-  if (value instanceof DateTime) {
-    out.push(quote(value.toIsoString()));
-    return;
-  }
-  const inner = indent > 0 ? pad + ' '.repeat(indent) : '';
-  const nl = indent > 0 ? '\n' : '';
   if (Array.isArray(value)) {
     const list = value as readonly JsonWritable[];
-    if (list.length === 0) {
-      out.push('[]');
-      return;
-    }
-    out.push('[', nl);
-    list.forEach((item, i) => {
-      if (i > 0) out.push(',', nl);
-      out.push(inner);
-      write(item, out, indent, inner);
-    });
-    out.push(nl, pad, ']');
-    return;
+    const n = list.length;
+    if (n === 0) return '[]';
+    let out = '[' + writeCompact(list[0]);
+    for (let i = 1; i < n; i++) out += ',' + writeCompact(list[i]);
+    return out + ']';
   }
-  const map = hasToJson(value) ? value.toJson() : (value as { readonly [key: string]: JsonWritable });
+  if (value instanceof JsonNumber) return value.text;
+  if (value instanceof DateTime) return quote(value.toIsoString());
+  const map = hasToJson(value) ? value.toJson() : (value as JsonMap);
   const keys = Object.keys(map);
-  if (keys.length === 0) {
-    out.push('{}');
-    return;
+  const n = keys.length;
+  if (n === 0) return '{}';
+  let out = '{';
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    if (i > 0) out += ',';
+    out += quote(key) + ':' + writeCompact(map[key]);
   }
-  out.push('{', nl);
-  keys.forEach((key, i) => {
-    if (i > 0) out.push(',', nl);
-    out.push(inner, quote(key), indent > 0 ? ': ' : ':');
-    write(map[key], out, indent, inner);
-  });
-  out.push(nl, pad, '}');
+  return out + '}';
 }
 
-function hasToJson(value: object): value is { toJson(): { readonly [key: string]: JsonWritable } } {
+function writeIndented(value: JsonWritable, indent: number, pad: string): string {
+  if (typeof value !== 'object' || value === null || value instanceof JsonNumber || value instanceof DateTime) return writeCompact(value);
+  const inner = pad + ' '.repeat(indent);
+  if (Array.isArray(value)) {
+    const list = value as readonly JsonWritable[];
+    if (list.length === 0) return '[]';
+    let out = '[';
+    for (let i = 0; i < list.length; i++) out += (i > 0 ? ',\n' : '\n') + inner + writeIndented(list[i], indent, inner);
+    return out + '\n' + pad + ']';
+  }
+  const map = hasToJson(value) ? value.toJson() : (value as JsonMap);
+  const keys = Object.keys(map);
+  if (keys.length === 0) return '{}';
+  let out = '{';
+  for (let i = 0; i < keys.length; i++) {
+    out += (i > 0 ? ',\n' : '\n') + inner + quote(keys[i]) + ': ' + writeIndented(map[keys[i]], indent, inner);
+  }
+  return out + '\n' + pad + '}';
+}
+
+function hasToJson(value: object): value is { toJson(): JsonMap } {
   return typeof (value as { toJson?: unknown }).toJson === 'function';
 }
 
@@ -111,29 +112,13 @@ function writePlainNumber(value: number): string {
   return String(value);
 }
 
-// JSON string escaping: quote, backslash and control characters; lone
-// surrogates are escaped so the text stays valid UTF-8.
+/**
+ * JSON string escaping: quote, backslash and control characters (\b \f \n \r \t,
+ * the others as \u00xx); lone surrogates as \udxxx so the text stays valid
+ * UTF-8. The engine's writer of a single string does exactly this, many times
+ * faster than a loop over the chars.
+ */
 function quote(text: string): string {
-  let result = '"';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) result += '\\"';
-    else if (c === 0x5c) result += '\\\\';
-    else if (c === 0x0a) result += '\\n';
-    else if (c === 0x0d) result += '\\r';
-    else if (c === 0x09) result += '\\t';
-    else if (c === 0x08) result += '\\b';
-    else if (c === 0x0c) result += '\\f';
-    else if (c < 0x20) result += '\\u' + c.toString(16).padStart(4, '0');
-    else if (c >= 0xd800 && c <= 0xdfff) {
-      const next = text.charCodeAt(i + 1);
-      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        result += text[i] + text[i + 1];
-        i++;
-      } else {
-        result += '\\u' + c.toString(16);
-      }
-    } else result += text[i];
-  }
-  return result + '"';
+  // eslint-disable-next-line no-restricted-syntax -- escapes one string, not a record, reply or dataset
+  return JSON.stringify(text);
 }

@@ -25,6 +25,11 @@ export class JsonNumber {
   }
 }
 
+/** A number the parser has scanned, so its kind is known. */
+export function scannedNumber(text: string, _isInteger: boolean): JsonNumber {
+  return new JsonNumber(text);
+}
+
 /** A decoded JSON object: own data keys only, so "__proto__" is a plain key. */
 export interface JsonObject {
   [key: string]: JsonValue;

@@ -1,0 +1,41 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstants } from '../core/config';
+import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
+import { container } from '../core/di';
+import { LocalStore } from '../core/storage/localStore';
+import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
+import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
+import { APP_ERROR_TEXT } from '../core/ui/AppErrorView';
+import { BankingApp } from './BankingApp';
+
+vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
+
+container.registerFactory(SessionStoreToken, () => new SessionStore());
+container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
+beforeEach(() => {
+  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('BankingApp', () => {
+  it('starts on the splash screen with the theme set', () => {
+    render(<BankingApp />);
+    expect(screen.getByText('Registered Commercial Bank')).toBeInTheDocument();
+    expect(document.documentElement.style.getPropertyValue('--kv-primary')).toBe('#014291');
+    expect(document.title).toBe('Kovra Mobile');
+  });
+
+  it('shows the error view when a brand constant is missing', () => {
+    vi.spyOn(AppConstants, 'verify').mockImplementation(() => {
+      throw new Error('Did not set initial value for WEBSITE! Please set a value for this field.');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<BankingApp />);
+    expect(screen.getByRole('alert')).toHaveTextContent(APP_ERROR_TEXT.replace('\n', ' '));
+  });
+});

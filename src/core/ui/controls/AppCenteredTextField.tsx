@@ -1,0 +1,74 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { Validator } from '../validators/Validators';
+import type { TextInputFormatter } from '../validators/inputFormatters';
+import { inputAttributes, type KeyboardType } from './keyboard';
+import type { TextController } from './TextController';
+import { useTextFieldState } from './useTextFieldState';
+import './controls.css';
+
+export interface AppCenteredTextFieldProps {
+  /** Absent gives the primary colour. */
+  fillColor?: string;
+  /** Absent gives black. */
+  borderColor?: string;
+  keyboardType: KeyboardType;
+  hint: string;
+  validator?: Validator;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLines?: number;
+  controller?: TextController;
+  onChanged?: (text: string) => void;
+  obscure?: boolean;
+  enabled?: boolean;
+  /** Absent gives the primary colour at half opacity. */
+  hintColor?: string;
+}
+
+/** The pill-shaped, centred text field of the pre-login screens on the wave background. */
+export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNode {
+  const { fillColor, borderColor, keyboardType, hint, maxLines, obscure = false, enabled = true, hintColor } = props;
+  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const id = useId();
+  const errorId = `${id}-error`;
+  const style = {
+    '--kv-field-fill': fillColor ?? 'var(--kv-primary)',
+    '--kv-field-border': borderColor ?? '#000000',
+    ...(hintColor !== undefined ? { '--kv-field-hint': hintColor } : {}),
+  } as CSSProperties;
+  const common = {
+    id,
+    value: text,
+    placeholder: hint,
+    'aria-label': hint,
+    disabled: !enabled,
+    autoCapitalize: 'sentences',
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    onChange,
+  } as const;
+  const setInput = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
+    inputRef.current = element;
+  };
+  return (
+    <div className="kv-text-field-wrap">
+      <div className="kv-centered-field" style={style}>
+        {obscure || maxLines === 1 ? (
+          <input ref={setInput} className="kv-centered-field__input" {...common} {...inputAttributes(keyboardType, obscure)} />
+        ) : (
+          <textarea
+            ref={setInput}
+            className={maxLines === undefined ? 'kv-centered-field__input kv-text-field__input--grow' : 'kv-centered-field__input'}
+            rows={maxLines ?? 1}
+            {...common}
+            inputMode={inputAttributes(keyboardType, false).inputMode}
+          />
+        )}
+      </div>
+      {error !== undefined && (
+        <div className="kv-field-error kv-field-error--centered" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

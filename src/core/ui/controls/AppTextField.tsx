@@ -1,0 +1,111 @@
+import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
+import type { Validator } from '../validators/Validators';
+import type { TextInputFormatter } from '../validators/inputFormatters';
+import type { FocusNode } from './FocusNode';
+import { inputAttributes, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
+import type { TextController } from './TextController';
+import { useTextFieldState } from './useTextFieldState';
+import './controls.css';
+
+export interface AppTextFieldProps {
+  keyboardType: KeyboardType;
+  /** Shown in the label column and as the hint of the empty input. */
+  label: string;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Without a limit the field grows with its text. */
+  maxLines?: number;
+  validator?: Validator;
+  fillColor?: string;
+  controller?: TextController;
+  fontSize?: number;
+  textColor?: string;
+  borderColor?: string;
+  onChanged?: (text: string) => void;
+  focusNode?: FocusNode;
+  /** Shown in the label column instead of the label text (in practice an icon). */
+  prefix?: ReactNode;
+  textInputAction?: TextInputAction;
+  obscure?: boolean;
+  enabled?: boolean;
+}
+
+const DEFAULT_FILL = '#F3F9FD';
+
+/** The text field of the logged-in and account-opening forms: label column, separator, input. */
+export function AppTextField(props: AppTextFieldProps): ReactNode {
+  const {
+    keyboardType,
+    label,
+    maxLines,
+    fillColor = DEFAULT_FILL,
+    borderColor = DEFAULT_FILL,
+    fontSize = 16,
+    textColor,
+    focusNode,
+    prefix,
+    textInputAction = 'done',
+    obscure = false,
+    enabled = true,
+  } = props;
+  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const id = useId();
+  const errorId = `${id}-error`;
+  useEffect(() => {
+    if (focusNode === undefined) return undefined;
+    focusNode.element = inputRef.current;
+    return () => {
+      focusNode.element = null;
+    };
+  });
+
+  const style = {
+    '--kv-field-fill': fillColor,
+    '--kv-field-border': borderColor,
+    '--kv-field-font-size': `${fontSize}px`,
+    ...(textColor !== undefined ? { '--kv-field-text': textColor } : {}),
+  } as CSSProperties;
+  const singleLine = obscure || maxLines === 1;
+  const common = {
+    id,
+    className: 'kv-text-field__input',
+    value: text,
+    placeholder: label,
+    disabled: !enabled,
+    autoCapitalize: 'sentences',
+    enterKeyHint: textInputAction,
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    onChange,
+    onKeyDown: keyboardType === 'multiline' ? undefined : onActionKey(textInputAction),
+  } as const;
+  const setInput = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
+    inputRef.current = element;
+  };
+
+  return (
+    <div className="kv-text-field-wrap">
+      <div className="kv-text-field" style={style}>
+        <label className="kv-text-field__label" htmlFor={id}>
+          {prefix ?? <span className="kv-text-field__label-text">{label}</span>}
+        </label>
+        <span className="kv-text-field__bar" aria-hidden="true" />
+        {singleLine ? (
+          <input ref={setInput} {...common} {...inputAttributes(keyboardType, obscure)} />
+        ) : (
+          <textarea
+            ref={setInput}
+            {...common}
+            rows={maxLines ?? 1}
+            className={maxLines === undefined ? 'kv-text-field__input kv-text-field__input--grow' : 'kv-text-field__input'}
+            inputMode={inputAttributes(keyboardType, false).inputMode}
+          />
+        )}
+      </div>
+      {error !== undefined && (
+        <div className="kv-field-error" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

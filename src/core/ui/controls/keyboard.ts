@@ -1,0 +1,43 @@
+import type { HTMLAttributes, InputHTMLAttributes, KeyboardEvent } from 'react';
+
+/** The keyboard a text field asks for. */
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email';
+
+/** The keyboard's action key: move on to the next field, or close the keyboard. */
+export type TextInputAction = 'next' | 'done';
+
+export function inputAttributes(
+  keyboardType: KeyboardType,
+  obscure: boolean,
+): Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode'> {
+  const inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] = {
+    text: 'text',
+    multiline: 'text',
+    number: 'numeric',
+    decimal: 'decimal',
+    phone: 'tel',
+    email: 'email',
+  }[keyboardType] as HTMLAttributes<HTMLInputElement>['inputMode'];
+  if (obscure) return { type: 'password', inputMode };
+  if (keyboardType === 'phone') return { type: 'tel', inputMode };
+  if (keyboardType === 'email') return { type: 'email', inputMode };
+  return { type: 'text', inputMode };
+}
+
+/** Enter (the keyboard's action key): "next" focuses the form's next field, "done" closes the keyboard. */
+export function onActionKey(action: TextInputAction) {
+  return (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    const field = event.currentTarget;
+    if (action === 'done') {
+      field.blur();
+      return;
+    }
+    const scope = field.form ?? field.ownerDocument;
+    const fields = Array.from(scope.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled]), select:not([disabled])'));
+    const next = fields[fields.indexOf(field) + 1];
+    if (next !== undefined) next.focus();
+    else field.blur();
+  };
+}

@@ -1,0 +1,139 @@
+import type { OperationResult } from '../../operation';
+import { debugLog } from '../../log';
+import type { UiContext } from '../context/UiContext';
+import type { ConfirmationRow } from './ConfirmationRow';
+import type { DialogButton, DialogSpec } from './DialogHost';
+
+/** Layout values shared by every dialog (logical pixels). */
+export const DialogStyle = {
+  messageGap: 15,
+  buttonGap: 15,
+  paddingHorizontal: 40,
+  paddingVertical: 24,
+} as const;
+
+export interface AlertOptions {
+  title?: string;
+  onOk?: () => void;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  cancelText?: string;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  confirmText?: string;
+}
+
+/**
+ * Every dialog of the app. At most one is on screen: opening a dialog first
+ * closes the one showing. A button given a callback runs only the callback (which
+ * calls `dismiss` when it wants the dialog gone); a button without one closes it.
+ */
+export class DialogHelper {
+  /** True from the opening of a dialog until `dismiss`, or until the user closes it. */
+  static dialogShowing = false;
+
+  static markShowing(context: UiContext): void {
+    if (DialogHelper.dialogShowing) DialogHelper.dismiss(context);
+    DialogHelper.dialogShowing = true;
+  }
+
+  static dismiss(context: UiContext): void {
+    if (DialogHelper.dialogShowing) {
+      context.dialogs.close();
+    } else {
+      debugLog('Called dialog dismiss but no dialog is showing...');
+    }
+    DialogHelper.dialogShowing = false;
+  }
+
+  static showProgress(context: UiContext, message: string): void {
+    DialogHelper.open(context, { kind: 'progress', message, buttons: [], barrierDismissible: false });
+  }
+
+  static showError(context: UiContext, result: OperationResult<unknown>): void {
+    DialogHelper.open(context, {
+      kind: 'error',
+      title: 'Error',
+      message: result.message ?? '',
+      buttons: [DialogHelper.button(context, 'Ok', 'filled', undefined, true)],
+      barrierDismissible: true,
+    });
+  }
+
+  static showAlert(context: UiContext, message: string, options: AlertOptions = {}): void {
+    DialogHelper.open(context, {
+      kind: 'alert',
+      title: options.title,
+      message,
+      alignStart: true,
+      buttons: [DialogHelper.button(context, 'Ok', 'filled', options.onOk, true)],
+      barrierDismissible: true,
+    });
+  }
+
+  static showConfirm(context: UiContext, message: string, options: ConfirmOptions = {}): void {
+    DialogHelper.open(context, {
+      kind: 'confirm',
+      title: options.title,
+      message,
+      buttons: [
+        DialogHelper.button(context, options.cancelText ?? 'Cancel', 'bordered', options.onCancel, options.cancelText === undefined),
+        DialogHelper.button(context, options.confirmText ?? 'Ok', 'filled', options.onConfirm, options.confirmText === undefined),
+      ],
+      barrierDismissible: true,
+    });
+  }
+
+  /** Key/value rows before a payment; rows with an empty value are left out. "Confirm" never closes by itself. */
+  static showConfirmation(
+    context: UiContext,
+    rows: readonly ConfirmationRow[],
+    onConfirm: () => void,
+    title: string,
+  ): void {
+    DialogHelper.open(context, {
+      kind: 'confirmation',
+      title,
+      rows: rows.filter((row) => row.value !== ''),
+      buttons: [
+        DialogHelper.button(context, 'Cancel', 'bordered', undefined, true),
+        { label: 'Confirm', variant: 'filled', fontSize: 16, onPress: onConfirm },
+      ],
+      barrierDismissible: false,
+    });
+  }
+
+  static showChangeEmail(context: UiContext, message: string, onChangeEmail: () => void, onOk: () => void): void {
+    DialogHelper.open(context, {
+      kind: 'changeEmail',
+      message,
+      buttons: [
+        DialogHelper.button(context, 'Close', 'bordered', undefined, false),
+        { label: 'Ok', variant: 'filled', onPress: onOk },
+        { label: 'Change Email', variant: 'bordered', onPress: onChangeEmail },
+      ],
+      barrierDismissible: true,
+    });
+  }
+
+  private static open(context: UiContext, spec: DialogSpec): void {
+    DialogHelper.markShowing(context);
+    context.dialogs.open(spec, () => {
+      // Closed by back or an outside tap: nothing is showing any more, so the
+      // next dismiss only logs instead of closing something else.
+      DialogHelper.dialogShowing = false;
+    });
+  }
+
+  private static button(
+    context: UiContext,
+    label: string,
+    variant: DialogButton['variant'],
+    callback: (() => void) | undefined,
+    capitals: boolean,
+  ): DialogButton {
+    return { label, variant, capitals, onPress: callback ?? (() => DialogHelper.dismiss(context)) };
+  }
+}

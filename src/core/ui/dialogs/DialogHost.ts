@@ -1,0 +1,68 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ConfirmationRow } from './ConfirmationRow';
+
+/** A button of a dialog. */
+export interface DialogButton {
+  readonly label: string;
+  /** Filled for confirming actions, bordered for cancelling ones. */
+  readonly variant: 'filled' | 'bordered';
+  /** Shown in capitals (the default labels "Ok" and "Cancel"). */
+  readonly capitals?: boolean;
+  readonly fontSize?: number;
+  readonly onPress: () => void;
+}
+
+/** What the dialog host shows: plain data, rendered as text. */
+export interface DialogSpec {
+  readonly kind: 'progress' | 'error' | 'alert' | 'confirm' | 'confirmation' | 'changeEmail';
+  readonly title?: string;
+  readonly message?: string;
+  /** The rows of a confirmation, in order. */
+  readonly rows?: readonly ConfirmationRow[];
+  readonly buttons: readonly DialogButton[];
+  /** Whether a tap outside the dialog closes it. */
+  readonly barrierDismissible: boolean;
+  /** Left-aligned, full-width message (alerts). */
+  readonly alignStart?: boolean;
+}
+
+/** The host that shows at most one dialog over the pages. */
+export interface DialogPort {
+  readonly current: DialogSpec | null;
+  readonly current$: Observable<DialogSpec | null>;
+  /** Shows the dialog, replacing one that is showing. `onUserClose` runs when back or an outside tap closes it. */
+  open(spec: DialogSpec, onUserClose: () => void): void;
+  /** Closes the dialog that is showing, if any. */
+  close(): void;
+  /** The user closed the dialog (back button, or outside tap on a dismissible one). */
+  closeByUser(): boolean;
+}
+
+/** The one dialog host of the app. */
+export class DialogHost implements DialogPort {
+  private readonly state = new BehaviorSubject<DialogSpec | null>(null);
+  private onUserClose: (() => void) | undefined;
+  readonly current$: Observable<DialogSpec | null> = this.state.asObservable();
+
+  get current(): DialogSpec | null {
+    return this.state.value;
+  }
+
+  open(spec: DialogSpec, onUserClose: () => void): void {
+    this.onUserClose = onUserClose;
+    this.state.next(spec);
+  }
+
+  close(): void {
+    this.onUserClose = undefined;
+    if (this.state.value !== null) this.state.next(null);
+  }
+
+  closeByUser(): boolean {
+    if (this.state.value === null) return false;
+    const notify = this.onUserClose;
+    this.close();
+    notify?.();
+    return true;
+  }
+}

@@ -1,0 +1,62 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UiShell } from '../context/UiShell';
+import { usePageContext } from '../context/PageContext';
+import { DialogHelper } from '../dialogs/DialogHelper';
+import { DialogHostView } from '../dialogs/DialogHostView';
+import { PageStackView } from './PageStackView';
+import { eagerScreen, pageContent } from './screen';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const context = usePageContext();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${label} ${count} ${String(context.page.args ?? '')}`}
+    </button>
+  );
+}
+
+const counter = eagerScreen<{ label: string }>('Counter', Counter);
+
+function setUp() {
+  const shell = new UiShell((name) => (name === '/b' ? pageContent(counter, { label: 'B' }) : undefined), () => undefined);
+  shell.navigator.push(pageContent(counter, { label: 'A' }));
+  render(
+    <>
+      <PageStackView shell={shell} />
+      <DialogHostView host={shell.dialogs} />
+    </>,
+  );
+  return shell;
+}
+
+describe('PageStackView', () => {
+  it('keeps the pages below mounted with their state, hidden, and shows them again on pop', () => {
+    const shell = setUp();
+    fireEvent.click(screen.getByRole('button', { name: /^A 0/ }));
+    act(() => void shell.navigator.pushNamed('/b', 'arg'));
+    expect(screen.getByRole('button', { name: 'B 0 arg' })).toBeVisible();
+    // Hidden from the accessibility tree, but still there with its count.
+    expect(screen.queryByRole('button', { name: /^A/ })).toBeNull();
+    expect(screen.getByText(/^A 1/).closest('section')).toHaveAttribute('aria-hidden', 'true');
+    act(() => void shell.navigator.pop());
+    expect(screen.getByRole('button', { name: /^A 1/ })).toBeInTheDocument();
+  });
+
+  it('closes a showing dialog on hardware back before any page, and clears the dialog flag', () => {
+    const shell = setUp();
+    act(() => void shell.navigator.pushNamed('/b'));
+    act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Hello');
+    act(() => shell.handleBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(DialogHelper.dialogShowing).toBe(false);
+    expect(shell.navigator.pages).toHaveLength(2);
+    act(() => shell.handleBack());
+    expect(shell.navigator.pages).toHaveLength(1);
+  });
+});

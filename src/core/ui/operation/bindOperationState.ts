@@ -1,0 +1,82 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ApiEvent, apiEventText, type OperationResult, type OperationState } from '../../operation';
+import { debugLog } from '../../log';
+import { LocalStore } from '../../storage/localStore';
+import { StorageKeys } from '../../storage/storageKeys';
+import type { UiContext } from '../context/UiContext';
+import { DialogHelper } from '../dialogs/DialogHelper';
+import { operationPayloads } from './operationPayloads';
+
+export const DEFAULT_LOADING_TEXT = 'Please wait ...';
+export const OLD_PIN_MISMATCH_TEXT = 'Your old pin does not match entered pin!';
+
+/**
+ * How a failed result came about, when the service that made it knows: the back
+ * end refused the request by its `responseCode`, or the exchange itself failed
+ * (transport, HTTP status). Services that pass a `BackendClient` status on keep
+ * the mark it carries.
+ */
+export type FailureKind = 'responseCode' | 'status' | 'transport';
+
+interface MaybeMarkedResult {
+  readonly failureKind?: FailureKind;
+}
+
+/** True when the back end answered and refused by its response code. */
+export function refusedByResponseCode(result: OperationResult<unknown>): boolean {
+  return (result as MaybeMarkedResult).failureKind === 'responseCode';
+}
+
+/**
+ * Turns a component's stream of operation states into what the user sees: the
+ * progress dialog while loading, the error dialog on failure, and on success the
+ * component's callback with the payload of the operation's type. The caller
+ * unsubscribes when its screen goes.
+ */
+export function bindOperationState<T>(states: Observable<OperationState<T> | null | undefined>, context: UiContext): Subscription {
+  return states.subscribe((state) => {
+    void handleOperationState(state, context);
+  });
+}
+
+/** One state of the stream, as `bindOperationState` handles it. */
+export async function handleOperationState<T>(state: OperationState<T> | null | undefined, context: UiContext): Promise<void> {
+  if (state?.loading === true) {
+    DialogHelper.showProgress(context, state.loadingText ?? DEFAULT_LOADING_TEXT);
+    return;
+  }
+  DialogHelper.dismiss(context);
+
+  // Read everything now: the component may publish the same object again.
+  const operation = state?.operation;
+  const result = state?.result;
+  const onSuccess = state?.onSuccess as ((value: unknown) => void) | undefined;
+  if (result === undefined) {
+    debugLog('bindOperationState: a finished operation state carries no result');
+    return;
+  }
+
+  if (!result.success) {
+    // A wrong current PIN is what a refused PIN change means; a failed exchange
+    // (time-out, HTTP error) keeps the client's own text.
+    if (operation === ApiEvent.performChangePassword && refusedByResponseCode(result)) {
+      result.message = OLD_PIN_MISMATCH_TEXT;
+    }
+    DialogHelper.showError(context, result);
+    return;
+  }
+
+  const payloadType = operation === undefined ? undefined : operationPayloads[operation];
+  if (operation === undefined || payloadType === undefined) {
+    debugLog('Event unknown!');
+    return;
+  }
+  if (!payloadType.accepts(result.payload)) {
+    throw new TypeError(`${apiEventText(operation)} succeeded with a payload that is not ${payloadType.name}`);
+  }
+  if (operation === ApiEvent.performChangePassword) {
+    // The stored biometric login secret no longer matches the new PIN.
+    await LocalStore.remove(StorageKeys.REFERESH_TOKEN_ENCRYPTED);
+  }
+  onSuccess?.(operation === ApiEvent.performLogin ? result : result.payload);
+}

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStore } from '../../../storage/localStore';
+import { MemoryPreferences, MemoryProtectedStore } from '../../../storage/testing/memoryTextStores';
+import { Routes } from '../../navigation/Navigation';
+import { createTestUi, stackNames } from '../../testing/testUiContext';
+import { StartupRoutingComponent } from './StartupRoutingComponent';
+
+vi.mock('../../../log', () => ({ debugLog: vi.fn() }));
+
+const RESET = '{"id":"ref-1","displayReference":"AB12","attemptsRemaining":3}';
+
+beforeEach(() => {
+  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
+});
+
+async function route(flags: Record<string, string>): Promise<{ names: string[]; args: unknown }> {
+  for (const [key, value] of Object.entries(flags)) await LocalStore.setString(key, value);
+  const ui = createTestUi('SplashScreen');
+  const component = new StartupRoutingComponent(ui.contextOf());
+  await component.resolveStartRoute();
+  component.dispose();
+  return { names: stackNames(ui.navigator), args: ui.navigator.top?.args };
+}
+
+describe('StartupRoutingComponent', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a fresh install', {}, Routes.intro],
+    ['the intro seen, policy not accepted', { INTRO_SHOWN: 'true' }, Routes.privacyPolicy],
+    ['the policy accepted', { PRIVACY_POLICY_ACCEPTED: 'true' }, Routes.getStarted],
+    ['"Start Banking" pressed', { PRIVACY_POLICY_ACCEPTED: 'true', IS_START_BANKING_PRESSED: 'true', INTRO_SHOWN: 'true' }, Routes.initial],
+    ['OTP verified for a login, over every other flag', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'LOGIN', PRIVACY_POLICY_ACCEPTED: 'false' }, Routes.login],
+    ['OTP verified without a state', { OTP_VERIFIED: 'true' }, Routes.login],
+    ['OTP verified for a self registration', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'SELF_REG' }, Routes.selfRegistration],
+    ['OTP verified for a reset with its reference', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET', RESET_CREDENTIAL_OBJECT: RESET }, Routes.credentialReset],
+    ['OTP verified for a reset without its reference', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET' }, Routes.initial],
+    ['a flag that cannot be read counts as absent', { OTP_VERIFIED: 'yes', PRIVACY_POLICY_ACCEPTED: 'true' }, Routes.getStarted],
+  ])('%s opens %s in place of the splash', async (_case, flags, expected) => {
+    expect((await route(flags)).names).toEqual([expected]);
+  });
+
+  it('opens the reset page with the stored reference', async () => {
+    const { args } = await route({ OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET', RESET_CREDENTIAL_OBJECT: RESET });
+    expect(args).toMatchObject({ id: 'ref-1', displayReference: 'AB12' });
+  });
+});

@@ -1,0 +1,20 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { Toaster } from './Toaster';
+import '../dialogs/dialogs.css';
+
+/** The toast at the bottom of the screen, as text. */
+export function ToastView({ toaster }: { toaster: Toaster }): ReactNode {
+  const toast = useSyncExternalStore(
+    (onChange) => {
+      const subscription = toaster.current$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => toaster.current,
+  );
+  if (toast === null) return null;
+  return (
+    <div className="kv-toast" role="status" aria-live="polite" key={toast.id}>
+      {toast.message}
+    </div>
+  );
+}
