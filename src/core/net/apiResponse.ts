@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, isJsonObject } from '../../models/json';
-import { OperationResult } from '../operation';
+import { type FailureKind, OperationResult } from '../operation';
 
 /**
  * What every `BackendClient` call ends in: the decoded reply when the call
@@ -17,8 +17,8 @@ export class ApiResponse<T = unknown> {
     return new ApiResponse<T>(data === null ? undefined : data, OperationResult.create<T>(undefined, true));
   }
 
-  static failure<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(undefined, OperationResult.create<T>(undefined, false, message));
+  static failure<T>(message: string, failureKind?: FailureKind): ApiResponse<T> {
+    return new ApiResponse<T>(undefined, OperationResult.failure<T>(message, failureKind));
   }
 
   /** `data` when it is a JSON object. */

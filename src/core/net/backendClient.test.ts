@@ -90,6 +90,18 @@ describe('status and body rules', () => {
     else expect(response.data).toBeUndefined();
   });
 
+  it.each([
+    [200, '{"responseCode":"05","responseDescription":"Wrong PIN"}', 'responseCode'],
+    [200, '{"responseCode":"05"}', 'responseCode'],
+    [500, '{"message":"Boom"}', 'status'],
+    [404, '{"message":"No such account"}', 'status'],
+    [200, '<html>OK</html>', 'transport'],
+  ])('marks how a failure came about: status %i with body %s is %s', async (status, body, kind) => {
+    server.handle(reply(status, body));
+    const response = await client().post('/transaction', { amount: 1 }, { checkResponseCode: true });
+    expect(response.status.failureKind).toBe(kind);
+  });
+
   it('fails a status below 200 as an error status', () => {
     const response = client().handleResponse({ status: 199, headers: {}, body: '{"message":"Early"}' }, true);
     expect(response.status).toMatchObject({ success: false, message: 'Early' });

@@ -160,9 +160,9 @@ export class BackendClient {
    */
   handleResponse<T>(reply: HttpReply, checkResponseCode: boolean): ApiResponse<T> {
     if (reply.status >= 200 && reply.status <= 300) return this.decodeBody<T>(reply.body, checkResponseCode);
-    if (reply.status === 401 || reply.status === 500) return ApiResponse.failure<T>(GENERIC_ERROR_TEXT);
+    if (reply.status === 401 || reply.status === 500) return ApiResponse.failure<T>(GENERIC_ERROR_TEXT, 'status');
     const errorBody = apiErrorBodyCodec.fromJson(decodeJsonObject(reply.body));
-    return ApiResponse.failure<T>(errorBody.message || ERROR_OCCURED_TEXT);
+    return ApiResponse.failure<T>(errorBody.message || ERROR_OCCURED_TEXT, 'status');
   }
 
   /**
@@ -178,20 +178,20 @@ export class BackendClient {
     if (!isJsonObject(data)) throw new HttpFailure('network', 'The reply is not a JSON object');
     if (textOf(data.responseCode) === '000') return ApiResponse.success<T>(data);
     const description = nonEmptyText(data.responseDescription);
-    if (description !== undefined) return ApiResponse.failure<T>(description);
+    if (description !== undefined) return ApiResponse.failure<T>(description, 'responseCode');
     if (data.payee === PREPAID_ELECTRICITY_PAYEE) {
       const receipt = objectAt(objectAt(objectAt(data, 'additionalData'), 'RECEIPT_DATA'), 'additionalData');
-      return ApiResponse.failure<T>(nonEmptyText(receipt?.failureDescription) ?? GENERIC_ERROR_TEXT);
+      return ApiResponse.failure<T>(nonEmptyText(receipt?.failureDescription) ?? GENERIC_ERROR_TEXT, 'responseCode');
     }
-    return ApiResponse.failure<T>(nonEmptyText(data.displayMessage) ?? GENERIC_ERROR_TEXT);
+    return ApiResponse.failure<T>(nonEmptyText(data.displayMessage) ?? GENERIC_ERROR_TEXT, 'responseCode');
   }
 
   /** The failure rule: a refused TLS handshake, the time-out, and anything else. */
   handleError<T>(error: unknown): ApiResponse<T> {
     this.context.log(`BackendClient: ${describeError(error)}`);
-    if (error instanceof HttpFailure && error.kind === 'tls') return ApiResponse.failure<T>(TLS_ERROR_TEXT);
-    if (error instanceof HttpFailure && error.kind === 'timeout') return ApiResponse.failure<T>(TIMEOUT_ERROR_TEXT);
-    return ApiResponse.failure<T>(NETWORK_ERROR_TEXT);
+    if (error instanceof HttpFailure && error.kind === 'tls') return ApiResponse.failure<T>(TLS_ERROR_TEXT, 'transport');
+    if (error instanceof HttpFailure && error.kind === 'timeout') return ApiResponse.failure<T>(TIMEOUT_ERROR_TEXT, 'transport');
+    return ApiResponse.failure<T>(NETWORK_ERROR_TEXT, 'transport');
   }
 
   private async call<T>(

@@ -10,21 +10,9 @@ import { operationPayloads } from './operationPayloads';
 export const DEFAULT_LOADING_TEXT = 'Please wait ...';
 export const OLD_PIN_MISMATCH_TEXT = 'Your old pin does not match entered pin!';
 
-/**
- * How a failed result came about, when the service that made it knows: the back
- * end refused the request by its `responseCode`, or the exchange itself failed
- * (transport, HTTP status). Services that pass a `BackendClient` status on keep
- * the mark it carries.
- */
-export type FailureKind = 'responseCode' | 'status' | 'transport';
-
-interface MaybeMarkedResult {
-  readonly failureKind?: FailureKind;
-}
-
 /** True when the back end answered and refused by its response code. */
 export function refusedByResponseCode(result: OperationResult<unknown>): boolean {
-  return (result as MaybeMarkedResult).failureKind === 'responseCode';
+  return result.failureKind === 'responseCode';
 }
 
 /**
