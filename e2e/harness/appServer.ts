@@ -2,6 +2,7 @@
 // app is built (or served by the dev server) for the sandbox's port of this run:
 // the deployment settings go in through the environment, which Vite ranks above
 // the .env files, for the app and for the bridge alike.
+import { rmSync } from 'node:fs';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, preview } from 'vite';
@@ -34,7 +35,9 @@ function applySettings(settings: AppSettings): void {
 }
 
 const configFile = join(ROOT_DIR, 'vite.config.ts');
-const outDir = join(ROOT_DIR, 'dist-e2e');
+// One folder per run, so two runs on one machine never serve each other's build
+// (each build compiles in its own sandbox port and fingerprint).
+const outDir = join(ROOT_DIR, 'dist-e2e', String(process.pid));
 
 /** A production build for these settings, served by the preview server (with the bridge). */
 export async function buildAndPreview(settings: AppSettings): Promise<AppServer> {
@@ -51,7 +54,10 @@ export async function buildAndPreview(settings: AppSettings): Promise<AppServer>
   });
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }
 
