@@ -16,7 +16,9 @@ process.env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 = prepared.fingerprint;
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const server = await createServer({ server: { host: '127.0.0.1', port: appPort, open: false } });
 await server.listen();
-const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+// localhost rather than the IP address: WebAuthn (the browser's stand-in for the
+// phone's biometric prompt) refuses an IP address as the site.
+const url = `http://localhost:${server.config.server.port ?? appPort}/`;
 
 console.log('');
 console.log(`  Kovra Mobile Banking: open ${url}`);

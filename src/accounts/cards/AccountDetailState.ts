@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { PaymentSourceModel } from '../../models/accounts';
+import type { PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
 import type { KeyValueOption } from '../../models/applicationData';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
 import { MiniStatementScreens } from '../statement';
@@ -62,7 +62,7 @@ export class AccountDetailState extends AbstractComponentState {
     this.balancesComponent.eventSink.add(new FetchMiniStatement(this.source));
   }
 
-  openMiniStatement(lines: Parameters<typeof MiniStatementScreens.open>[2]): void {
+  openMiniStatement(lines: readonly StatementEntryModel[]): void {
     MiniStatementScreens.open(this.context, this.context.page, lines);
   }
 

@@ -120,6 +120,15 @@ const blockSpec: CardActionPageSpec<BlockCardForm, BlockCardEvent> = {
   event: (form, formKey) => new SubmitBlockCard(form, formKey),
 };
 
+/** The five pages, by the key of their row on the detail page. */
+export const CardActionPageSpecs = {
+  blockCard: blockSpec,
+  changeCardPin: changePinSpec,
+  replaceCard: replaceSpec,
+  resetPinTries: resetTriesSpec,
+  setCardPin: setPinSpec,
+} as const;
+
 /**
  * The state of a card action page: the card picker with the detail page's
  * card, the page's form and PIN fields, and the component that validates,
@@ -131,7 +140,6 @@ export class CardActionState<F extends CardActionForm, E> extends SourceAccountP
   readonly formKey = new FormKey();
   readonly form: F;
   readonly component: CardComponentBase<E>;
-  alwaysValidate = false;
   /** One controller per PIN field, so the typed PINs can be cleared. */
   readonly pinControllers: TextController[];
   private pageSubscriptions: Subscription[] = [];
@@ -153,10 +161,7 @@ export class CardActionState<F extends CardActionForm, E> extends SourceAccountP
     super.initState();
     const component = this.component;
     this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-      component.showValidation.subscribe((flag) => (this.alwaysValidate = flag)),
-    ];
+    this.pageSubscriptions = [this.selectedSourceStream.subscribe((source) => (this.form.source = source))];
     if (component instanceof CardOperationsComponent) {
       this.pageSubscriptions.push(component.cancelledStream.subscribe(() => this.clearPins()));
     }

@@ -24,7 +24,6 @@ class ContactUsState extends AbstractComponentState {
   readonly formKey = new FormKey();
   readonly component: ContactUsComponent;
   readonly form = new ContactUsForm();
-  showValidation = false;
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
   queryType: KeyValueOption | null = null;
@@ -43,7 +42,6 @@ class ContactUsState extends AbstractComponentState {
     this.form.destination = SupportSettings.helpEmail();
     this.pageSubscriptions.forEach((s) => s.unsubscribe());
     this.pageSubscriptions = [
-      this.component.showValidation.subscribe((flag) => (this.showValidation = flag)),
       this.component.profileStream.subscribe((profile) => {
         const name = profileName(profile);
         if (name === '') return;

@@ -2,7 +2,6 @@ import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { ExchangeRateRepositoryToken, type ExchangeRateRepository } from '../../core/data/ExchangeRateRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import type { UiContext } from '../../core/ui/context/UiContext';
 import type { Sink } from '../../core/utils';
 import type { ExchangeRateModel } from '../../models/reference';
 import type { FormKey } from '../../core/ui/controls/FormKey';
@@ -36,7 +35,7 @@ export class ExchangeRatesComponent {
   readonly convertedAmountStream: Observable<number | null> = this.converted.asObservable();
   readonly eventSink: Sink<ExchangeRatesEvent> = { add: (event) => this.events.next(event) };
 
-  constructor(_context?: UiContext) {
+  constructor() {
     this.events.subscribe((event) => void this.onEvent(event));
   }
 

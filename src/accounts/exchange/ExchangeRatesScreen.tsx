@@ -1,5 +1,4 @@
 import { useReducer, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -26,9 +25,7 @@ class ExchangeRatesState extends AbstractComponentState {
   readonly conversion = new CurrencyConversion();
   /** The amount when "Convert" was last pressed: the result names it. */
   amountAtLastPress: number | null = null;
-  showValidation = false;
   readonly emptyRates: ExchangeRateModel[] = [];
-  private subscription: Subscription | undefined;
 
   constructor(context: UiContext) {
     super(context);
@@ -37,8 +34,6 @@ class ExchangeRatesState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.component.eventSink.add(new LoadExchangeRates());
-    this.subscription?.unsubscribe();
-    this.subscription = this.component.showValidation.subscribe((flag) => (this.showValidation = flag));
   }
 
   convert(): void {
@@ -47,7 +42,6 @@ class ExchangeRatesState extends AbstractComponentState {
   }
 
   override dispose(): void {
-    this.subscription?.unsubscribe();
     this.component.dispose();
     super.dispose();
   }
