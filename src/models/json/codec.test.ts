@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, decodeJsonArray, decodeJsonObject, encodeJson } from './codec';
 import { DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
-import { JsonNumber, type JsonObject, formatDouble, jsonDouble, jsonInteger } from './value';
+import { MAX_DEPTH } from './parser';
+import { JsonNumber, type JsonObject, type JsonValue, formatDouble, jsonDouble, jsonInteger } from './value';
 
 const SEED = 20_240_601;
 
@@ -36,6 +37,106 @@ describe('decodeJson', () => {
     },
   );
 
+  it.each([
+    ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+    ['"\\u00e9\\u00C9\\u20ac"', '\u00e9\u00c9\u20ac'],
+    ['"\\ud83d\\ude00 \\ud800 \\udc00"', '\ud83d\ude00 \ud800 \udc00'],
+    ['"raw \ud83d\ude00 and lone \ud800"', 'raw \ud83d\ude00 and lone \ud800'],
+    ['"a\\"b"', 'a"b'],
+    ['"ends in a backslash\\\\"', 'ends in a backslash\\'],
+  ])('reads the escapes of %s', (text, expected) => {
+    expect(decodeJson(text)).toBe(expected);
+  });
+
+  it('reads plain strings after escaped ones and keys after values', () => {
+    // The reader remembers where the next backslash stands; strings on either
+    // side of one must come out whole.
+    const text = '{"a":"x\\"y","b":"plain","c\\n":["\\\\","",""],"d":"\\u0041"}';
+    expect(decodeJsonObject(text)).toEqual(JSON.parse(text));
+    expect(Object.keys(decodeJsonObject(text))).toEqual(['a', 'b', 'c\n', 'd']);
+  });
+
+  it.each([
+    ['1e400', false, Infinity],
+    ['-1e400', false, -Infinity],
+    ['-0.0', false, -0],
+    ['1E+2', false, 100],
+    ['0.5e-1', false, 0.05],
+    ['-12', true, -12],
+  ])('reads %s with its kind and value', (text, isInteger, value) => {
+    const number = decodeJson(text) as JsonNumber;
+    expect([number.text, number.isInteger, number.value]).toEqual([text, isInteger, value]);
+    expect(number).toEqual(new JsonNumber(text));
+  });
+
+  it('takes blank, tab, CR and LF around any token, and no other whitespace', () => {
+    expect(encodeJson(decodeJson(' \t\r\n{ "a" :\n[ 1 ,\t"x" ] ,"b":{ } , "c" : [ ] }\r\n'))).toBe('{"a":[1,"x"],"b":{},"c":[]}');
+    for (const blank of ['\ufeff', '\u00a0', '\u000b', '\u000c', '\u2028']) {
+      expect(() => decodeJson(`${blank}1`)).toThrow(JsonFormatError);
+      expect(() => decodeJson(`[1,${blank}2]`)).toThrow(JsonFormatError);
+    }
+  });
+
+  it.each([
+    '"tab\tinside"',
+    '"line\nbreak"',
+    '"\u0000"',
+    '"after \\" an escape \u001f"',
+    '"\\x"',
+    '"\\u12"',
+    '"\\u12G4"',
+    '"unterminated',
+    '"unterminated\\"',
+    '"\\',
+    '-',
+    '-a',
+    '.5',
+    '+1',
+    '1e',
+    '1e+',
+    '0x10',
+    '[1,]',
+    '[,1]',
+    '[1 2]',
+    '{"a" 1}',
+    '{"a":}',
+    '{1:2}',
+    '{"a":1 "b":2}',
+    'tru',
+    'nulls',
+    '[',
+    ']',
+    '{"a":1}}',
+  ])('refuses %j with a format error', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
+
+  it('takes a key given twice only with the same value: the key keeps its first place', () => {
+    expect(Object.entries(decodeJsonObject('{"a":1,"b":2,"a":1}'))).toEqual([
+      ['a', new JsonNumber('1')],
+      ['b', new JsonNumber('2')],
+    ]);
+    expect(encodeJson(decodeJson('{"a":{"x":[1,"s"],"y":null},"b":0,"a":{"y":null,"x":[1,"s"]}}'))).toBe('{"a":{"y":null,"x":[1,"s"]},"b":0}');
+    const proto = decodeJsonObject('{"__proto__":[1],"__proto__":[1]}');
+    expect(Object.keys(proto)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    for (const text of ['{"a":1,"a":1.0}', '{"a":[],"a":{}}', '{"a":{"x":1},"a":{"x":1,"y":2}}', '{"__proto__":1,"__proto__":2}', '{"constructor":1,"constructor":2}']) {
+      expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    }
+    // Inherited names are not taken for keys met before.
+    expect(Object.keys(decodeJsonObject('{"constructor":1,"toString":2,"hasOwnProperty":3}'))).toEqual(['constructor', 'toString', 'hasOwnProperty']);
+  });
+
+  it(`reads nesting ${MAX_DEPTH} levels deep and refuses one level more`, () => {
+    const arrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const objects = (n: number) => '{"a":'.repeat(n - 1) + '{}' + '}'.repeat(n - 1);
+    expect(encodeJson(decodeJson(arrays(MAX_DEPTH)))).toBe(arrays(MAX_DEPTH));
+    expect(encodeJson(decodeJson(objects(MAX_DEPTH)))).toBe(objects(MAX_DEPTH));
+    expect(() => decodeJson(arrays(MAX_DEPTH + 1))).toThrow(JsonFormatError);
+    expect(() => decodeJson(objects(MAX_DEPTH + 1))).toThrow(JsonFormatError);
+    expect(() => decodeJson('['.repeat(1_000_000))).toThrow(JsonFormatError);
+  });
+
   it('refuses the wrong top-level kind with a type error', () => {
     expect(() => decodeJsonObject('[1]')).toThrow(JsonTypeError);
     expect(() => decodeJsonObject('null')).toThrow(JsonTypeError);
@@ -62,6 +163,33 @@ describe('encodeJson', () => {
     const encoded = encodeJson(text);
     expect(encoded).toBe('"q\\"b\\\\n\\n\\t\\u0001\\u001f\\ud800x\\udc00\ud83d\ude00"');
     expect(decodeJson(encoded)).toBe(text);
+  });
+
+  it('escapes any string as the engine does, and writes text beyond ASCII as it is', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary-ascii' })), (text) => {
+        expect(encodeJson(text)).toBe(JSON.stringify(text));
+        expect(encodeJson({ [text]: [text] })).toBe(JSON.stringify({ [text]: [text] }));
+      }),
+      { seed: SEED, numRuns: 300 },
+    );
+    const long = 'é€😀"\\\n'.repeat(50_000);
+    expect(encodeJson([long, long])).toBe(JSON.stringify([long, long]));
+    // Sizes that fill the writer's buffer to the byte: three bytes of UTF-8
+    // per char, and escapes of six chars for one followed by plain text.
+    for (const text of ['€'.repeat(131_070), '\u0001'.repeat(1365) + 'a'.repeat(1365), '\u0001'.repeat(21_845) + 'a'.repeat(21_845)]) {
+      expect(encodeJson(text)).toBe(JSON.stringify(text));
+    }
+  });
+
+  it("lets a record's toJson encode something of its own while the outer text is being written", () => {
+    const inner = { toJson: () => ({ text: encodeJson({ deep: ['x'.repeat(5000)] }), n: 1 }) };
+    const text = encodeJson([{ before: 'a'.repeat(3000) }, inner, 'after']);
+    expect(JSON.parse(text)).toEqual([{ before: 'a'.repeat(3000) }, { text: `{"deep":["${'x'.repeat(5000)}"]}`, n: 1 }, 'after']);
+    // A failure inside leaves the writer usable.
+    const failing = { toJson: () => ({ bad: encodeJson(Number.NaN) }) };
+    expect(() => encodeJson([1, failing])).toThrow(JsonFormatError);
+    expect(encodeJson([1, 'ok'])).toBe('[1,"ok"]');
   });
 
   it('has no form for non-finite numbers', () => {
@@ -102,6 +230,22 @@ describe('codec properties', () => {
         } catch (error) {
           expect(error).toBeInstanceOf(JsonFormatError);
         }
+      }),
+      { seed: SEED, numRuns: 300 },
+    );
+  });
+
+  it('reads any JSON text as JSON.parse does, spread over lines or not', () => {
+    const plain = (value: JsonValue): unknown => {
+      if (value instanceof JsonNumber) return value.value;
+      if (Array.isArray(value)) return value.map(plain);
+      if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+      return value;
+    };
+    fc.assert(
+      fc.property(fc.jsonValue({ depthSize: 'small' }), fc.constantFrom(0, 1, '\t'), (value, indent) => {
+        const text = JSON.stringify(value, null, indent);
+        expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
       }),
       { seed: SEED, numRuns: 300 },
     );

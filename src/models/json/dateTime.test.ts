@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime } from './dateTime';
 import { JsonFormatError } from './errors';
@@ -35,6 +36,12 @@ describe('DateTime.parse', () => {
     ['-000001-06-07T00:00:00Z', '-000001-06-07T00:00:00.000Z', true],
     // Inside the local daylight-saving gap: a UTC value is unaffected.
     ['2021-03-28T02:30:00.000Z', '2021-03-28T02:30:00.000Z', true],
+    ['2024-12-31T24:00:00.000Z', '2025-01-01T00:00:00.000Z', true],
+    ['2024-03-05T10:20:30.1Z', '2024-03-05T10:20:30.100Z', true],
+    ['2024-03-05T10:20:30.1234567Z', '2024-03-05T10:20:30.123456Z', true],
+    ['0000-02-29T23:59:59.999Z', '0000-02-29T23:59:59.999Z', true],
+    ['9999-12-31T23:59:59.999999Z', '9999-12-31T23:59:59.999999Z', true],
+    ['1969-12-31T23:59:59.999Z', '1969-12-31T23:59:59.999Z', true],
   ])('reads %s and writes %s', (text, written, isUtc) => {
     const value = DateTime.parse(text);
     expect(value.isUtc).toBe(isUtc);
@@ -68,9 +75,32 @@ describe('DateTime.parse', () => {
     '2024-03-05T',
     '+999999-01-01',
     '-271821-04-19T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-04-31T00:00:00.000Z',
+    '2024-00-05T10:20:30.000Z',
+    '2024-03-05T24:00:00.001Z',
+    '2024-03-05T10:20:30.Z',
+    '2024-03-05T10:20:3a.000Z',
+    '2024-03-05T10:20:30.00aZ',
   ])('refuses %j with a format error', (text) => {
     expect(() => DateTime.parse(text)).toThrow(JsonFormatError);
     expect(DateTime.tryParse(text)).toBeNull();
+  });
+});
+
+describe('DateTime in UTC', () => {
+  it('writes and reads the years 0000 to 9999 as Date does', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -62_167_219_200_000, max: 253_402_300_799_999 }), fc.integer({ min: 0, max: 999 }), (millis, micros) => {
+        const iso = new Date(millis).toISOString();
+        const value = DateTime.fromEpochMillis(millis, true);
+        expect(value.toIsoString()).toBe(iso);
+        expect(DateTime.parse(iso).equals(value)).toBe(true);
+        const withMicros = `${iso.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
+        expect(DateTime.parse(withMicros).toIsoString()).toBe(micros === 0 ? iso : withMicros);
+      }),
+      { seed: 20_240_601, numRuns: 500 },
+    );
   });
 });
 

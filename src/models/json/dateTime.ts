@@ -57,6 +57,8 @@ export class DateTime {
 
   /** Reads ISO 8601; anything else fails with a `JsonFormatError`. */
   static parse(text: string): DateTime {
+    const canonical = DateTime.parseCanonicalUtc(text);
+    if (canonical !== null) return canonical;
     const m = ISO.exec(text.trim());
     if (!m) throw new JsonFormatError(`Invalid date format: ${text}`);
     const year = Number(m[1]);
@@ -91,6 +93,49 @@ export class DateTime {
     }
     const utc = DateTime.utc(year, month, day, hour, minute, second, ms).epochMillis - offsetMinutes * 60_000;
     return DateTime.checked(utc, micros, true, text);
+  }
+
+  /**
+   * The form the back end and our own writer use, "2024-03-05T10:20:30.123Z"
+   * (any number of fraction digits, or none), read without a regular
+   * expression or a Date. Gives null for any other text, valid or not: the
+   * full reader then takes it, and it alone words the errors.
+   */
+  private static parseCanonicalUtc(text: string): DateTime | null {
+    const n = text.length;
+    if (n < 20 || n === 21 || text.charCodeAt(n - 1) !== 0x5a) return null;
+    if (
+      text.charCodeAt(4) !== 0x2d ||
+      text.charCodeAt(7) !== 0x2d ||
+      text.charCodeAt(10) !== 0x54 ||
+      text.charCodeAt(13) !== 0x3a ||
+      text.charCodeAt(16) !== 0x3a ||
+      (n > 20 && text.charCodeAt(19) !== 0x2e)
+    ) {
+      return null;
+    }
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    // Milliseconds and microseconds from the first six fraction digits; the
+    // others are checked to be digits and dropped.
+    let fraction = 0;
+    for (let i = 20; i < n - 1; i++) {
+      const d = text.charCodeAt(i) - 0x30;
+      if (d < 0 || d > 9) return null;
+      if (i < 26) fraction = fraction * 10 + d;
+    }
+    if (n > 20 && n < 27) fraction *= SCALE[27 - n];
+    const ms = Math.floor(fraction / 1000);
+    const micros = fraction % 1000;
+    if ((year | month | day | hour | minute | second) < 0) return null;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 24 || minute > 59 || second > 59) return null;
+    if (hour === 24 && (minute !== 0 || second !== 0 || fraction !== 0)) return null;
+    const epochMillis = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
+    return new DateTime(epochMillis, micros, true);
   }
 
   // Years far outside the range of a JS Date (about 270,000 years either side
@@ -162,21 +207,76 @@ export class DateTime {
 
   /** ISO-8601 extended text: milliseconds always, microseconds when not zero, "Z" only for UTC. */
   toIsoString(): string {
+    if (this.isUtc && Number.isInteger(this.epochMillis) && this.epochMillis >= MIN_FOUR_DIGIT_MILLIS && this.epochMillis < MAX_FOUR_DIGIT_MILLIS) {
+      return this.utcIsoString();
+    }
     // UTC fields are read directly: a wall-clock copy would shift values that
     // fall into the local zone's daylight-saving gap.
     const d = this.toDate();
     const u = this.isUtc;
     const year = u ? d.getUTCFullYear() : d.getFullYear();
     const y = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
-    const two = (n: number) => String(n).padStart(2, '0');
     const month = u ? d.getUTCMonth() : d.getMonth();
     const day = u ? d.getUTCDate() : d.getDate();
     const hours = u ? d.getUTCHours() : d.getHours();
     const minutes = u ? d.getUTCMinutes() : d.getMinutes();
     const seconds = u ? d.getUTCSeconds() : d.getSeconds();
-    const ms = String(u ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0');
-    const us = this.micros === 0 ? '' : String(this.micros).padStart(3, '0');
-    return `${y}-${two(month + 1)}-${two(day)}T${two(hours)}:${two(minutes)}:${two(seconds)}.${ms}${us}${u ? 'Z' : ''}`;
+    const ms = three(u ? d.getUTCMilliseconds() : d.getMilliseconds());
+    const us = this.micros === 0 ? '' : three(this.micros);
+    return `${y}-${TWO[month + 1]}-${TWO[day]}T${TWO[hours]}:${TWO[minutes]}:${TWO[seconds]}.${ms}${us}${u ? 'Z' : ''}`;
+  }
+
+  // A UTC value of the years 0000 to 9999 (all the app meets), its fields
+  // worked out from the epoch count instead of through a Date.
+  private utcIsoString(): string {
+    // Below the day count, whole numbers well inside 32 bits (`| 0`
+    // truncates), so the engine works in integers. The day count is shifted
+    // by one 400-year era so that it stays positive in the year 0000.
+    const days = Math.floor(this.epochMillis / 86_400_000);
+    let rest = this.epochMillis - days * 86_400_000;
+    const hours = (rest / 3_600_000) | 0;
+    rest -= hours * 3_600_000;
+    const minutes = (rest / 60_000) | 0;
+    rest -= minutes * 60_000;
+    const seconds = (rest / 1000) | 0;
+    const ms = rest - seconds * 1000;
+    // Days to a civil date (proleptic Gregorian, as Date uses), in 400-year eras.
+    const z = days + 719_468 + 146_097;
+    const era = (z / 146_097) | 0;
+    const dayOfEra = z - era * 146_097;
+    const yearOfEra = ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
+    const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+    const shiftedMonth = ((5 * dayOfYear + 2) / 153) | 0;
+    const day = dayOfYear - (((153 * shiftedMonth + 2) / 5) | 0) + 1;
+    const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
+    const year = yearOfEra + (era - 1) * 400 + (month <= 2 ? 1 : 0);
+    // One flat string from char codes: a template would give a chain of
+    // pieces that the JSON writer must first join to read it.
+    const y1 = 0x30 + ((year / 1000) | 0);
+    const y2 = 0x30 + (((year / 100) | 0) % 10);
+    const y3 = 0x30 + (((year / 10) | 0) % 10);
+    const y4 = 0x30 + (year % 10);
+    const mo1 = 0x30 + ((month / 10) | 0);
+    const mo2 = 0x30 + (month % 10);
+    const d1 = 0x30 + ((day / 10) | 0);
+    const d2 = 0x30 + (day % 10);
+    const h1 = 0x30 + ((hours / 10) | 0);
+    const h2 = 0x30 + (hours % 10);
+    const mi1 = 0x30 + ((minutes / 10) | 0);
+    const mi2 = 0x30 + (minutes % 10);
+    const s1 = 0x30 + ((seconds / 10) | 0);
+    const s2 = 0x30 + (seconds % 10);
+    const ms1 = 0x30 + ((ms / 100) | 0);
+    const ms2 = 0x30 + (((ms / 10) | 0) % 10);
+    const ms3 = 0x30 + (ms % 10);
+    const us = this.micros;
+    if (us === 0) {
+      return String.fromCharCode(y1, y2, y3, y4, 0x2d, mo1, mo2, 0x2d, d1, d2, 0x54, h1, h2, 0x3a, mi1, mi2, 0x3a, s1, s2, 0x2e, ms1, ms2, ms3, 0x5a);
+    }
+    const us1 = 0x30 + ((us / 100) | 0);
+    const us2 = 0x30 + (((us / 10) | 0) % 10);
+    const us3 = 0x30 + (us % 10);
+    return String.fromCharCode(y1, y2, y3, y4, 0x2d, mo1, mo2, 0x2d, d1, d2, 0x54, h1, h2, 0x3a, mi1, mi2, 0x3a, s1, s2, 0x2e, ms1, ms2, ms3, us1, us2, us3, 0x5a);
   }
 
   toString(): string {
@@ -185,6 +285,47 @@ export class DateTime {
 }
 
 const MAX_EPOCH_MILLIS = 8.64e15;
+
+// 0000-01-01T00:00:00Z and 10000-01-01T00:00:00Z.
+const MIN_FOUR_DIGIT_MILLIS = -62_167_219_200_000;
+const MAX_FOUR_DIGIT_MILLIS = 253_402_300_800_000;
+
+/** 10 to the power of 0 to 5: scales a fraction of fewer than six digits to microseconds. */
+const SCALE: readonly number[] = [1, 10, 100, 1000, 10_000, 100_000];
+
+/** "00" to "99". */
+const TWO: readonly string[] = Array.from({ length: 100 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+
+function three(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n);
+}
+
+/** The number written by `count` ASCII digits at `at`, or -1 if one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 ? (isLeap(year) ? 29 : 28) : DAYS_IN_MONTH[month - 1];
+}
+
+const DAYS_IN_MONTH: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days from 1970-01-01 to a civil date (proleptic Gregorian, as Date uses). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
 
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

@@ -7,20 +7,22 @@ import { JsonNumber, type JsonObject, type JsonValue, isJsonObject, scannedNumbe
  *
  * Numbers keep their literal (`JsonNumber`), objects keep their keys in text
  * order and "__proto__" is an own data key. A key given twice is refused
- * unless both values are the same JSON; the key then keeps its first place.
+ * unless both values are the same JSON (entries in any order); the key then
+ * keeps its first place and takes the later value.
+ *
+ * Arrays and objects nest at most `MAX_DEPTH` deep: the writer and the other
+ * walkers of decoded values recurse, so deeper text fails here, cleanly,
+ * rather than somewhere later on the call stack's limit.
  *
  * One loop over the text with the open arrays and objects on a stack of our
- * own, so nesting depth is bounded by memory, not by the call stack. Strings
- * are found with the engine's `indexOf` and cut out in one piece; only a
- * string with a backslash is read char by char.
+ * own (no recursion). Strings are found with the engine's `indexOf` and cut
+ * out in one piece; only a string with a backslash is read char by char.
  */
 export function parseJson(text: string): JsonValue {
   const end = text.length;
   let pos = 0;
-  // Where the next backslash and the next char below U+0020 stand, at or after
-  // the last string's start: the text is searched for each once, not per string.
-  let nextBackslash = -1;
-  let nextControl = -1;
+  nextBackslash = -1;
+  nextControl = -1;
 
   // The innermost open array or object, and those around it.
   let top: JsonValue[] | JsonObject | null = null;
@@ -42,19 +44,11 @@ export function parseJson(text: string): JsonValue {
     while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
 
     if (c === 0x22) {
-      const start = pos + 1;
-      const close = text.indexOf('"', start);
-      if (nextBackslash < start) nextBackslash = indexOrEnd(text.indexOf('\\', start), end);
-      if (nextControl < start) nextControl = nextControlChar(text, start);
-      if (close >= 0 && close < nextBackslash && close < nextControl) {
-        value = text.slice(start, close);
-        pos = close + 1;
-      } else {
-        value = scanString(text, start);
-        pos = scanEnd;
-      }
+      value = readString(text, pos + 1);
+      pos = stringEnd;
     } else if (c === 0x7b || c === 0x5b) {
       const isArray = c === 0x5b;
+      if (top !== null && outer.length + 1 >= MAX_DEPTH) throw failure(`Nested deeper than ${MAX_DEPTH} levels`, text, pos);
       c = text.charCodeAt(++pos);
       while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
       if (c === (isArray ? 0x5d : 0x7d)) {
@@ -72,17 +66,8 @@ export function parseJson(text: string): JsonValue {
           // The first key, then the value after it.
           if (c !== 0x22) throw failure('Quoted object key expected', text, pos);
           keyAt = pos;
-          const start = pos + 1;
-          const close = text.indexOf('"', start);
-          if (nextBackslash < start) nextBackslash = indexOrEnd(text.indexOf('\\', start), end);
-          if (nextControl < start) nextControl = nextControlChar(text, start);
-          if (close >= 0 && close < nextBackslash && close < nextControl) {
-            key = text.slice(start, close);
-            pos = close + 1;
-          } else {
-            key = scanString(text, start);
-            pos = scanEnd;
-          }
+          key = readString(text, pos + 1);
+          pos = stringEnd;
           c = text.charCodeAt(pos);
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
           if (c !== 0x3a) throw failure("Colon ':' expected after property name", text, pos);
@@ -158,17 +143,8 @@ export function parseJson(text: string): JsonValue {
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
           if (c !== 0x22) throw failure('Quoted object key expected', text, pos);
           keyAt = pos;
-          const start = pos + 1;
-          const close = text.indexOf('"', start);
-          if (nextBackslash < start) nextBackslash = indexOrEnd(text.indexOf('\\', start), end);
-          if (nextControl < start) nextControl = nextControlChar(text, start);
-          if (close >= 0 && close < nextBackslash && close < nextControl) {
-            key = text.slice(start, close);
-            pos = close + 1;
-          } else {
-            key = scanString(text, start);
-            pos = scanEnd;
-          }
+          key = readString(text, pos + 1);
+          pos = stringEnd;
           c = text.charCodeAt(pos);
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
           if (c !== 0x3a) throw failure("Colon ':' expected after property name", text, pos);
@@ -193,6 +169,9 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
+/** Far deeper than any reply; about as deep as a recursive reader gets on the default stack. */
+export const MAX_DEPTH = 4096;
+
 const hasOwn = Object.prototype.hasOwnProperty;
 
 // A key met before in the same object, or "__proto__" (a plain assignment
@@ -208,6 +187,8 @@ function storeAgain(object: JsonObject, key: string, value: JsonValue, text: str
   Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
+// A JSON string may hold no raw char below U+0020; this finds them.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROL_CHAR = /[\u0000-\u001f]/g;
 
 function nextControlChar(text: string, from: number): number {
@@ -219,8 +200,30 @@ function indexOrEnd(index: number, end: number): number {
   return index < 0 ? end : index;
 }
 
-/** Where the last `scanString` ended: just after the closing quote. */
-let scanEnd = 0;
+// The state of the string reader during one parse (a parse runs no code of
+// others, so it can't be interleaved with another). Where the next backslash
+// and the next char below U+0020 stand, at or after the last string's start:
+// the text is searched for each once, not once per string.
+let nextBackslash = -1;
+let nextControl = -1;
+/** Where the last string read ended: just after its closing quote. */
+let stringEnd = 0;
+
+/**
+ * A string from `start`, just after its opening quote. The engine's `indexOf`
+ * finds the closing quote and the string is cut out in one piece, unless a
+ * backslash or a control character comes first.
+ */
+function readString(text: string, start: number): string {
+  const close = text.indexOf('"', start);
+  if (nextBackslash < start) nextBackslash = indexOrEnd(text.indexOf('\\', start), text.length);
+  if (nextControl < start) nextControl = nextControlChar(text, start);
+  if (close >= 0 && close < nextBackslash && close < nextControl) {
+    stringEnd = close + 1;
+    return text.slice(start, close);
+  }
+  return scanString(text, start);
+}
 
 /** A string read char by char from `start`, just after its opening quote. */
 function scanString(text: string, start: number): string {
@@ -230,7 +233,7 @@ function scanString(text: string, start: number): string {
   for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      scanEnd = i + 1;
+      stringEnd = i + 1;
       return result + text.slice(chunk, i);
     }
     if (c < 0x20) throw failure('Control character in string', text, i);

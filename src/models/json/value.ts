@@ -1,5 +1,7 @@
 import { JsonFormatError } from './errors';
 
+const INTEGER_LITERAL = /^-?\d+$/;
+
 /**
  * A number as it stood in the JSON text. Integer literals and literals with a
  * fraction or an exponent stay apart, so a record can refuse 5.0 for an integer
@@ -12,7 +14,7 @@ export class JsonNumber {
 
   constructor(text: string) {
     this.text = text;
-    this.isInteger = /^-?\d+$/.test(text);
+    this.isInteger = INTEGER_LITERAL.test(text);
     this.value = Number(text);
   }
 
@@ -25,9 +27,16 @@ export class JsonNumber {
   }
 }
 
-/** A number the parser has scanned, so its kind is known. */
-export function scannedNumber(text: string, _isInteger: boolean): JsonNumber {
-  return new JsonNumber(text);
+/**
+ * A number whose literal the parser has checked, so its kind is known: the
+ * same object as `new JsonNumber(text)` without matching the text again.
+ */
+export function scannedNumber(text: string, isInteger: boolean): JsonNumber {
+  const number = Object.create(JsonNumber.prototype) as { text: string; isInteger: boolean; value: number };
+  number.text = text;
+  number.isInteger = isInteger;
+  number.value = Number(text);
+  return number as JsonNumber;
 }
 
 /** A decoded JSON object: own data keys only, so "__proto__" is a plain key. */
@@ -68,7 +77,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** A new empty JSON object without a prototype: any key is plain data. */
 export function emptyJsonObject(): JsonObject {
-  return Object.create(null) as JsonObject;
+  // The same object as Object.create(null), but the engine keeps it in its
+  // fast form rather than as a hash table, which writing and reading by key
+  // notice (a record writer makes one per record).
+  return Object.setPrototypeOf({}, null) as JsonObject;
 }
 
 /**
