@@ -4,7 +4,7 @@
 // logout that leaves only the login page.
 import type { Page } from 'playwright-core';
 import { check, scenario } from '../harness/scenario';
-import { REGISTERED, answerBiometricOffer, dialogMessage, loginWithPin, pressDialogButton, startBanking, submitMobileNumber, topPage, waitForDialog, waitForPage } from './enrolment/steps';
+import { dialogMessage, pressDialogButton, signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
 
 const ACCOUNT_LABEL = '100****678 (USD)';
 const CARD_LABEL = '6279380*****7135';
@@ -47,12 +47,7 @@ scenario(
   'a signed-in customer sees balances and the mini statement, switches lists and logs out',
   async (context) => {
     const { page, sandbox, screenshot, journal } = context;
-    await sandbox.setScenario({ 'handset.msisdn': REGISTERED.msisdn });
-    await startBanking(context);
-    await submitMobileNumber(page, REGISTERED.typedNumber);
-    await loginWithPin(page, REGISTERED.pin);
-    const dashboard = await waitForPage(page, '/dashboard', 30_000);
-    await answerBiometricOffer(page, 'No');
+    const dashboard = await signInAsRegistered(context);
 
     // The bottom bar, with Purchase once the merchant QR flag (on in the sandbox's settings) is read.
     await dashboard.locator('.kv-bottom-bar__item').nth(4).waitFor();

@@ -4,7 +4,7 @@
 // branch and ATM map, support, and contact us with its result page.
 import type { Locator, Page } from 'playwright-core';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
-import { REGISTERED, answerBiometricOffer, dialogMessage, loginWithPin, startBanking, submitMobileNumber, topPage, waitForDialog, waitForPage } from './enrolment/steps';
+import { REGISTERED, dialogMessage, openLoginAsRegistered, signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
 
 const CARD_LABEL = '6279380*****7135';
 const CARD_PIN = '4680';
@@ -36,17 +36,6 @@ async function lastTransaction(context: ScenarioContext): Promise<Json> {
   return JSON.parse(entries[entries.length - 1].body) as Json;
 }
 
-async function signIn(context: ScenarioContext): Promise<Locator> {
-  const { page, sandbox } = context;
-  await sandbox.setScenario({ 'handset.msisdn': REGISTERED.msisdn });
-  await startBanking(context);
-  await submitMobileNumber(page, REGISTERED.typedNumber);
-  await loginWithPin(page, REGISTERED.pin);
-  const dashboard = await waitForPage(page, '/dashboard', 30_000);
-  await answerBiometricOffer(page, 'No');
-  return dashboard;
-}
-
 async function openCardDetail(page: Page, dashboard: Locator): Promise<Locator> {
   await dashboard.locator('.kv-bottom-bar__item', { hasText: 'Accounts' }).click();
   await dashboard.locator('.kv-source-card', { hasText: CARD_LABEL }).click();
@@ -73,7 +62,7 @@ scenario(
   'a card: its actions, a card PIN changed under one key, a refused replacement, and a block',
   async (context) => {
     const { page, sandbox, screenshot } = context;
-    const dashboard = await signIn(context);
+    const dashboard = await signInAsRegistered(context);
     let detail = await openCardDetail(page, dashboard);
     check((await detail.locator('.kv-detail__label').textContent()) === CARD_LABEL, 'the header names the card');
     check((await detail.locator('[data-testid="detail-balance"]').textContent()) === '$ - -.- -', 'no balance before an enquiry');
@@ -175,11 +164,8 @@ async function choose(locator: Locator, label: string, option: string): Promise<
 scenario(
   'before login: exchange rates and a conversion, the branch and ATM map, support and contact us',
   async (context) => {
-    const { page, sandbox, screenshot, journal } = context;
-    await sandbox.setScenario({ 'handset.msisdn': REGISTERED.msisdn });
-    await startBanking(context);
-    await submitMobileNumber(page, REGISTERED.typedNumber);
-    await waitForPage(page, '/login', 30_000);
+    const { page, screenshot, journal } = context;
+    await openLoginAsRegistered(context);
 
     // Exchange rates: the table, the flags (vector, raster and the placeholder) and one conversion.
     const rates = await openQuickLink(page, /Exchange\s+Rates/, 'ExchangeRatesScreen');

@@ -10,6 +10,7 @@ import {
   answerBiometricOffer,
   checkConsoleClean,
   checkNoClearPin,
+  checkPreferencesClean,
   checkPinBlocks,
   dialogMessage,
   latestOtp,
@@ -86,6 +87,7 @@ scenario(
     await checkPinBlocks(context, blocks);
     checkNoClearPin(entries, [NEW_PIN, WRONG_PIN]);
     checkConsoleClean(context, secretsIn(entries), [NEW_PIN, WRONG_PIN, smsCode]);
+    await checkPreferencesClean(context, secretsIn(entries), [NEW_PIN, WRONG_PIN, smsCode]);
   },
   { timeoutMs: 150_000 },
 );

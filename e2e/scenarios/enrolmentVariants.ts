@@ -3,7 +3,7 @@
 // again, the upgrade notices, the welcome page of a registered user, and a
 // reload at every step.
 import type { Page } from 'playwright-core';
-import { type ScenarioContext, check, scenario } from '../harness/scenario';
+import { check, scenario } from '../harness/scenario';
 import {
   DEMO,
   REGISTERED,
@@ -13,12 +13,15 @@ import {
   checkPinBlocks,
   currentPageName,
   dialogMessage,
+  handsetIs,
   latestOtp,
   loginWithPin,
+  openLoginAsRegistered,
   pinBlocksSent,
   pressDialogButton,
   resetPin,
   selfRegister,
+  signInAsRegistered,
   startBanking,
   submitMobileNumber,
   topPage,
@@ -33,10 +36,6 @@ const OTP_PAGE = 'OtpVerificationScreen';
 async function reload(page: Page, expected: string): Promise<void> {
   await page.reload({ waitUntil: 'load' });
   await waitForPage(page, expected, 20_000);
-}
-
-async function handsetIs(context: ScenarioContext, msisdn: string): Promise<void> {
-  await context.sandbox.setScenario({ 'handset.msisdn': msisdn });
 }
 
 scenario('the OTP is typed by hand when the SMS cannot be read, a wrong one first', async (context) => {
@@ -128,24 +127,15 @@ scenario('without manual entry the page waits for the SMS, times out, and "Resen
 });
 
 scenario('a registered customer goes from the OTP straight to login', async (context) => {
-  const { page, journal } = context;
-  await handsetIs(context, REGISTERED.msisdn);
+  const { journal } = context;
   await context.authenticator();
-  await startBanking(context);
-  await submitMobileNumber(page, REGISTERED.typedNumber);
-  await waitForPage(page, '/login', 30_000);
-  await loginWithPin(page, REGISTERED.pin);
-  await waitForPage(page, '/dashboard', 30_000);
-  await answerBiometricOffer(page, 'No');
+  await signInAsRegistered(context);
   await checkPinBlocks(context, pinBlocksSent(await journal(), [REGISTERED.pin]));
 });
 
 scenario('the PIN dialog of the login page logs in without the form', async (context) => {
   const { page, screenshot } = context;
-  await handsetIs(context, REGISTERED.msisdn);
-  await startBanking(context);
-  await submitMobileNumber(page, REGISTERED.typedNumber);
-  const login = await waitForPage(page, '/login', 30_000);
+  const login = await openLoginAsRegistered(context);
   await login.getByRole('button', { name: /Scan\s+QR code/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Athenticate' });
   await dialog.waitFor();
@@ -158,10 +148,7 @@ scenario('the PIN dialog of the login page logs in without the form', async (con
 
 scenario('"Change mobile number?" on the login page forgets the enrolment and starts again', async (context) => {
   const { page, screenshot } = context;
-  await handsetIs(context, REGISTERED.msisdn);
-  await startBanking(context);
-  await submitMobileNumber(page, REGISTERED.typedNumber);
-  const login = await waitForPage(page, '/login', 30_000);
+  const login = await openLoginAsRegistered(context);
   await login.getByRole('button', { name: 'Change mobile number?' }).click();
   const question = await waitForDialog(page, 'Change Number');
   await screenshot('change number');

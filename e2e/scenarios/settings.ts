@@ -4,15 +4,16 @@
 // only the new PIN logs in; and the de-registration that leaves the device as
 // after a fresh installation.
 import type { Locator, Page } from 'playwright-core';
-import { type ScenarioContext, check, scenario } from '../harness/scenario';
+import { check, scenario } from '../harness/scenario';
 import {
   REGISTERED,
-  answerBiometricOffer,
+  checkPreferencesClean,
   dialogMessage,
   loginWithPin,
+  onLocalhost,
   pressDialogButton,
-  startBanking,
-  submitMobileNumber,
+  secretsIn,
+  signInAsRegistered,
   topPage,
   waitForDialog,
   waitForPage,
@@ -20,34 +21,6 @@ import {
 
 const NEW_PIN = '8642';
 const LOGIN_PATH = '/public/authentication/login';
-
-/**
- * The app under the name "localhost": WebAuthn takes the page's host as the
- * relying party, and an IP address cannot be one.
- */
-function onLocalhost(context: ScenarioContext): ScenarioContext {
-  const url = new URL(context.appUrl);
-  url.hostname = 'localhost';
-  return {
-    ...context,
-    appUrl: url.toString(),
-    async open(path = '') {
-      await context.page.goto(new URL(path, url).toString(), { waitUntil: 'load' });
-    },
-  };
-}
-
-/** A registered customer enrols the device, logs in with the PIN and declines the dashboard's biometric offer. */
-async function signIn(context: ScenarioContext): Promise<Locator> {
-  const { page, sandbox } = context;
-  await sandbox.setScenario({ 'handset.msisdn': REGISTERED.msisdn });
-  await startBanking(context);
-  await submitMobileNumber(page, REGISTERED.typedNumber);
-  await loginWithPin(page, REGISTERED.pin);
-  const dashboard = await waitForPage(page, '/dashboard', 30_000);
-  await answerBiometricOffer(page, 'No');
-  return dashboard;
-}
 
 /** The bottom bar's "Settings": the settings page in the dashboard's body. */
 async function openSettings(dashboard: Locator): Promise<Locator> {
@@ -106,7 +79,7 @@ scenario('biometric login is switched on in settings and used after a logout', a
   const context = onLocalhost(original);
   const { page, journal, screenshot } = context;
   const authenticator = await context.authenticator();
-  const dashboard = await signIn(context);
+  const dashboard = await signInAsRegistered(context);
   const settings = await openSettings(dashboard);
   const row = await biometricSwitch(settings);
   check((await row.getAttribute('aria-checked')) === 'false', 'biometric login starts off');
@@ -125,6 +98,7 @@ scenario('biometric login is switched on in settings and used after a logout', a
   const refreshes = await journal('/authentication/refreshToken');
   check(refreshes.length === 1 && refreshes[0].query.grantType === 'pinblock_resource_owner', 'one refresh token was fetched');
   check((await authenticator.credentials()).length === 1, 'the prompt registered the app on the authenticator');
+  await checkPreferencesClean(context, secretsIn(await journal()), [REGISTERED.pin]);
   await screenshot('02 biometric login on');
 
   // Log out: the login page alone, offering the biometric tile without starting the prompt itself.
@@ -146,7 +120,7 @@ scenario('biometric login is switched on in settings and used after a logout', a
 
 scenario('after a PIN change only the new PIN logs in', async (context) => {
   const { page, journal, sandbox, screenshot } = context;
-  const dashboard = await signIn(context);
+  const dashboard = await signInAsRegistered(context);
   await (await openSettings(dashboard)).getByRole('button', { name: /Change PIN/ }).click();
   const form = await waitForPage(page, 'ChangePinScreen');
 
@@ -189,7 +163,7 @@ scenario('after a PIN change only the new PIN logs in', async (context) => {
 
 scenario('de-registration leaves the device as after a fresh installation', async (context) => {
   const { page, journal, screenshot } = context;
-  const dashboard = await signIn(context);
+  const dashboard = await signInAsRegistered(context);
   check((await storedOnDevice(page)).protectedEntries > 0, 'an enrolled device keeps its keys and token');
   await (await openSettings(dashboard)).getByRole('button', { name: /Deregister Device/ }).click();
   const form = await waitForPage(page, 'DeregisterDeviceScreen');

@@ -3,11 +3,14 @@ import { accountModelFromJson, cardModelFromJson } from '../../src/models/accoun
 import { applicationDataModelFromJson } from '../../src/models/applicationData';
 import { beneficiaryModelFromJson } from '../../src/models/beneficiary';
 import { billerModelFromJson } from '../../src/models/billers';
-import { decodeJson, decodeJsonObject, isJsonObject, type JsonObject } from '../../src/models/json';
+import { decodeJson, decodeJsonObject, encodeJson, isJsonObject, type JsonObject } from '../../src/models/json';
 import { locationModelFromJson } from '../../src/models/locations';
 import { userProfileModelFromJson } from '../../src/models/profile';
 import { ExchangeRateModel, bankModelFromJson, countryModelFromJson, transferReasonModelFromJson } from '../../src/models/reference';
+import { ReferenceDataRepository } from '../../src/core/data/ReferenceDataRepository';
+import { fakeDatasets } from '../../src/core/data/testing/fakeDatasets';
 import { sendPinned } from '../../src/core/net/node/pinnedNodeTransport';
+import { SessionStore } from '../../src/core/storage';
 import { DEMO_CUSTOMER } from '../auth/fixtures';
 import { generateCertificate } from '../certs';
 import { type Sandbox, startSandbox } from '../server';
@@ -68,6 +71,20 @@ describe('application data endpoints', () => {
     expect(model.instanceId).toBe('inst-1');
     expect(model.entities?.map((e) => e.name)).toEqual(ALL.filter((name) => !name.startsWith('USER_')));
     readAll(model.entities ?? []);
+  });
+
+  it.each([
+    ['0771234567', 'ECONET_AIRTIME'],
+    ['263772345678', 'ECONET_AIRTIME'],
+    ['078 123 4567', 'ECONET_AIRTIME'],
+    ['0712345678', 'NETONE_AIRTIME'],
+    ['+263 73 345 6789', 'TELECEL_AIRTIME'],
+    ['0791234567', null],
+  ])("finds the airtime provider of %s from the served countries' network codes: %s", async (mobile, provider) => {
+    const model = applicationDataModelFromJson(decodeJsonObject((await post('/public/applicationData', request)).body));
+    const datasets = Object.fromEntries((model.entities ?? []).map((e) => [e.name ?? '', encodeJson(e.data)]));
+    const found = await new ReferenceDataRepository(new SessionStore(), fakeDatasets(datasets)).findProviderForMobile(mobile);
+    expect(found?.name ?? null).toBe(provider);
   });
 
   it('answers the authenticated path only with a valid bearer token', async () => {

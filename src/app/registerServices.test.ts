@@ -29,6 +29,7 @@ describe('registrations', () => {
       'CardListReader',
       'PinEncryptionService',
       'AuthService',
+      'BiometricSupportCheck',
       'AppDataRepository',
       'ApplicationVerificationService',
       'BeneficiaryRepository',

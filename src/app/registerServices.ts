@@ -2,6 +2,7 @@ import { AuthService, AuthServiceToken } from '../auth/services/AuthService';
 import { BiometricService, BiometricServiceToken } from '../auth/services/BiometricService';
 import { ChangePinService, ChangePinServiceToken } from '../auth/services/ChangePinService';
 import { DeviceDeregistrationService, DeviceDeregistrationServiceToken } from '../auth/services/DeviceDeregistrationService';
+import { BiometricSupportCheckToken } from '../core/auth-session/biometricSupport';
 import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
 import { AppConfigFactory, appConfig } from '../core/config';
 import { AccountListReader, AccountListReaderToken } from '../core/data/AccountListReader';
@@ -53,6 +54,8 @@ export function registerServices(container: ServiceContainer = processContainer)
         appConfig().appId,
       ),
   );
+  // The home page's biometric question, answered by the same AuthService.
+  container.registerFactory(BiometricSupportCheckToken, (c) => c.resolve(AuthServiceToken));
   container.registerFactory(
     AppDataRepositoryToken,
     (c) => new AppDataRepository(c.resolve(AuthServiceToken), c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),

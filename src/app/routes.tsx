@@ -69,7 +69,7 @@ export function fillFeatureScreens(): void {
   OnboardingScreens.ProductApplicationsScreen.fill(placeholderPage('ProductApplicationsScreen', 'My Applications'));
   // Pages the dashboard, its drawer and the home page open or show.
   AccountsPageSlots.AccountDetailScreen.fill(lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')));
-  AccountsPageSlots.SettingsScreen.fill(lazyScreen('SettingsScreen', () => import('../accounts/settings/SettingsScreen')));
+  AccountsPageSlots.SettingsScreen.fill(lazyScreen('SettingsScreen', () => import('./settingsPage')));
   AccountsPageSlots.AirtimeMenuScreen.fill(placeholderPage('AirtimeMenuScreen', 'Airtime'));
   AccountsPageSlots.QarvoPurchaseScreen.fill(placeholderPage('QarvoPurchaseScreen', 'Purchase'));
   AccountsPageSlots.InternalTransferScreen.fill(placeholderPage('InternalTransferScreen', 'Internal Transfer'));

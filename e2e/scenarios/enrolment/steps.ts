@@ -196,6 +196,29 @@ export async function answerBiometricOffer(page: Page, answer: 'Yes' | 'No' = 'N
   return true;
 }
 
+/** The sandbox's handset plays the phone of the number the customer types. */
+export async function handsetIs(context: ScenarioContext, msisdn: string): Promise<void> {
+  await context.sandbox.setScenario({ 'handset.msisdn': msisdn });
+}
+
+/** The registered customer's phone: a first start, the number typed, and the login page its status leads to. */
+export async function openLoginAsRegistered(context: ScenarioContext): Promise<Locator> {
+  await handsetIs(context, REGISTERED.msisdn);
+  await startBanking(context);
+  await submitMobileNumber(context.page, REGISTERED.typedNumber);
+  return waitForPage(context.page, '/login', 30_000);
+}
+
+/** The registered customer enrols the device, logs in with the PIN and declines the dashboard's biometric offer. */
+export async function signInAsRegistered(context: ScenarioContext): Promise<Locator> {
+  const { page } = context;
+  await openLoginAsRegistered(context);
+  await loginWithPin(page, REGISTERED.pin);
+  const dashboard = await waitForPage(page, '/dashboard', 30_000);
+  await answerBiometricOffer(page, 'No');
+  return dashboard;
+}
+
 // ----- what the sandbox received -----
 
 type Json = Record<string, unknown>;
@@ -303,6 +326,18 @@ export function secretsIn(entries: readonly JournalEntry[]): string[] {
     }
   }
   return [...secrets];
+}
+
+/** No value of the preferences store (localStorage on the web) holds a token, PIN block, key, or a code or PIN the customer typed. */
+export async function checkPreferencesClean(context: ScenarioContext, secrets: readonly string[], typed: readonly string[]): Promise<void> {
+  const stored = await context.page.evaluate(() => Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const));
+  check(stored.length > 0 && secrets.length > 0, 'the app keeps its preferences in localStorage, and the journal holds secrets to look for');
+  for (const [key, value] of stored) {
+    const secret = secrets.find((s) => value.includes(s));
+    check(secret === undefined, `the preference ${key} holds a secret (${secret?.slice(0, 6)}…)`);
+    const entry = typed.find((t) => new RegExp(`(^|\\D)${t}(\\D|$)`).test(value));
+    check(entry === undefined, `the preference ${key} holds what the customer typed`);
+  }
 }
 
 /** The browser console never showed a token, PIN block, key, or a code or PIN the customer typed. */

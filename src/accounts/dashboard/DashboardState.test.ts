@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BiometricSupportCheckToken } from '../../core/auth-session/biometricSupport';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
@@ -8,7 +9,6 @@ import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/test
 import { FeatureScreens, type ScreenSlot } from '../../core/ui/navigation/FeatureScreens';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
-import { AuthServiceToken, type AuthService } from '../../auth/services/AuthService';
 import { decodeJson } from '../../models/json';
 import { AppConfigModel } from '../../models/enrolment';
 import { AccountsPageSlots } from '../pageSlots';
@@ -22,7 +22,7 @@ beforeAll(() => {
   container.registerFactory(SessionStoreToken, () => new SessionStore());
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
   container.registerFactory(CustomerDataStoreToken, () => ({ getUserProfile: async () => null }) as unknown as CustomerDataStore);
-  container.registerFactory(AuthServiceToken, () => ({ getBiometricSupport: async () => null }) as unknown as AuthService);
+  container.registerFactory(BiometricSupportCheckToken, () => ({ getBiometricSupport: async () => null }));
   container.registerFactory(RawBackendClientToken, () => ({
     get: async (path: string) => {
       lookups.push(path);

@@ -1,5 +1,5 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import { AuthServiceToken, type AuthService } from '../../auth/services/AuthService';
+import { BiometricSupportCheckToken, type BiometricSupportCheck } from '../../core/auth-session/biometricSupport';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -29,7 +29,7 @@ export class LoadHome extends HomeEvent {}
 export class HomeComponent {
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
-  private readonly authService: AuthService = container.resolve(AuthServiceToken);
+  private readonly biometricSupportCheck: BiometricSupportCheck = container.resolve(BiometricSupportCheckToken);
   private readonly events = new Subject<HomeEvent>();
   private readonly profile = new ReplaySubject<UserProfileModel>(1);
   private disposed = false;
@@ -50,7 +50,7 @@ export class HomeComponent {
     if ((await LocalStore.getBool(StorageKeys.BIOMETRIC_CHECKED)) === true) return;
     // Marked before the device is asked: the offer is made at most once, also when the query fails.
     LocalStore.setBool(StorageKeys.BIOMETRIC_CHECKED, true).catch(() => debugLog('HomeComponent: the biometric offer could not be marked as made'));
-    this.authService.getBiometricSupport().then(
+    this.biometricSupportCheck.getBiometricSupport().then(
       (support) => {
         // A dashboard that went meanwhile makes no offer.
         if (support?.canCheckBiometrics !== true || this.disposed) return;

@@ -1,11 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type BiometricSettingsComponent,
-  type BiometricSettingsEvent,
-  LoadBiometricSettings,
-  SetBiometricLogin,
-} from '../../auth/components/BiometricSettingsComponent';
+import { type BiometricSettingsEvent, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../core/data/AppDataRepository';
 import { container } from '../../core/di';
 import { Routes } from '../../core/ui/navigation/Navigation';
@@ -20,7 +15,11 @@ function settingsPage() {
   const events: BiometricSettingsEvent[] = [];
   const enabled = new ReplaySubject<boolean>(1);
   const component = { eventSink: { add: (event: BiometricSettingsEvent) => events.push(event) }, enabledStream: enabled, dispose: vi.fn() };
-  const state = new SettingsState(createTestUi(Routes.dashboard).contextOf(), () => component as unknown as BiometricSettingsComponent);
+  const state = new SettingsState(createTestUi(Routes.dashboard).contextOf(), {
+    createBiometricSettings: () => component,
+    openChangePin: vi.fn(),
+    openDeregisterDevice: vi.fn(),
+  });
   state.initState();
   return { state, events, enabled, component };
 }

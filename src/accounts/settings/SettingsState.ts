@@ -1,12 +1,19 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import {
-  BiometricSettingsComponent,
-  LoadBiometricSettings,
-  SetBiometricLogin,
-} from '../../auth/components/BiometricSettingsComponent';
-import { SettingsPages } from '../../auth/settingsScreens';
+import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+
+/**
+ * What the settings page uses of the login folder: the biometric settings
+ * component behind its switch and the pages its two other rows open. The
+ * composition root hands them in.
+ */
+export interface SettingsPageParts {
+  createBiometricSettings(context: UiContext): BiometricSettingsControl;
+  openChangePin(context: UiContext, parentPage: PageHandle): void;
+  openDeregisterDevice(context: UiContext): void;
+}
 
 /**
  * The settings page of the dashboard: the biometric-login switch, and the ways
@@ -17,7 +24,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 export class SettingsState extends AbstractComponentState {
   /** Null until the component has published whether biometric login is on. */
   biometricLogin: boolean | null = null;
-  component: BiometricSettingsComponent | null = null;
+  component: BiometricSettingsControl | null = null;
   private subscription: Subscription | undefined;
   private readonly revision = new BehaviorSubject(0);
 
@@ -26,14 +33,14 @@ export class SettingsState extends AbstractComponentState {
 
   constructor(
     context: UiContext,
-    private readonly createComponent: (context: UiContext) => BiometricSettingsComponent = (c) => new BiometricSettingsComponent(c),
+    private readonly parts: SettingsPageParts,
   ) {
     super(context);
   }
 
   override initState(): void {
     super.initState();
-    const component = this.createComponent(this.context);
+    const component = this.parts.createBiometricSettings(this.context);
     this.component = component;
     component.eventSink.add(new LoadBiometricSettings());
     this.subscription = component.enabledStream.subscribe((enabled) => {
@@ -49,11 +56,11 @@ export class SettingsState extends AbstractComponentState {
   }
 
   openChangePin(): void {
-    SettingsPages.openChangePin(this.context, this.context.page);
+    this.parts.openChangePin(this.context, this.context.page);
   }
 
   openDeregisterDevice(): void {
-    SettingsPages.openDeregisterDevice(this.context);
+    this.parts.openDeregisterDevice(this.context);
   }
 
   override dispose(): void {

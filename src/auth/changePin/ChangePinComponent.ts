@@ -8,7 +8,7 @@ import { Routes } from '../../core/ui/navigation/Navigation';
 import { AuthSession } from '../../core/ui/state/AuthSession';
 import type { ChangePasswordModel } from '../../models/auth';
 import { type ChangePinService, ChangePinServiceToken, type PinChangeEntry } from '../services/ChangePinService';
-import { OperationComponent, settle } from '../shared/OperationComponent';
+import { OperationComponent, settle } from '../../core/ui/operation/OperationComponent';
 
 /** "Confirm" on the Change PIN page: the PINs as typed and the form that holds them. */
 export class SubmitPinChange {

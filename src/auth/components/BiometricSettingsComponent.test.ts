@@ -6,7 +6,7 @@ import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { type TestUi, createTestUi } from '../../core/ui/testing/testUiContext';
 import { AppConfigModel, TokenRefreshModel } from '../../models';
-import { BiometricSupport } from '../services/BiometricSupport';
+import { BiometricSupport } from '../../core/auth-session/biometricSupport';
 import {
   type BiometricSettingsDependencies,
   BiometricSettingsComponent,

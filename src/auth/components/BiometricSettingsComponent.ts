@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import {
+  type BiometricSettingsControl,
+  BiometricSettingsEvent,
+  LoadBiometricSettings,
+  SetBiometricLogin,
+} from '../../core/auth-session/biometricSettings';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
@@ -10,24 +16,11 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import type { Sink } from '../../core/utils/streamHolder';
 import type { TokenRefreshModel } from '../../models/auth';
 import { type AuthService, AuthServiceToken } from '../services/AuthService';
-import { OperationComponent, errorName } from '../shared/OperationComponent';
+import { OperationComponent, errorName } from '../../core/ui/operation/OperationComponent';
 import { DeviceInfoComponent, LoadDeviceInfo } from './DeviceInfoComponent';
 
-export abstract class BiometricSettingsEvent {
-  protected readonly kind: string = 'BiometricSettingsEvent';
-}
-
-export class LoadBiometricSettings extends BiometricSettingsEvent {
-  protected override readonly kind = 'LoadBiometricSettings';
-}
-
-export class SetBiometricLogin extends BiometricSettingsEvent {
-  protected override readonly kind = 'SetBiometricLogin';
-
-  constructor(readonly enabled: boolean) {
-    super();
-  }
-}
+// The events are shared with the settings page of the dashboard.
+export { BiometricSettingsEvent, LoadBiometricSettings, SetBiometricLogin };
 
 export const BIOMETRICS_DISABLED_TEXT = 'Biometrics have been disabled.';
 export const BIOMETRICS_ENABLED_TEXT = 'Biometrics have been enabled.';
@@ -58,7 +51,7 @@ export interface BiometricSettingsDependencies {
  * and confirms the customer's biometrics once; switching off clears the flag
  * and forgets the refresh token.
  */
-export class BiometricSettingsComponent extends OperationComponent<BiometricSettingsEvent> {
+export class BiometricSettingsComponent extends OperationComponent<BiometricSettingsEvent> implements BiometricSettingsControl {
   private readonly deviceInfoComponent: DeviceInfoComponent;
   private readonly sessionStore: BiometricSettingsDependencies['sessionStore'];
   private readonly authService: BiometricSettingsDependencies['authService'];

@@ -13,7 +13,7 @@ import { Navigation } from '../../core/ui/navigation/Navigation';
 import type { CredentialResetModel, OtpReferenceModel } from '../../models/auth';
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
-import { OperationComponent, errorName, settle } from '../shared/OperationComponent';
+import { OperationComponent, errorName, settle } from '../../core/ui/operation/OperationComponent';
 
 /** The OTP and the new PIN twice, as typed; built by the page when "Register" is pressed. */
 export class CredentialResetForm {

@@ -7,7 +7,7 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import type { DeregistrationResponseModel } from '../../models/auth';
 import { type DeviceDeregistrationService, DeviceDeregistrationServiceToken } from '../services/DeviceDeregistrationService';
-import { OperationComponent, settle } from '../shared/OperationComponent';
+import { OperationComponent, settle } from '../../core/ui/operation/OperationComponent';
 
 export abstract class DeviceDeregistrationEvent {
   protected readonly kind: string = 'DeviceDeregistrationEvent';

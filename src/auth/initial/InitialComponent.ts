@@ -10,7 +10,7 @@ import type { OtpReferenceModel } from '../../models/auth';
 import { type AppUpgradeModel, type VerificationResponseModel, appUpgradeModelFromJson } from '../../models/enrolment';
 import { isJsonObject } from '../../models/json';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
-import { OperationComponent, errorName, settle, showGenericError } from '../shared/OperationComponent';
+import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
 
 /** Called when the back end has sent an OTP for the number. */
 export type OnVerified = (mobileNumber: string, reference: OtpReferenceModel | null) => void;

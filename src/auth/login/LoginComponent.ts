@@ -17,7 +17,7 @@ import type { LoginModel } from '../../models/auth';
 import { DeviceInfoComponent, LoadDeviceInfo } from '../components/DeviceInfoComponent';
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
-import { OperationComponent, errorName, settle, showGenericError } from '../shared/OperationComponent';
+import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
 
 export abstract class LoginEvent {}
 

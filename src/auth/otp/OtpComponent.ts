@@ -20,7 +20,7 @@ import {
   type VerificationOutcome,
 } from '../services/ApplicationVerificationService';
 import { SmsReceiver } from '../services/SmsReceiver';
-import { OperationComponent, errorName, settle } from '../shared/OperationComponent';
+import { OperationComponent, errorName, settle } from '../../core/ui/operation/OperationComponent';
 
 export abstract class OtpEvent {
   constructor(readonly mobileNumber: string) {}

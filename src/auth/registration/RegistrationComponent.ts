@@ -18,7 +18,7 @@ import { RegistrationModel } from '../../models/enrolment';
 import { emptyJsonObject } from '../../models/json';
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
-import { OperationComponent, errorName, settle, showGenericError } from '../shared/OperationComponent';
+import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
 
 /** The ways a customer proves who they are when registering on the phone. */
 export type RegistrationType = 'SELF_CARD_PIN' | 'SELF_KYC' | 'EXISTING_USER_KYC';

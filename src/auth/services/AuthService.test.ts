@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStore } from '../../../sandbox/keys';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
-import { BackendClient, GENERIC_ERROR_TEXT } from '../../core/net';
+import { recordingBackend } from '../../core/data/testing/recordingBackend';
+import { GENERIC_ERROR_TEXT } from '../../core/net';
 import type { HttpRequest } from '../../core/net/http';
 import type { BiometricPlugin } from '../../core/platform/biometric';
 import { NativeCorePlugin } from '../../core/platform/nativeCore';
@@ -33,19 +34,7 @@ function jwt(payload: object): string {
 }
 
 function auth(): AuthService {
-  const client = new BackendClient(new SessionStore(), {
-    log: (line) => logLines.push(line),
-    appVersion: async () => '1.0.0',
-    httpClients: () => ({
-      createHttpClient: () => ({
-        send: async (request: HttpRequest) => {
-          sent.push(request);
-          return { headers: {}, ...(replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }) };
-        },
-        close: () => {},
-      }),
-    }),
-  });
+  const { client } = recordingBackend(() => replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }, { sent, log: (line) => logLines.push(line) });
   const plugin: BiometricPlugin = {
     isAvailable: async () => ({ available: device.available }),
     getBiometryKinds: async () => ({ kinds: device.available ? ['fingerprint'] : [] }),

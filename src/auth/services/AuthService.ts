@@ -1,3 +1,4 @@
+import { BiometricSupport, type BiometricSupportCheck } from '../../core/auth-session/biometricSupport';
 import { isTokenExpired, tokenExpiryTimestamp } from '../../core/auth-session/tokenExpiry';
 import { ServiceToken } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -18,7 +19,6 @@ import {
 } from '../../models';
 import { type JsonObject, emptyJsonObject, isJsonObject } from '../../models/json';
 import type { BiometricService } from './BiometricService';
-import { BiometricSupport } from './BiometricSupport';
 
 export const GRANT_TYPE = 'pinblock_resource_owner';
 export const USER_LOGGED_IN_VALUE = 'user_logged_in';
@@ -46,7 +46,7 @@ class NotSent extends Error {
  * encrypted, a missing instance configuration or a reply that cannot be read
  * ends in a failed result with the client's text or the generic one.
  */
-export class AuthService {
+export class AuthService implements BiometricSupportCheck {
   constructor(
     private readonly backendClient: BackendClient,
     private readonly sessionStore: SessionStore,

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
-import { BackendClient, GENERIC_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from '../../core/net';
+import { recordingBackend } from '../../core/data/testing/recordingBackend';
+import { GENERIC_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from '../../core/net';
 import { HttpFailure, type HttpRequest } from '../../core/net/http';
 import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
@@ -12,21 +13,14 @@ let sent: HttpRequest[];
 let replies: Array<{ status: number; body: string } | Error>;
 
 function service(): DeviceDeregistrationService {
-  const client = new BackendClient(new SessionStore(), {
-    log: () => undefined,
-    appVersion: async () => '1.0.0',
-    httpClients: () => ({
-      createHttpClient: () => ({
-        send: async (request: HttpRequest) => {
-          sent.push(request);
-          const reply = replies.shift() ?? { status: 200, body: '{"responseCode":"000","responseDescription":"Device deregistered."}' };
-          if (reply instanceof Error) throw reply;
-          return { headers: {}, ...reply };
-        },
-        close: () => {},
-      }),
-    }),
-  });
+  const { client } = recordingBackend(
+    () => {
+      const reply = replies.shift() ?? { status: 200, body: '{"responseCode":"000","responseDescription":"Device deregistered."}' };
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    { sent },
+  );
   return new DeviceDeregistrationService(client, new SessionStore());
 }
 

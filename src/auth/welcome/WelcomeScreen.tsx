@@ -23,7 +23,7 @@ import { PrefillRegistrationMobile, RegistrationComponent } from '../registratio
 import { AuthScreens } from '../screens';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
 import { TourIcon } from '../shared/icons';
-import { errorName, settle } from '../shared/OperationComponent';
+import { errorName, settle } from '../../core/ui/operation/OperationComponent';
 import { OnboardingScreens } from './onboardingScreens';
 import '../auth.css';
 

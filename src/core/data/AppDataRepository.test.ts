@@ -2,12 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationDatumModel } from '../../models/applicationData';
 import { decodeJson, encodeJson, isJsonObject } from '../../models/json';
 import { AppConfigFactory, setAppConfig } from '../config';
-import { BackendClient } from '../net/backendClient';
 import type { HttpReply, HttpRequest } from '../net/http';
 import { LocalStore, SessionStore } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { APPLICATION_DATASETS, AppDataRepository, NOT_AUTHENTICATED_TEXT } from './AppDataRepository';
 import { FeatureFlags, isFeatureEnabled } from './FeatureFlags';
+import { recordingBackend } from './testing/recordingBackend';
 
 vi.mock('../log', () => ({ debugLog: () => undefined }));
 
@@ -16,19 +16,7 @@ let reply: HttpReply;
 let tokenValid: boolean;
 
 function repository(): AppDataRepository {
-  const client = new BackendClient(new SessionStore(), {
-    log: () => {},
-    appVersion: async () => '1.0.0',
-    httpClients: () => ({
-      createHttpClient: () => ({
-        send: async (request: HttpRequest) => {
-          sent.push(request);
-          return reply;
-        },
-        close: () => {},
-      }),
-    }),
-  });
+  const { client } = recordingBackend(() => reply, { sent });
   return new AppDataRepository({ hasValidUserToken: async () => tokenValid }, client, new SessionStore());
 }
 

@@ -3,12 +3,13 @@ import { ApplicationDatumModel } from '../../models/applicationData';
 import { AppConfigModel, OtpReferenceModel, VerificationResponseModel, verificationResponseModelFromJson } from '../../models';
 import { decodeJsonObject } from '../../models/json';
 import { AppConfigFactory, setAppConfig } from '../config';
-import { BackendClient, GENERIC_ERROR_TEXT } from '../net';
+import { GENERIC_ERROR_TEXT } from '../net';
 import type { HttpRequest } from '../net/http';
 import { DeviceInfo } from '../platform/device/deviceInfo';
 import { LocalStore, SessionStore, StorageKeys } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { ApplicationVerificationService } from './ApplicationVerificationService';
+import { recordingBackend } from './testing/recordingBackend';
 
 const APP_ID = 'b7d29e41-6a3c-4f07-9d82-1c5e0a7f3b64';
 const INSTANCE = '5d1e2c40-0000-1000-8000-000000000001';
@@ -27,19 +28,7 @@ let logLines: string[];
 let settings: ApplicationDatumModel | null;
 
 function service(): ApplicationVerificationService {
-  const client = new BackendClient(new SessionStore(), {
-    log: (line) => logLines.push(line),
-    appVersion: async () => '1.0.0',
-    httpClients: () => ({
-      createHttpClient: () => ({
-        send: async (request: HttpRequest) => {
-          sent.push(request);
-          return { headers: {}, ...reply };
-        },
-        close: () => {},
-      }),
-    }),
-  });
+  const { client } = recordingBackend(() => reply, { sent, log: (line) => logLines.push(line) });
   return new ApplicationVerificationService(new TestSessionStore(), client, { getAppSettings: async () => settings }, APP_ID);
 }
 

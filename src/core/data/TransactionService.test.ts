@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountModel, CardModel, PaymentSourceModel } from '../../models/accounts';
 import { AppConfigFactory, setAppConfig } from '../config';
-import { BackendClient } from '../net/backendClient';
 import type { HttpRequest } from '../net/http';
 import { LocalStore, SessionStore } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
@@ -10,6 +9,7 @@ import { CardListReader } from './CardListReader';
 import { CustomerDataStore } from './CustomerDataStore';
 import { TransactionService } from './TransactionService';
 import { fakeDatasets } from './testing/fakeDatasets';
+import { recordingBackend } from './testing/recordingBackend';
 
 const CARDS = `[{"token":"C1","mask":"6279380*****4823","sequenceNumber":"001","accounts":[{"token":"A1","mask":"****1111"}]}]`;
 const BALANCES = '[{"balance":120.5,"balanceType":"AVAILABLE","currency":"USD"},{"balance":130,"balanceType":"LEDGER","currency":"USD"}]';
@@ -20,19 +20,7 @@ let replyBody: string;
 function service(): { service: TransactionService; data: CustomerDataStore } {
   const datasets = fakeDatasets({ USER_CARDS: CARDS });
   const data = new CustomerDataStore(new SessionStore(), new AccountListReader(datasets), new CardListReader(datasets), datasets);
-  const client = new BackendClient(new SessionStore(), {
-    log: () => {},
-    appVersion: async () => '1.0.0',
-    httpClients: () => ({
-      createHttpClient: () => ({
-        send: async (request: HttpRequest) => {
-          sent.push(request);
-          return { status: 200, headers: {}, body: replyBody };
-        },
-        close: () => {},
-      }),
-    }),
-  });
+  const { client } = recordingBackend(() => ({ body: replyBody }), { sent });
   return { service: new TransactionService(client, data, new SessionStore()), data };
 }
 

@@ -1,7 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BalanceModel } from '../../models/accounts';
+import { container } from '../di';
 import { ProtectedStoreWeb } from '../platform/protectedStore/web';
 import { LocalStore } from './localStore';
+import { MemoryCache, MemoryCacheToken } from './memoryCache';
 import { PROTECTED_KEYS } from './storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from './testing/memoryTextStores';
 import { protectedTextStoreOver } from './textStores';
@@ -59,6 +62,15 @@ describe('secret keys', () => {
     expect(await LocalStore.getJson('FUTURE_KEYS')).toBeNull();
     expect(await LocalStore.getString('PAYMENT_TYPE')).toBeNull();
     expect(preferences.values.size).toBe(0);
+  });
+
+  it('clear also forgets the balances kept in memory, so the next enrolment sees none', async () => {
+    const cache = new MemoryCache();
+    container.registerInstance(MemoryCacheToken, cache);
+    const key = MemoryCache.balanceKey('**** 1234', 'AVAILABLE');
+    cache.put(key, new BalanceModel({ balanceType: 'AVAILABLE', balance: 10, currency: 'USD' }));
+    expect(await LocalStore.clear()).toBe(true);
+    expect(cache.get(key)).toBeNull();
   });
 
   it('a write not waited for is seen by the next read', async () => {

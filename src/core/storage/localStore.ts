@@ -1,6 +1,7 @@
-import { ServiceToken } from '../di';
+import { ServiceToken, container } from '../di';
 import { debugLog } from '../log';
 import { type JsonValue, type JsonWritable, decodeJson, decodeJsonArray, encodeJson } from '../../models/json';
+import { MemoryCacheToken } from './memoryCache';
 import { isProtectedKey } from './storageKeys';
 import { type ListableTextStore, type TextStore, preferencesTextStore, protectedTextStore } from './textStores';
 
@@ -123,8 +124,14 @@ export class LocalStore {
     }
   }
 
-  /** Removes every key of the app, protected ones included; false (logged) when that failed. */
+  /**
+   * Removes every key of the app, protected ones included, and empties the
+   * shared MemoryCache; false (logged) when the store could not be cleared.
+   */
   static async clear(): Promise<boolean> {
+    // The balances kept in memory belong to the enrolment being forgotten too
+    // (de-registration, change of number): the next customer must not see them.
+    if (container.isRegistered(MemoryCacheToken)) container.resolve(MemoryCacheToken).clear();
     const secure = LocalStore.enqueueSecure(() => LocalStore.secure.clear());
     try {
       const mirror = await LocalStore.open();

@@ -21,6 +21,11 @@ export class MemoryCache {
   put(key: string, balance: BalanceModel): void {
     this.balances.set(key, balance);
   }
+
+  /** Forgets every balance (the enrolment they belong to is being forgotten). */
+  clear(): void {
+    this.balances.clear();
+  }
 }
 
 export const MemoryCacheToken = new ServiceToken<MemoryCache>('MemoryCache');

@@ -1,16 +1,16 @@
 import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
-import { debugLog } from '../../core/log';
-import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
-import { type ApiEvent, OperationResult, OperationState } from '../../core/operation';
-import type { UiContext } from '../../core/ui/context/UiContext';
-import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { bindOperationState } from '../../core/ui/operation/bindOperationState';
-import type { Sink } from '../../core/utils/streamHolder';
+import { debugLog } from '../../log';
+import { GENERIC_ERROR_TEXT } from '../../net/backendClient';
+import { type ApiEvent, OperationResult, OperationState } from '../../operation';
+import type { UiContext } from '../context/UiContext';
+import { DialogHelper } from '../dialogs/DialogHelper';
+import { bindOperationState } from './bindOperationState';
+import type { Sink } from '../../utils/streamHolder';
 
 /**
- * What the enrolment and login components share: an event input they listen to
- * themselves, one operation state published on a latest-value stream that the
- * standard listener shows over the page, and a `dispose` that closes both.
+ * What the components that run back-end operations share: an event input they
+ * listen to themselves, one operation state published on a latest-value stream
+ * that the standard listener shows over the page, and a `dispose` that closes both.
  *
  * A service that throws instead of returning a result (a PIN block that cannot
  * be made, a reply that does not fit its record) is turned into a failed result
