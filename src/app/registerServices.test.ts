@@ -19,6 +19,7 @@ describe('registrations', () => {
   it('follow the order of the registration table', () => {
     // Rows of the table whose services exist so far, in table order.
     expect(filled().registeredNames()).toEqual([
+      'NativeHttpPlugin',
       'ExchangeRateRepository',
       'SessionStore',
       'BackendClient',
@@ -38,7 +39,10 @@ describe('registrations', () => {
       'TransactionService',
       'DeviceDeregistrationService',
       'NotificationService',
+      'ProofOfPaymentService',
+      'QarvoQrParser',
       'ChangePinService',
+      'RegistrationSupportService',
       'RawBackendClient',
     ]);
   });

@@ -18,9 +18,17 @@ import { type ServiceContainer, container as processContainer } from '../core/di
 import { debugLog } from '../core/log';
 import { BackendClient, BackendClientToken, RawBackendClient, RawBackendClientToken } from '../core/net';
 import { NativeCorePlugin } from '../core/platform/nativeCore';
+import { NativeHttp, NativeHttpToken } from '../core/platform/nativeHttp';
 import { PinEncryptionService, PinEncryptionServiceToken } from '../core/security';
+import {
+  ProofOfPaymentService,
+  ProofOfPaymentServiceToken,
+  RegistrationSupportService,
+  RegistrationSupportServiceToken,
+} from '../core/services/markerServices';
 import { LocalStore, LocalStoreToken, MemoryCache, MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import { encodeJson } from '../models/json';
+import { QarvoQrParser, QarvoQrParserToken } from '../payments/qr/qarvoQrParser';
 
 /**
  * Registers the services of the app, in the order of the registration table.
@@ -30,6 +38,8 @@ import { encodeJson } from '../models/json';
  * never here.
  */
 export function registerServices(container: ServiceContainer = processContainer): void {
+  // Nothing resolves it: the back-end clients open their connections through the pinned factory.
+  container.registerInstance(NativeHttpToken, NativeHttp);
   container.registerFactory(ExchangeRateRepositoryToken, () => new ExchangeRateRepository());
   container.registerFactory(SessionStoreToken, () => new SessionStore());
   container.registerFactory(BackendClientToken, (c) => new BackendClient(c.resolve(SessionStoreToken)));
@@ -80,10 +90,13 @@ export function registerServices(container: ServiceContainer = processContainer)
     (c) => new DeviceDeregistrationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(NotificationServiceToken, (c) => new NotificationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)));
+  container.registerFactory(ProofOfPaymentServiceToken, () => new ProofOfPaymentService());
+  container.registerFactory(QarvoQrParserToken, () => new QarvoQrParser());
   container.registerFactory(
     ChangePinServiceToken,
     (c) => new ChangePinService(c.resolve(BackendClientToken), c.resolve(PinEncryptionServiceToken), c.resolve(SessionStoreToken)),
   );
+  container.registerFactory(RegistrationSupportServiceToken, () => new RegistrationSupportService());
 }
 
 /** Registers the two account-opening services, after `registerServices`. */

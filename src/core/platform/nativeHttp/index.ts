@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { ServiceToken } from '../../di';
 import { NATIVE_HTTP_PLUGIN_NAME, type NativeHttpPlugin } from './definitions';
 
 let web: Promise<NativeHttpPlugin> | undefined;
@@ -9,3 +10,6 @@ export const NativeHttp = registerPlugin<NativeHttpPlugin>(NATIVE_HTTP_PLUGIN_NA
 });
 
 export * from './definitions';
+
+/** The platform's HTTP facility, registered ready-made; the back-end clients open their own connections. */
+export const NativeHttpToken = new ServiceToken<NativeHttpPlugin>('NativeHttpPlugin');
