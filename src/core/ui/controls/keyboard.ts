@@ -9,7 +9,7 @@ export type TextInputAction = 'next' | 'done';
 export function inputAttributes(
   keyboardType: KeyboardType,
   obscure: boolean,
-): Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode'> {
+): Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete'> {
   const inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] = {
     text: 'text',
     multiline: 'text',
@@ -18,7 +18,8 @@ export function inputAttributes(
     phone: 'tel',
     email: 'email',
   }[keyboardType] as HTMLAttributes<HTMLInputElement>['inputMode'];
-  if (obscure) return { type: 'password', inputMode };
+  // A PIN must not end up in the browser's or the keyboard's password store.
+  if (obscure) return { type: 'password', inputMode, autoComplete: 'off' };
   if (keyboardType === 'phone') return { type: 'tel', inputMode };
   if (keyboardType === 'email') return { type: 'email', inputMode };
   return { type: 'text', inputMode };
