@@ -64,6 +64,14 @@ describe('the dashboard drawer', () => {
     expect(state.currentPage).toBe(settings);
   });
 
+  it('lists its entries in their fixed order with ids that do not follow it', () => {
+    expect(buildDrawerItems(true).map((item) => `${item.title}:${item.id}`)).toEqual([
+      'Home:0', 'Accounts:1', 'Cards:13', 'Transfers:2', 'Pay Bills:3', 'Pay Merchant:4', 'Airtime:5',
+      'Beneficiaries:6', 'Settings:7', 'Support:8', 'Products:9', 'Profile:10', 'Log Out:11',
+    ]);
+    expect(buildDrawerItems(false).some((item) => item.title === 'Pay Merchant')).toBe(false);
+  });
+
   it('"Cards" and "Accounts" show position 1 with the filters CARD and CUSTOM', async () => {
     const { state } = dashboard();
     await state.openDrawerItem(13);

@@ -78,6 +78,13 @@ describe('AppDataRepository.loadApplicationData', () => {
     expect([result.success, result.message]).toEqual([false, message]);
     expect(encodeJson(await cached('BANKS'))).toContain('"B1"');
   });
+
+  it('answers a failed result, and sends nothing, when the stored instance configuration cannot be read', async () => {
+    await LocalStore.setString('APP_CONFIG', '{"instanceId": 42}');
+    const result = await repository().loadApplicationData();
+    expect([result.success, result.message]).toEqual([false, 'An error occurred while trying to execute the requested operation.\nPlease try again later.']);
+    expect(sent).toHaveLength(0);
+  });
 });
 
 describe('AppDataRepository datums', () => {

@@ -66,7 +66,13 @@ export class AppDataRepository {
 
   async loadApplicationData(): Promise<OperationResult<ApplicationDataModel>> {
     const { authService, backendClient, sessionStore } = this.services();
-    const config = await sessionStore.getAppConfig();
+    let config: Awaited<ReturnType<SessionStore['getAppConfig']>>;
+    try {
+      config = await sessionStore.getAppConfig();
+    } catch (error) {
+      debugLog(`AppDataRepository: the instance configuration could not be read: ${String(error)}`);
+      return OperationResult.create<ApplicationDataModel>(undefined, false, GENERIC_ERROR_TEXT);
+    }
     const loggedIn = await authService.hasValidUserToken();
     const now = DateTime.nowUtc();
     const request = new ApplicationDataModel({

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationDataModel } from '../../../../models/applicationData';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../../data/AppDataRepository';
 import { container } from '../../../di';
+import { GENERIC_ERROR_TEXT } from '../../../net';
 import { OperationResult } from '../../../operation';
 import { LocalStore } from '../../../storage/localStore';
 import { SessionStore, SessionStoreToken } from '../../../storage/sessionStore';
@@ -59,6 +60,17 @@ describe('StartBankingComponent', () => {
     expect(loads).toHaveLength(2);
     expect(loads[1]).toBe(loads[0]);
     expect(await LocalStore.getBool('IS_START_BANKING_PRESSED')).toBeNull();
+    expect(stackNames(ui.navigator)).toEqual([Routes.getStarted]);
+  });
+
+  it('takes down the progress and shows the failure when the stored configuration cannot be read', async () => {
+    outcome = OperationResult.create(new ApplicationDataModel(), true);
+    await LocalStore.setString('APP_CONFIG', '{"instanceId": 42}');
+    const component = new StartBankingComponent(ui.contextOf());
+    await component.onStartBanking();
+    expect(ui.dialogs.current).toMatchObject({ kind: 'alert', title: 'Error', message: GENERIC_ERROR_TEXT });
+    expect(DialogHelper.dialogShowing).toBe(true);
+    expect(loads).toHaveLength(0);
     expect(stackNames(ui.navigator)).toEqual([Routes.getStarted]);
   });
 

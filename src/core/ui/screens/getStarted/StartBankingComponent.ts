@@ -1,6 +1,8 @@
 import { Subject, type Subscription } from 'rxjs';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../../data/AppDataRepository';
 import { container } from '../../../di';
+import { debugLog } from '../../../log';
+import { GENERIC_ERROR_TEXT } from '../../../net';
 import { LocalStore } from '../../../storage/localStore';
 import { SessionStoreToken, type SessionStore } from '../../../storage/sessionStore';
 import { StorageKeys } from '../../../storage/storageKeys';
@@ -48,6 +50,12 @@ export class StartBankingComponent {
         return;
       }
       await this.loadApplicationData();
+    } catch (error) {
+      // An unreadable stored configuration or a failed write must not leave the
+      // progress dialog up for good: the user sees the failure and can retry.
+      debugLog(`StartBanking: start-up failed: ${String(error)}`);
+      DialogHelper.dismiss(this.context);
+      DialogHelper.showAlert(this.context, GENERIC_ERROR_TEXT, { title: 'Error' });
     } finally {
       this.running = false;
     }
