@@ -1,6 +1,8 @@
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
 import { ApiEvent, OperationResult } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
@@ -47,9 +49,12 @@ export class BlockCardComponent extends CardComponentBase<BlockCardEvent> {
       return;
     }
     const mask = source.card?.mask ?? source.mask ?? '';
-    if (source.type === 'account' && !(await this.hasLinkedCard(source))) {
-      DialogHelper.showError(this.context, OperationResult.create(undefined, false, noLinkedCardText(mask)));
-      return;
+    if (source.type === 'account') {
+      const linked = await this.hasLinkedCard(source);
+      if (linked !== true) {
+        DialogHelper.showError(this.context, OperationResult.create(undefined, false, linked === false ? noLinkedCardText(mask) : GENERIC_ERROR_TEXT));
+        return;
+      }
     }
     this.maskedNumber = mask;
     DialogHelper.showConfirm(this.context, `Are you sure you want to block card ${source.mask ?? ''}?`, {
@@ -72,8 +77,14 @@ export class BlockCardComponent extends CardComponentBase<BlockCardEvent> {
     DialogHelper.showConfirm(this.context, blockedText(this.maskedNumber ?? ''));
   }
 
-  private async hasLinkedCard(source: PaymentSourceModel): Promise<boolean> {
+  /** Whether the account has a stored card; null when the stored cards can't be read (the tap must still answer). */
+  private async hasLinkedCard(source: PaymentSourceModel): Promise<boolean | null> {
     const account = new TransactionAccountModel({ token: source.token, id: source.token });
-    return (await this.customerDataStore.findCardForAccount(account)) !== null;
+    try {
+      return (await this.customerDataStore.findCardForAccount(account)) !== null;
+    } catch (error) {
+      debugLog(`BlockCardComponent: the cards could not be read: ${error instanceof Error ? error.name : typeof error}`);
+      return null;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountListReader } from '../../core/data/AccountListReader';
 import { CardListReader } from '../../core/data/CardListReader';
 import { CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
@@ -7,12 +7,14 @@ import { fakeDatasets } from '../../core/data/testing/fakeDatasets';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { container } from '../../core/di';
+import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
 import { PinEncryptionService, PinEncryptionServiceToken } from '../../core/security';
 import { LocalStore, SessionStore, SessionStoreToken } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { createTestUi, type TestUi } from '../../core/ui/testing/testUiContext';
 import { AccountModel, CardModel, PaymentSourceModel } from '../../models/accounts';
+import { JsonTypeError } from '../../models/json';
 import { AppConfigModel, FutureKeyModel } from '../../models/enrolment';
 import { BlockCardComponent, blockedText, noLinkedCardText } from './BlockCardComponent';
 import { CardOperationsComponent, PIN_NEEDS_CARD_TEXT, PIN_NOT_SECURED_TEXT } from './CardOperationsComponent';
@@ -43,6 +45,7 @@ let sent: Array<Record<string, unknown>>;
 let replyCode: string;
 let nativeFails: boolean;
 let lastUsedKeyIndex: number | null;
+let store: CustomerDataStore;
 
 const keyStore = {
   getAppConfig: async () => new AppConfigModel({ username: '263771234567', lastUsedKeyIndex }),
@@ -57,7 +60,7 @@ beforeAll(() => {
     return { body: JSON.stringify({ responseCode: replyCode, responseDescription: replyCode === '000' ? 'Approved' : 'Card not active' }) };
   });
   const datasets = fakeDatasets({ USER_CARDS: CARDS });
-  const store = new CustomerDataStore(new SessionStore(), new AccountListReader(datasets), new CardListReader(datasets), datasets);
+  store = new CustomerDataStore(new SessionStore(), new AccountListReader(datasets), new CardListReader(datasets), datasets);
   container.registerInstance(TransactionServiceToken, new TransactionService(backend.client, store, new SessionStore()));
   container.registerInstance(CustomerDataStoreToken, store);
   container.registerInstance(SessionStoreToken, keyStore as unknown as SessionStore);
@@ -158,6 +161,11 @@ describe('card operations that send nothing', () => {
       const component = new BlockCardComponent(context);
       return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), loneAccount), valid)) };
     }, noLinkedCardText('109****999')],
+    ['a block of an account whose stored cards do not read', () => {
+      vi.spyOn(store, 'findCardForAccount').mockRejectedValueOnce(new JsonTypeError('"USER_CARDS.data": expected an array'));
+      const component = new BlockCardComponent(context);
+      return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), linkedAccount), valid)) };
+    }, GENERIC_ERROR_TEXT],
   ])('%s: the error dialog, no progress dialog left', async (_name, make, text) => {
     make().add();
     await settle();
