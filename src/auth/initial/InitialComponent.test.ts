@@ -42,7 +42,7 @@ describe('InitialComponent', () => {
     const { onVerified } = submit();
     await settle();
     expect(testbed.verification.saveInstanceData).toHaveBeenCalledWith('263771234567', expect.objectContaining({ responseCode: code }));
-    expect(onVerified).toHaveBeenCalledWith('263771234567', otp);
+    expect(onVerified).toHaveBeenCalledWith('263771234567', otp, false);
   });
 
   it.each([
@@ -71,7 +71,8 @@ describe('InitialComponent', () => {
     press('Cancel');
     await settle();
     expect(currentDialog()).toBeNull();
-    expect(onVerified).toHaveBeenCalledTimes(1);
+    // The OTP page takes the dialog's place: the mobile-number page stays below it.
+    expect(onVerified.mock.calls).toEqual([['263771234567', otp, true]]);
   });
 
   it('"908": "Cancel" leaves the app', async () => {

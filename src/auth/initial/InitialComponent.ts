@@ -12,8 +12,12 @@ import { isJsonObject } from '../../models/json';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
 import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
 
-/** Called when the back end has sent an OTP for the number. */
-export type OnVerified = (mobileNumber: string, reference: OtpReferenceModel | null) => void;
+/**
+ * Called when the back end has sent an OTP for the number. `inPlaceOfDialog` is
+ * true when the user went on from the "Upgrade Recommended" dialog: the next
+ * page then takes the dialog's place and the current page stays below it.
+ */
+export type OnVerified = (mobileNumber: string, reference: OtpReferenceModel | null, inPlaceOfDialog: boolean) => void;
 
 export abstract class InitialEvent {}
 
@@ -116,7 +120,7 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
           onCancel: () => {
             // The OTP page takes the place of the dialog: close it first.
             DialogHelper.dismiss(this.context);
-            void this.continueWith(mobileNumber, reply);
+            void this.continueWith(mobileNumber, reply, true);
           },
         });
         return;
@@ -138,7 +142,7 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
     }
   }
 
-  private async continueWith(mobileNumber: string, reply: VerificationResponseModel): Promise<void> {
+  private async continueWith(mobileNumber: string, reply: VerificationResponseModel, inPlaceOfDialog = false): Promise<void> {
     try {
       await this.verificationService.saveInstanceData(mobileNumber, reply);
     } catch (error) {
@@ -147,7 +151,7 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
       return;
     }
     if (this.disposed) return;
-    this.onVerified?.(mobileNumber, reply.verificationOtp);
+    this.onVerified?.(mobileNumber, reply.verificationOtp, inPlaceOfDialog);
   }
 
   private showUnreadableReply(): void {

@@ -41,13 +41,20 @@ export class InitialScreenState {
 
   submit(): void {
     this.component?.eventSink.add(
-      new SubmitMobileNumber(this.mobileController.text, this.formKey, (mobileNumber, reference) => this.onVerified(mobileNumber, reference)),
+      new SubmitMobileNumber(this.mobileController.text, this.formKey, (mobileNumber, reference, inPlaceOfDialog) =>
+        this.onVerified(mobileNumber, reference, inPlaceOfDialog),
+      ),
     );
   }
 
-  /** An OTP was sent: the OTP page takes the place of the top page. */
-  onVerified(mobileNumber: string, reference: OtpReferenceModel | null): void {
-    this.context.navigator.replace(pageContent(AuthScreens.OtpVerificationScreen, { mobileNumber, reference }));
+  /**
+   * An OTP was sent: the OTP page takes the place of the top page, or, when the
+   * user went on from the upgrade dialog, the dialog's place above this page.
+   */
+  onVerified(mobileNumber: string, reference: OtpReferenceModel | null, inPlaceOfDialog = false): void {
+    const content = pageContent(AuthScreens.OtpVerificationScreen, { mobileNumber, reference });
+    if (inPlaceOfDialog) this.context.navigator.push(content);
+    else this.context.navigator.replace(content);
   }
 
   dispose(): void {

@@ -158,7 +158,7 @@ describe('handleCompleteVerificationResponse', () => {
   const notice = '"additionalData":{"UPGRADE_VERSION":{"mandatoryUpgradeDisplayMessage":"Must update","optionalUpgradeDisplayMessage":"May update"}}';
   it.each([
     ['908 with a notice', `{"responseCode":"908","responseDescription":"d",${notice}}`, 'Must update'],
-    ['003 with a notice', `{"responseCode":"003","responseDescription":"d",${notice}}`, 'May update'],
+    ['003 with a notice', `{"responseCode":"003","responseDescription":"d",${notice}}`, 'Must update'],
     ['908 without a notice', '{"responseCode":"908","responseDescription":"d"}', 'd'],
     ['another code', '{"responseCode":"910","responseDescription":"This OTP has expired.","cryptoSchemeType":"DUKPT"}', 'This OTP has expired.'],
   ])('is not ok for %s and stores nothing', async (_case, json, message) => {

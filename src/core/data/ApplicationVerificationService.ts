@@ -120,7 +120,7 @@ export class ApplicationVerificationService {
   }
 
   /**
-   * Reads a completion reply. "003"/"908" give the upgrade notice's text, other
+   * Reads a completion reply. "003"/"908" give the upgrade notice's mandatory text, other
    * refusals their description; "000", "001" and "002" store the keys (only of
    * the "DUKPT" scheme, else "Unsupported crypto type" is raised before anything
    * is stored) and the user id. "002" consults the registration settings.
@@ -134,8 +134,9 @@ export class ApplicationVerificationService {
     const code = reply.responseCode;
 
     if (code === '908' || code === '003') {
-      const notice = this.upgradeNotice(reply);
-      const text = code === '003' ? notice?.optionalUpgradeDisplayMessage : notice?.mandatoryUpgradeDisplayMessage;
+      // At this step either code stops the verification, so the notice's
+      // mandatory text is the one shown for both.
+      const text = this.upgradeNotice(reply)?.mandatoryUpgradeDisplayMessage;
       if (text) outcome.message = text;
       return outcome;
     }
