@@ -55,7 +55,13 @@ describe('analyseBundle', () => {
   writeFileSync(
     join(dir, '.vite', 'manifest.json'),
     JSON.stringify({
-      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], css: ['assets/index.css'], dynamicImports: ['src/Login.tsx', 'src/Pay.tsx'] },
+      'index.html': {
+        file: 'assets/index.js',
+        isEntry: true,
+        imports: ['_shared.js'],
+        css: ['assets/index.css'],
+        dynamicImports: ['src/Login.tsx', 'src/Pay.tsx'],
+      },
       '_shared.js': { file: 'assets/shared.js' },
       '_qr.js': { file: 'assets/qr.js' },
       'src/Login.tsx': { file: 'assets/Login.js', src: 'src/Login.tsx', isDynamicEntry: true, imports: ['_shared.js', '_qr.js'], css: ['assets/Login.css'] },

@@ -103,8 +103,18 @@ export async function measureCodec(targetBytes = 1_000_000): Promise<CodecReport
   const ourValue: JsonValue = decodeJson(text);
   const roundTripExact = encodeJson(ourValue) === text;
 
-  const read = compare('read', bytes, () => JSON.parse(text), () => decodeJson(text));
-  const write = compare('write', bytes, () => JSON.stringify(builtInValue), () => encodeJson(ourValue));
+  const read = compare(
+    'read',
+    bytes,
+    () => JSON.parse(text),
+    () => decodeJson(text),
+  );
+  const write = compare(
+    'write',
+    bytes,
+    () => JSON.stringify(builtInValue),
+    () => encodeJson(ourValue),
+  );
 
   const dataReader = await findReader('applicationDataModelFromJson');
   const locationReader = await findReader('locationModelFromJson');
@@ -129,7 +139,12 @@ export async function measureCodec(targetBytes = 1_000_000): Promise<CodecReport
     };
     const records = readRecords();
     recordRead = compare('record read', bytes, () => JSON.parse(text), readRecords);
-    recordWrite = compare('record write', bytes, () => JSON.stringify(builtInValue), () => encodeJson(records));
+    recordWrite = compare(
+      'record write',
+      bytes,
+      () => JSON.stringify(builtInValue),
+      () => encodeJson(records),
+    );
   }
 
   return { datasetBytes: bytes, locations, roundTripExact, read, write, recordRead, recordWrite };

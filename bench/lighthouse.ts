@@ -38,8 +38,7 @@ function lcpElement(lhr: Result): string | null {
   const audit = lhr.audits['largest-contentful-paint-element'];
   if (audit?.errorMessage) return `not named: ${audit.errorMessage.slice(0, 140)}`;
   const details = lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] }
-    | undefined;
+    { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] } | undefined;
   const node = details?.items?.[0]?.items?.[0]?.node;
   if (!node) return null;
   return [node.nodeLabel, node.snippet].filter(Boolean).join(' | ').slice(0, 160);

@@ -137,8 +137,18 @@ function appFigures(runs: RunRecord[]): AppColdStart {
     `(no [data-testid="login-screen"], no "Enter PIN" field, no "${LOGIN.texts[0]}"): ${lastScreen(runs)}`;
   return {
     runs: runs.length,
-    firstContentfulPaint: figure(runs.map((r) => r.paints['first-contentful-paint']), 'first contentful paint', runs, () => 'the browser reported none'),
-    largestContentfulPaint: figure(runs.map((r) => r.lcp?.at), 'largest contentful paint', runs, () => 'the browser reported none'),
+    firstContentfulPaint: figure(
+      runs.map((r) => r.paints['first-contentful-paint']),
+      'first contentful paint',
+      runs,
+      () => 'the browser reported none',
+    ),
+    largestContentfulPaint: figure(
+      runs.map((r) => r.lcp?.at),
+      'largest contentful paint',
+      runs,
+      () => 'the browser reported none',
+    ),
     lcpElement: commonest(runs.map((r) => r.lcp?.element)),
     splashFirstPaint: figure(runs.map(splashPaint), 'splash first paint', runs, noSplash),
     splashInteractive: figure(
@@ -175,10 +185,25 @@ function bareFigures(runs: RunRecord[]): BareColdStart {
   const why = () => `the bare page did not show: ${lastScreen(runs)}`;
   return {
     runs: runs.length,
-    firstContentfulPaint: figure(runs.map((r) => r.paints['first-contentful-paint']), 'first contentful paint', runs, why),
-    largestContentfulPaint: figure(runs.map((r) => r.lcp?.at), 'largest contentful paint', runs, why),
+    firstContentfulPaint: figure(
+      runs.map((r) => r.paints['first-contentful-paint']),
+      'first contentful paint',
+      runs,
+      why,
+    ),
+    largestContentfulPaint: figure(
+      runs.map((r) => r.lcp?.at),
+      'largest contentful paint',
+      runs,
+      why,
+    ),
     lcpElement: commonest(runs.map((r) => r.lcp?.element)),
-    pageFirstPaint: figure(runs.map((r) => firstPaint(r.markers.page)), 'page first paint', runs, why),
+    pageFirstPaint: figure(
+      runs.map((r) => firstPaint(r.markers.page)),
+      'page first paint',
+      runs,
+      why,
+    ),
     pageInteractive: figure(
       runs.map((r) => {
         const paint = firstPaint(r.markers.page);
@@ -299,12 +324,22 @@ function printTable(r: Results): void {
   const la = r.lighthouse.app;
   const lb = r.lighthouse.bare;
   const lhRow = (what: string, pick: (f: LighthouseFigures) => number, format: (v: number) => string, key: string) =>
-    add(what, show(la, (f) => format(pick(f))), isAvailable(lb) ? format(pick(lb)) : show(lb, () => ''), rt(r.lighthouse.ratio[key]));
+    add(
+      what,
+      show(la, (f) => format(pick(f))),
+      isAvailable(lb) ? format(pick(lb)) : show(lb, () => ''),
+      rt(r.lighthouse.ratio[key]),
+    );
   lhRow('Lighthouse performance', (f) => f.performance, String, 'performance');
   lhRow('Lighthouse FCP', (f) => f.fcpMs, ms, 'fcp');
   lhRow('Lighthouse LCP', (f) => f.lcpMs, ms, 'lcp');
   lhRow('Lighthouse TBT', (f) => f.tbtMs, ms, 'tbt');
-  lhRow('Lighthouse CLS', (f) => f.cls, (v) => v.toFixed(3), 'cls');
+  lhRow(
+    'Lighthouse CLS',
+    (f) => f.cls,
+    (v) => v.toFixed(3),
+    'cls',
+  );
   const c = r.coldStart;
   if (isAvailable(c)) {
     const f = (v: Maybe<Figure>) => show(v, (x) => ms(x.medianMs));
@@ -327,7 +362,9 @@ function printTable(r: Results): void {
     cmp('codec record writers + write', k.recordWrite);
   } else add('codec', 'n/a');
 
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))));
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))),
+  );
   const line = (row: string[]) => row.map((cell, i) => (cell.length > 70 ? cell.slice(0, 67) + '...' : cell).padEnd(widths[i])).join(' | ');
   console.log('');
   console.log(line(['measure', 'app', 'bare toolkit page', 'app / bare']));
@@ -336,7 +373,9 @@ function printTable(r: Results): void {
 
   const notes: string[] = [];
   if (isAvailable(la)) {
-    notes.push(`Lighthouse (app, median of ${la.runs}): performance runs ${la.performanceRuns.join(', ')}; observed FCP ${la.observedFcpMs ?? '?'} ms, LCP ${la.observedLcpMs ?? '?'} ms`);
+    notes.push(
+      `Lighthouse (app, median of ${la.runs}): performance runs ${la.performanceRuns.join(', ')}; observed FCP ${la.observedFcpMs ?? '?'} ms, LCP ${la.observedLcpMs ?? '?'} ms`,
+    );
     if (la.lcpElement) notes.push(`Lighthouse LCP element: ${la.lcpElement}`);
   }
   if (isAvailable(c)) {
@@ -461,7 +500,10 @@ async function main(): Promise<void> {
       }
 
       console.log(`bench: Lighthouse mobile profile, ${LIGHTHOUSE_RUNS} runs each`);
-      for (const [key, url] of [['app', app.url], ['bare', bare.url]] as const) {
+      for (const [key, url] of [
+        ['app', app.url],
+        ['bare', bare.url],
+      ] as const) {
         try {
           results.lighthouse[key] = await runLighthouse(url, chromePath, LIGHTHOUSE_RUNS);
         } catch (error) {

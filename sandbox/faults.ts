@@ -68,9 +68,7 @@ export class FaultQueue {
 
   /** Takes the first request fault matching the request, counting one use. */
   takeForRequest(method: string, path: string): Fault | undefined {
-    const i = this.requestFaults.findIndex(
-      (f) => (f.method === undefined || f.method.toUpperCase() === method) && (f.path === undefined || f.path === path),
-    );
+    const i = this.requestFaults.findIndex((f) => (f.method === undefined || f.method.toUpperCase() === method) && (f.path === undefined || f.path === path));
     return i < 0 ? undefined : this.use(this.requestFaults, i);
   }
 

@@ -52,7 +52,9 @@ export function encryptPinBlock(pin: string, account: string, keyHex: string): s
   if (!/^\d{4,12}$/.test(pin)) throw new PinBlockError('A PIN has 4 to 12 digits');
   const nibbles = ('4' + pin.length.toString(16) + pin).padEnd(16, 'A') + randomBytes(8).toString('hex');
   const intermediate = aes(keyHex, Buffer.from(nibbles, 'hex'), false);
-  return aes(keyHex, xor(intermediate, accountField(account)), false).toString('hex').toUpperCase();
+  return aes(keyHex, xor(intermediate, accountField(account)), false)
+    .toString('hex')
+    .toUpperCase();
 }
 
 /**

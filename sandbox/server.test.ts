@@ -61,7 +61,13 @@ describe('sandbox back end', () => {
       [200, '<html>'],
       [200, '{"id":"1","q":null}'],
     ]);
-    expect(await control.journal().then((j) => j.map((e) => e.fault ?? null))).toEqual(['status 404, body', 'status 200, empty body', 'status 200, body', 'status 200, body', null]);
+    expect(await control.journal().then((j) => j.map((e) => e.fault ?? null))).toEqual([
+      'status 404, body',
+      'status 200, empty body',
+      'status 200, body',
+      'status 200, body',
+      null,
+    ]);
     expect((await call('/other')).status).toBe(500);
   });
 

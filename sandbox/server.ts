@@ -209,7 +209,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
-  const listen = (server: { listen: (port: number, host: string, cb: () => void) => unknown; once: (e: 'error', cb: (err: Error) => void) => unknown; address: () => AddressInfo | string | null }, port: number) =>
+  const listen = (
+    server: {
+      listen: (port: number, host: string, cb: () => void) => unknown;
+      once: (e: 'error', cb: (err: Error) => void) => unknown;
+      address: () => AddressInfo | string | null;
+    },
+    port: number,
+  ) =>
     new Promise<number>((resolve, reject) => {
       server.once('error', (error: Error & { code?: string }) =>
         reject(error.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${SANDBOX_HOST} is already in use: stop what holds it or choose another port`) : error),

@@ -61,7 +61,10 @@ scenario(
     check((await dashboard.locator('[data-testid="home-balance"]').textContent()) === '$ - -.- -', 'no balance before the first enquiry');
     await dashboard.locator('.kv-row__title', { hasText: CARD_LABEL }).waitFor();
     const rows = await dashboard.locator('.kv-home__rows .kv-row__title').allTextContents();
-    check(rows.join('|') === `${ACCOUNT_LABEL}|${CARD_LABEL}|${ACCOUNT_LABEL}`, `the accounts tab: accounts, cards, card-linked accounts; got ${rows.join('|')}`);
+    check(
+      rows.join('|') === `${ACCOUNT_LABEL}|${CARD_LABEL}|${ACCOUNT_LABEL}`,
+      `the accounts tab: accounts, cards, card-linked accounts; got ${rows.join('|')}`,
+    );
     await screenshot('01 home');
 
     // "Balance": "Fetching..." while the switch answers, then the available balance.
@@ -79,9 +82,14 @@ scenario(
     // "Statement": the mini statement, newest first, dates as dd/MM/yy.
     await dashboard.getByRole('button', { name: 'Statement', exact: true }).click();
     const statement = await waitForPage(page, 'MiniStatementScreen');
-    const cells = await statement.locator('.kv-statement__row').evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent ?? '')));
+    const cells = await statement
+      .locator('.kv-statement__row')
+      .evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent ?? '')));
     check(cells.length === 2, `two statement lines, got ${cells.length}`);
-    check(cells.every(([date]) => /^\d{2}\/\d{2}\/\d{2}$/.test(date)), `dates as dd/MM/yy, got ${cells.map((c) => c[0]).join(', ')}`);
+    check(
+      cells.every(([date]) => /^\d{2}\/\d{2}\/\d{2}$/.test(date)),
+      `dates as dd/MM/yy, got ${cells.map((c) => c[0]).join(', ')}`,
+    );
     check(cells[0][1] === 'Transfer In' && cells[0][2] === 'USD 900', `the newest line, got ${cells[0].join(' | ')}`);
     check(cells[1][2] === 'USD -64.5', `the older line, got ${cells[1].join(' | ')}`);
     await screenshot('02 mini statement');

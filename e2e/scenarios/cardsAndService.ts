@@ -19,7 +19,10 @@ async function press(dialog: Locator, label: RegExp): Promise<void> {
 
 /** The result dialog after an operation: waits until the progress dialog has gone. */
 async function resultDialog(page: Page): Promise<Locator> {
-  await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+  await page
+    .locator('[data-dialog="progress"]')
+    .waitFor({ state: 'detached', timeout: 20_000 })
+    .catch(() => undefined);
   return waitForDialog(page);
 }
 
@@ -48,14 +51,11 @@ async function openCardDetail(page: Page, dashboard: Locator): Promise<Locator> 
 async function cardSelected(action: Locator): Promise<void> {
   const picker = action.getByRole('combobox', { name: 'Select a source account' });
   await picker.waitFor();
-  await action.page().waitForFunction(
-    (label) => {
-      const pages = Array.from(document.querySelectorAll('section.kv-page:not(.kv-page--below)'));
-      const select = pages[pages.length - 1]?.querySelector<HTMLSelectElement>('select[aria-label="Select a source account"]');
-      return select?.selectedOptions[0]?.textContent === label;
-    },
-    CARD_LABEL,
-  );
+  await action.page().waitForFunction((label) => {
+    const pages = Array.from(document.querySelectorAll('section.kv-page:not(.kv-page--below)'));
+    const select = pages[pages.length - 1]?.querySelector<HTMLSelectElement>('select[aria-label="Select a source account"]');
+    return select?.selectedOptions[0]?.textContent === label;
+  }, CARD_LABEL);
 }
 
 scenario(
@@ -67,7 +67,10 @@ scenario(
     check((await detail.locator('.kv-detail__label').textContent()) === CARD_LABEL, 'the header names the card');
     check((await detail.locator('[data-testid="detail-balance"]').textContent()) === '$ - -.- -', 'no balance before an enquiry');
     const actions = await detail.locator('.kv-detail__action').allTextContents();
-    check(actions.join('|') === 'Block Card|Change Card Pin|Replace Card|Reset Pin Retries|Set Card Pin', `the five actions the flags allow, got ${actions.join('|')}`);
+    check(
+      actions.join('|') === 'Block Card|Change Card Pin|Replace Card|Reset Pin Retries|Set Card Pin',
+      `the five actions the flags allow, got ${actions.join('|')}`,
+    );
     await screenshot('01 card detail');
 
     // Change the card PIN: the new PIN as "PIN_BLOCK", the current one as `pinData`, one key index.
@@ -87,7 +90,10 @@ scenario(
     check((await dialogMessage(dialog)) === `Are you sure you want to change Pin for card ${CARD_LABEL}`, 'the change-PIN question names the card');
     await dialog.getByRole('button', { name: 'Continue' }).dblclick();
     dialog = await resultDialog(page);
-    check((await dialogMessage(dialog)) === `You have successfully change your card pin for card: ${CARD_LABEL}`, `the change-PIN result, got ${await dialogMessage(dialog)}`);
+    check(
+      (await dialogMessage(dialog)) === `You have successfully change your card pin for card: ${CARD_LABEL}`,
+      `the change-PIN result, got ${await dialogMessage(dialog)}`,
+    );
     check((await context.journal('/transaction')).length === 1, '"Continue" sent the change once');
     const change = await lastTransaction(context);
     const additional = change.additionalData as Json;
@@ -102,7 +108,10 @@ scenario(
     detail = await waitForPage(page, 'AccountDetailScreen');
 
     // The issuer refuses a replacement: its description shows, the page stays with its card.
-    await sandbox.setScenario({ 'cardOperations.responseCode': '057', 'cardOperations.responseDescription': 'Card replacements are not available for this card.' });
+    await sandbox.setScenario({
+      'cardOperations.responseCode': '057',
+      'cardOperations.responseDescription': 'Card replacements are not available for this card.',
+    });
     await detail.locator('.kv-detail__action', { hasText: 'Replace Card' }).click();
     action = await waitForPage(page, 'ReplaceCardScreen');
     await cardSelected(action);
@@ -112,7 +121,10 @@ scenario(
     await press(dialog, /^continue$/i);
     dialog = await resultDialog(page);
     check((await dialog.locator('.kv-dialog__title').textContent()) === 'Error', 'a refusal is an error');
-    check((await dialogMessage(dialog)) === 'Card replacements are not available for this card.', `the back end's description, got ${await dialogMessage(dialog)}`);
+    check(
+      (await dialogMessage(dialog)) === 'Card replacements are not available for this card.',
+      `the back end's description, got ${await dialogMessage(dialog)}`,
+    );
     await screenshot('03 refused replacement');
     await press(dialog, /^ok$/i);
     check((await topPage(page).getAttribute('data-page')) === 'ReplaceCardScreen', 'the action page stays after a refusal');
@@ -171,12 +183,26 @@ scenario(
     const rates = await openQuickLink(page, /Exchange\s+Rates/, 'ExchangeRatesScreen');
     await rates.locator('.kv-exchange__table tbody tr').first().waitFor();
     const rows = await rates.locator('.kv-exchange__table tbody tr').evaluateAll((trs) =>
-      trs.map((tr) => [tr.getAttribute('data-currency'), ...Array.from(tr.querySelectorAll('td')).slice(1).map((td) => td.textContent)].join(' ')),
+      trs.map((tr) =>
+        [
+          tr.getAttribute('data-currency'),
+          ...Array.from(tr.querySelectorAll('td'))
+            .slice(1)
+            .map((td) => td.textContent),
+        ].join(' '),
+      ),
     );
     check(rows[0] === 'USD 1.00 1.00 1.00' && rows.includes('GBP 0.81 0.77 0.79'), `the rates with two decimals, got ${rows.join(', ')}`);
-    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('img.kv-flag')).every((img) => img.complete && img.naturalWidth > 0));
-    const flags = await rates.locator('.kv-exchange__table img.kv-flag').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*\/res\//, 'res/')));
-    check(flags.includes('res/icons/flags/icon_flag_gbp.svg') && flags.includes('res/img/flags/cad.jpg') && flags.includes('res/img/flags/inr.png'), `flags at their paths, got ${flags.join(', ')}`);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('img.kv-flag')).every((img) => img.complete && img.naturalWidth > 0),
+    );
+    const flags = await rates
+      .locator('.kv-exchange__table img.kv-flag')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*\/res\//, 'res/')));
+    check(
+      flags.includes('res/icons/flags/icon_flag_gbp.svg') && flags.includes('res/img/flags/cad.jpg') && flags.includes('res/img/flags/inr.png'),
+      `flags at their paths, got ${flags.join(', ')}`,
+    );
     check((await rates.locator('tr[data-currency="KES"] svg[aria-label="KES"]').count()) === 1, 'a currency without a flag shows the placeholder');
     await choose(rates, 'Select a source currency', 'USD');
     await choose(rates, 'Select a destination currency', 'GBP');
@@ -199,27 +225,43 @@ scenario(
     check(box !== null && box.height > 200, 'the map fills the page');
     // The camera stays at its start over Harare: the Harare branch shows on the map.
     const harare = await locator.locator('.leaflet-marker-icon[title="Harare Main Branch"]').boundingBox();
-    check(harare !== null && box !== null && harare.y >= box.y && harare.y <= box.y + box.height && harare.x >= box.x && harare.x <= box.x + box.width, 'the Harare branch sits on the map');
+    check(
+      harare !== null && box !== null && harare.y >= box.y && harare.y <= box.y + box.height && harare.x >= box.x && harare.x <= box.x + box.width,
+      'the Harare branch sits on the map',
+    );
     await screenshot('06 branches');
     await locator.getByRole('tab', { name: 'ATMs' }).click();
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.leaflet-marker-icon')).some((icon) => icon.getAttribute('title') === 'Eastgate ATM'));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.leaflet-marker-icon')).some((icon) => icon.getAttribute('title') === 'Eastgate ATM'),
+    );
     const atmTitles = await markers.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('title')));
     check(atmTitles.join('|') === 'Avondale ATM|Eastgate ATM', `the ATMs that can be placed, got ${atmTitles.join('|')}`);
     await locator.locator('.leaflet-marker-icon[title="Eastgate ATM"]').click();
     const popup = locator.locator('.leaflet-popup-content');
     await popup.waitFor();
-    check((await popup.innerText()).replace(/\s+/g, ' ').trim() === 'Eastgate ATM Eastgate Centre, Robert Mugabe Road', `the info window, got ${await popup.innerText()}`);
+    check(
+      (await popup.innerText()).replace(/\s+/g, ' ').trim() === 'Eastgate ATM Eastgate Centre, Robert Mugabe Road',
+      `the info window, got ${await popup.innerText()}`,
+    );
     await screenshot('07 atms');
     await back(page, '/login');
 
     // Support: two entries and the five channels, then contact us.
     const support = await openQuickLink(page, /Get\s+Support/, 'SupportScreen');
-    const channels = await support.locator('.kv-connect__icon').evaluateAll((icons) => icons.map((icon) => `${icon.getAttribute('data-channel')} ${icon.getAttribute('data-link')}`));
-    check(channels.length === 5 && channels.map((c) => c.split(' ')[0]).join('|') === 'Facebook|Twitter|LinkedIn|WhatsApp|Skype', `the channels in order, got ${channels.join(', ')}`);
+    const channels = await support
+      .locator('.kv-connect__icon')
+      .evaluateAll((icons) => icons.map((icon) => `${icon.getAttribute('data-channel')} ${icon.getAttribute('data-link')}`));
+    check(
+      channels.length === 5 && channels.map((c) => c.split(' ')[0]).join('|') === 'Facebook|Twitter|LinkedIn|WhatsApp|Skype',
+      `the channels in order, got ${channels.join(', ')}`,
+    );
     await screenshot('08 support');
     await support.getByRole('button', { name: /Contact Support/ }).click();
     const form = await waitForPage(page, 'ContactUsScreen');
-    check((await form.getByPlaceholder('Name').isEditable()) && (await form.getByPlaceholder('Name').inputValue()) === '', 'without a stored profile the name is empty and editable');
+    check(
+      (await form.getByPlaceholder('Name').isEditable()) && (await form.getByPlaceholder('Name').inputValue()) === '',
+      'without a stored profile the name is empty and editable',
+    );
     await choose(form, 'Query Type', 'Query');
     await form.getByPlaceholder('Name').fill('Rudo Chikore');
     await form.getByPlaceholder('Email').fill('rudo@mail.example, other@mail.example');
@@ -245,7 +287,8 @@ scenario(
     check(message.method === 'Email' && message.priority === 'ASSURED' && message.sender === 'rudo@mail.example', 'an e-mail from the typed address');
     check(message.destination === 'help@kovra.example', `a query goes to the help address, got ${String(message.destination)}`);
     check(
-      JSON.stringify(message.additionalData) === JSON.stringify({ EVENT_NAME: 'CONTACT_US_QUERY', CUSTOMER_NAME: 'Rudo Chikore', CUSTOMER_MOBILE: '0772345678', CUSTOMER_EMAIL: 'rudo@mail.example' }),
+      JSON.stringify(message.additionalData) ===
+        JSON.stringify({ EVENT_NAME: 'CONTACT_US_QUERY', CUSTOMER_NAME: 'Rudo Chikore', CUSTOMER_MOBILE: '0772345678', CUSTOMER_EMAIL: 'rudo@mail.example' }),
       `the four keys, got ${JSON.stringify(message.additionalData)}`,
     );
     check(Object.keys(message).length === 25 && Object.values(message).filter((v) => v === null).length === 19, 'every other key goes as null');

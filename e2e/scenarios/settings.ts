@@ -114,7 +114,10 @@ scenario('biometric login is switched on in settings and used after a logout', a
   const logins = (await journal(LOGIN_PATH)).slice(loginsBefore);
   check(logins.length === 1, `one biometric login was sent, got ${logins.length}`);
   const sent = JSON.parse(logins[0].body) as { additionalData?: { UNLOCK_METHOD?: string }; refreshToken?: string | null; encryptedPassword?: string | null };
-  check(sent.additionalData?.UNLOCK_METHOD === 'BIOMETRIC' && typeof sent.refreshToken === 'string' && sent.encryptedPassword === null, 'it carried the refresh token, no PIN block');
+  check(
+    sent.additionalData?.UNLOCK_METHOD === 'BIOMETRIC' && typeof sent.refreshToken === 'string' && sent.encryptedPassword === null,
+    'it carried the refresh token, no PIN block',
+  );
   check(JSON.parse(logins[0].reply).responseCode === '000', 'the back end let the customer in');
 });
 

@@ -14,14 +14,17 @@ function bridgeCall(backend: { baseUrl: string; sha1FingerprintBase64: string },
 
 scenario('the page reaches the sandbox through the same-origin bridge', async ({ open, page, backend, journal }) => {
   await open();
-  const answer = await page.evaluate(async (body) => {
-    const response = await fetch('/__kovra/bridge', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Kovra-Bridge': '1' },
-      body: JSON.stringify(body),
-    });
-    return { status: response.status, json: (await response.json()) as { outcome: string; status: number; data: string } };
-  }, bridgeCall(backend, '/public/applicationData'));
+  const answer = await page.evaluate(
+    async (body) => {
+      const response = await fetch('/__kovra/bridge', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Kovra-Bridge': '1' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, json: (await response.json()) as { outcome: string; status: number; data: string } };
+    },
+    bridgeCall(backend, '/public/applicationData'),
+  );
   check(answer.status === 200 && answer.json.outcome === 'reply' && answer.json.status === 200, `bridge answer: ${JSON.stringify(answer)}`);
   check(answer.json.data.includes('APP_SETTINGS'), 'the sandbox reply came back');
   const seen = await journal('/public/applicationData');

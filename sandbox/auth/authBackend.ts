@@ -191,9 +191,7 @@ export class AuthBackend {
       epoch: this.epoch,
       listenTimeoutSeconds: handset.listenTimeoutSeconds,
       failListening: handset.failListening,
-      messages: this.outbox
-        .filter((m) => m.to === handset.msisdn && m.seq > afterSeq && m.sentAt >= oldest)
-        .map((m) => ({ seq: m.seq, text: m.text })),
+      messages: this.outbox.filter((m) => m.to === handset.msisdn && m.seq > afterSeq && m.sentAt >= oldest).map((m) => ({ seq: m.seq, text: m.text })),
     };
   }
 
@@ -265,7 +263,10 @@ export class AuthBackend {
     if (!existing || existing.msisdn !== msisdn) this.instances.set(instanceId, { instanceId, msisdn, verified: false });
     this.spendOtps(instanceId, 'VERIFICATION');
     const otp = this.issueOtp('VERIFICATION', msisdn, instanceId);
-    this.sendSms(msisdn, `<#> Your Kovra Mobile Banking verification code is ${otp.code}. Ref: ${otp.displayReference}. Never share this code.\n${APP_SIGNATURE}`);
+    this.sendSms(
+      msisdn,
+      `<#> Your Kovra Mobile Banking verification code is ${otp.code}. Ref: ${otp.displayReference}. Never share this code.\n${APP_SIGNATURE}`,
+    );
     return reply({
       ...this.verificationReply('000', 'An OTP has been sent to your mobile number.', instanceId),
       verificationOtp: this.otpReference(otp),
@@ -404,7 +405,13 @@ export class AuthBackend {
   }
 
   /** Null when the code is right (the OTP is then spent); else the code and text of the refusal. */
-  private checkOtp(id: string | null, code: string | null, purpose: OtpPurpose, msisdn: string, instanceId: string): { code: string; description: string } | null {
+  private checkOtp(
+    id: string | null,
+    code: string | null,
+    purpose: OtpPurpose,
+    msisdn: string,
+    instanceId: string,
+  ): { code: string; description: string } | null {
     const otp = id ? this.otps.get(id) : undefined;
     if (!otp || otp.purpose !== purpose || otp.msisdn !== msisdn || otp.instanceId !== instanceId || otp.spent) {
       return { code: '910', description: 'This OTP is no longer valid. Please request a new one.' };
@@ -453,7 +460,15 @@ export class AuthBackend {
       if (text(data, 'PAN') !== customer.card.pan || text(body, 'cryptoSchemeType') !== 'DUKPT') {
         return this.registrationReply(body, '096', 'The details you entered do not match our records.');
       }
-      const pin = this.openPinBlock('cardPinRegistration', customer.msisdn, instance, text(body, 'dukptKsn'), text(data, 'PIN_ENCRYPTED'), customer.card.pan, customer.card.pin);
+      const pin = this.openPinBlock(
+        'cardPinRegistration',
+        customer.msisdn,
+        instance,
+        text(body, 'dukptKsn'),
+        text(data, 'PIN_ENCRYPTED'),
+        customer.card.pan,
+        customer.card.pin,
+      );
       if (pin !== customer.card.pin) return this.registrationReply(body, '096', 'The details you entered do not match our records.');
     } else {
       return this.registrationReply(body, '095', 'Unsupported registration type.');
@@ -477,7 +492,7 @@ export class AuthBackend {
     customer.credentialResetRequired = true;
     const otp = this.issueCredentialResetOtp(customer.msisdn, instance.instanceId);
     return reply({
-      ...this.registrationReply(body, '000', 'You have been registered. Please set your PIN.').body as Json,
+      ...(this.registrationReply(body, '000', 'You have been registered. Please set your PIN.').body as Json),
       userId: customer.userId,
       credentialResetOtp: this.otpReference(otp),
     });
@@ -624,7 +639,14 @@ export class AuthBackend {
     if (!who) return { status: 401, body: { message: 'Unauthorised' } };
     if (!isObject(body)) return this.badRequest('The request has no body.');
     const answer = (code: string, description: string) =>
-      reply({ dukptKsn: null, grantType: 'pinblock_resource_owner', newEncryptedPassword: null, password: null, responseCode: code, responseDescription: description });
+      reply({
+        dukptKsn: null,
+        grantType: 'pinblock_resource_owner',
+        newEncryptedPassword: null,
+        password: null,
+        responseCode: code,
+        responseDescription: description,
+      });
     if (text(body, 'grantType') !== 'pinblock_resource_owner') return this.badRequest('Unsupported grant type.');
     const customer = this.customers.get(who.msisdn);
     const instance = this.instances.get(who.instanceId);

@@ -70,8 +70,7 @@ export const ACCESS_TOKEN_SECONDS = 15 * 60;
 export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
 
 export const UPGRADE_NOTICE = {
-  mandatoryUpgradeDisplayMessage:
-    'This version of Kovra Mobile Banking is no longer supported. Please install the latest version to continue.',
+  mandatoryUpgradeDisplayMessage: 'This version of Kovra Mobile Banking is no longer supported. Please install the latest version to continue.',
   optionalUpgradeDisplayMessage: 'A new version of Kovra Mobile Banking is available. Update now for the best experience.',
   platformOs: 'Android',
   upgradeMandatory: false,

@@ -16,12 +16,25 @@ const SEEDED = '2024-01-01T00:00:00.000Z';
 
 /** The customer's own datasets: accounts, cards (with their linked accounts) and profile. */
 export function bankCustomerDatasets(customer: BankCustomer, now: string = SEEDED): BankDatum[] {
-  const datum = (name: string, data: unknown, type = 'LIST'): BankDatum => ({ created: SEEDED, id: `ds-${name.toLowerCase().replace(/_/g, '-')}`, data, name, type, updated: SEEDED });
+  const datum = (name: string, data: unknown, type = 'LIST'): BankDatum => ({
+    created: SEEDED,
+    id: `ds-${name.toLowerCase().replace(/_/g, '-')}`,
+    data,
+    name,
+    type,
+    updated: SEEDED,
+  });
   const account = (accountNumber: string) => {
     const a = customer.accounts.find((x) => x.accountNumber === accountNumber);
     if (a === undefined) throw new Error(`a card of ${customer.fixture.msisdn} links an unknown account ${accountNumber}`);
     return {
-      accountProduct: { additionalData: {}, code: a.product.code, displayName: a.product.displayName, institutionId: INSTITUTION_ID, participantId: INSTITUTION_ID },
+      accountProduct: {
+        additionalData: {},
+        code: a.product.code,
+        displayName: a.product.displayName,
+        institutionId: INSTITUTION_ID,
+        participantId: INSTITUTION_ID,
+      },
       accountType: a.accountType,
       additionalData: {},
       alias: a.alias,
@@ -39,7 +52,10 @@ export function bankCustomerDatasets(customer: BankCustomer, now: string = SEEDE
   };
   const [firstName, ...rest] = customer.fixture.name.split(' ');
   return [
-    datum('USER_ACCOUNTS', customer.accounts.map((a) => account(a.accountNumber))),
+    datum(
+      'USER_ACCOUNTS',
+      customer.accounts.map((a) => account(a.accountNumber)),
+    ),
     datum(
       'USER_CARDS',
       customer.cards.map((c) => ({
@@ -55,30 +71,33 @@ export function bankCustomerDatasets(customer: BankCustomer, now: string = SEEDE
         balances: [],
       })),
     ),
-    datum('USER_PROFILE', {
-      cifNumber: customer.cifNumber,
-      dateOfBirth: customer.dateOfBirth,
-      firstName,
-      lastName: rest.join(' '),
-      locked: false,
-      nationalId: customer.nationalId,
-      lastLogin: now,
-      contactDetail: {
-        addressLine1: customer.address.addressLine1,
-        addressLine2: customer.address.addressLine2,
-        city: customer.address.city,
-        country: customer.address.country,
-        emailAddress: customer.emailAddress,
-        faxNumber: null,
-        homeTelephoneNumber: null,
-        mobileNumber: customer.fixture.msisdn,
-        postCode: null,
-        province: customer.address.province,
-        responseCode: null,
-        responseDescription: null,
-        workTelephoneNumber: null,
+    datum(
+      'USER_PROFILE',
+      {
+        cifNumber: customer.cifNumber,
+        dateOfBirth: customer.dateOfBirth,
+        firstName,
+        lastName: rest.join(' '),
+        locked: false,
+        nationalId: customer.nationalId,
+        lastLogin: now,
+        contactDetail: {
+          addressLine1: customer.address.addressLine1,
+          addressLine2: customer.address.addressLine2,
+          city: customer.address.city,
+          country: customer.address.country,
+          emailAddress: customer.emailAddress,
+          faxNumber: null,
+          homeTelephoneNumber: null,
+          mobileNumber: customer.fixture.msisdn,
+          postCode: null,
+          province: customer.address.province,
+          responseCode: null,
+          responseDescription: null,
+          workTelephoneNumber: null,
+        },
       },
-    }, 'OBJECT'),
+      'OBJECT',
+    ),
   ];
 }
-

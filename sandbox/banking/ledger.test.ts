@@ -21,7 +21,10 @@ describe('the sandbox ledger', () => {
 
   it('refuses a debit beyond the available balance and changes nothing', () => {
     const ledger = new Ledger();
-    expect(ledger.post(main, { amount: -5000, transactionType: 'TRANSFER', transactionTypeDesc: 'x', narration: 'x' })).toEqual({ ok: false, reason: 'insufficientFunds' });
+    expect(ledger.post(main, { amount: -5000, transactionType: 'TRANSFER', transactionTypeDesc: 'x', narration: 'x' })).toEqual({
+      ok: false,
+      reason: 'insufficientFunds',
+    });
     expect(ledger.balances(main)?.ledger).toBe(1255.75);
   });
 });
@@ -33,7 +36,11 @@ describe('the source of a transaction', () => {
     ['the account a card draws on', { card: { token: card.token } }, main],
     ['an account with its linked card', { debitAccount: { token: accountToken(main) }, card: { token: card.token } }, main],
     ["another customer's account", { debitAccount: { token: accountToken(REGISTERED_CUSTOMER.accountNumber) } }, null],
-    ["an own account with another customer's card", { debitAccount: { token: accountToken(main) }, card: { token: cardToken(REGISTERED_CUSTOMER.card.pan) } }, null],
+    [
+      "an own account with another customer's card",
+      { debitAccount: { token: accountToken(main) }, card: { token: cardToken(REGISTERED_CUSTOMER.card.pan) } },
+      null,
+    ],
     ['nothing', {}, null],
   ])('%s', (_case, request, expected) => {
     expect(sourceAccount(request, demo)?.accountNumber ?? null).toBe(expected);

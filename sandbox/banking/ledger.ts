@@ -76,7 +76,10 @@ export class Ledger {
   statement(accountNumberOrToken: string, count = 10): LedgerEntry[] {
     const book = this.book(accountNumberOrToken);
     if (book === undefined) return [];
-    return book.entries.slice(-count).reverse().map((entry) => ({ ...entry }));
+    return book.entries
+      .slice(-count)
+      .reverse()
+      .map((entry) => ({ ...entry }));
   }
 
   /** Posts a credit or a debit; a debit beyond the available balance is refused and changes nothing. */

@@ -17,7 +17,22 @@ import { type Sandbox, startSandbox } from '../server';
 import { applicationDataEndpoints, customerDatasets } from './applicationData';
 import { enrolmentEndpoints } from './enrolment';
 
-const ALL = ['TRANSFER_REASONS', 'EXCHANGE_RATES', 'LOCATIONS', 'MAIN_MENU_FLOW', '_SIGN_UP_FLOW', 'USER_ACCOUNTS', 'USER_BENEFICIARIES', 'USER_CARDS', 'USER_PROFILE', 'COUNTRIES', 'BANKS', 'PROVIDERS', 'APP_SETTINGS', 'FEATURE_TOGGLE'];
+const ALL = [
+  'TRANSFER_REASONS',
+  'EXCHANGE_RATES',
+  'LOCATIONS',
+  'MAIN_MENU_FLOW',
+  '_SIGN_UP_FLOW',
+  'USER_ACCOUNTS',
+  'USER_BENEFICIARIES',
+  'USER_CARDS',
+  'USER_PROFILE',
+  'COUNTRIES',
+  'BANKS',
+  'PROVIDERS',
+  'APP_SETTINGS',
+  'FEATURE_TOGGLE',
+];
 
 // Each dataset read with the record reader the app uses for it.
 const READERS: Record<string, (json: JsonObject) => unknown> = {
@@ -43,7 +58,13 @@ afterAll(() => sandbox.close());
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   const reply = await sendPinned(
-    { method: 'POST', url: `${sandbox.baseUrl}${path}`, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body), timeoutMs: 5000 },
+    {
+      method: 'POST',
+      url: `${sandbox.baseUrl}${path}`,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+      timeoutMs: 5000,
+    },
     sandbox.fingerprint,
   );
   return { status: reply.status, body: reply.body };

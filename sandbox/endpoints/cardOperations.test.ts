@@ -54,7 +54,7 @@ describe('card operations of the sandbox', () => {
     expect((await bank().send(extendedType, messageType, additionalData)).responseCode).toBe(code);
   });
 
-  it('refuses every card operation with the scenario\'s code and description, and a blocked card its PIN operations', async () => {
+  it("refuses every card operation with the scenario's code and description, and a blocked card its PIN operations", async () => {
     const { state, send, block } = bank();
     state.setScenario(CARD_SWITCHES.responseCode, '057');
     state.setScenario(CARD_SWITCHES.responseDescription, 'Card operations are closed today.');

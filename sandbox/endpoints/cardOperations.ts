@@ -195,7 +195,11 @@ export const cardOperationEndpoints: EndpointModule = {
   name: 'card operations',
   register(router) {
     router
-      .scenario(CARD_SWITCHES.responseCode, 'Refuse every card operation (block, set or change PIN, replace, reset PIN tries) with this three-digit code, e.g. "057"; null: normal', null)
+      .scenario(
+        CARD_SWITCHES.responseCode,
+        'Refuse every card operation (block, set or change PIN, replace, reset PIN tries) with this three-digit code, e.g. "057"; null: normal',
+        null,
+      )
       .scenario(CARD_SWITCHES.responseDescription, 'The responseDescription of such a refusal', DEFAULT_REFUSAL);
     if (registered) return;
     registered = true;

@@ -26,8 +26,14 @@ function block(pin: string, index = nextKey++ % keys.length): { block: string; k
 
 function login(pin: string): Json {
   const { block: encryptedPassword, ksn: dukptKsn } = block(pin);
-  return bank.login({ applicationId: APPLICATION_ID, applicationInstanceId: instanceId, encryptedPassword, dukptKsn, grantType: 'pinblock_resource_owner', username: MSISDN })
-    .body as Json;
+  return bank.login({
+    applicationId: APPLICATION_ID,
+    applicationInstanceId: instanceId,
+    encryptedPassword,
+    dukptKsn,
+    grantType: 'pinblock_resource_owner',
+    username: MSISDN,
+  }).body as Json;
 }
 
 function changePassword(bearer: string | undefined, current: string, next: string, nextIndex?: number): Json {
@@ -47,13 +53,14 @@ beforeEach(() => {
   instanceId = randomUUID();
   const started = bank.initiateVerification(APPLICATION_ID, instanceId, verificationBody()).body as Json;
   const otp = /(\d{6})/.exec(bank.smsOutbox().at(-1)!.text)![1];
-  const verified = bank.completeVerification(APPLICATION_ID, instanceId, verificationBody({ tokenId: started.verificationOtp.id, tokenValue: otp })).body as Json;
+  const verified = bank.completeVerification(APPLICATION_ID, instanceId, verificationBody({ tokenId: started.verificationOtp.id, tokenValue: otp }))
+    .body as Json;
   keys = verified.cryptoData;
   nextKey = 0;
 });
 
 describe('PIN change', () => {
-  it('takes the new PIN only from the token\'s user whose old block holds the current PIN, both under one key', () => {
+  it("takes the new PIN only from the token's user whose old block holds the current PIN, both under one key", () => {
     const token: string = login(OLD_PIN).jwtToken;
     expect(changePassword(undefined, OLD_PIN, '8642')).toMatchObject({ status: 401 });
     expect(changePassword(token, '0000', '8642')).toMatchObject({ status: 200, responseCode: '055' });
@@ -64,7 +71,12 @@ describe('PIN change', () => {
     expect(changePassword(token, OLD_PIN, '8642')).toMatchObject({ responseCode: '000', password: null, newEncryptedPassword: null });
     expect(login(OLD_PIN).responseCode).toBe('055');
     expect(login('8642').responseCode).toBe('000');
-    expect(bank.pinBlockChecks().filter((c) => c.operation === 'changePassword').map((c) => [c.decrypted, c.matched])).toEqual([
+    expect(
+      bank
+        .pinBlockChecks()
+        .filter((c) => c.operation === 'changePassword')
+        .map((c) => [c.decrypted, c.matched]),
+    ).toEqual([
       [true, false],
       [true, true],
       [false, null],
@@ -75,9 +87,15 @@ describe('PIN change', () => {
 });
 
 describe('de-registration', () => {
-  const request = { type: 'ADMINISTRATIVE', extendedType: 'DEREGISTER_DEVICE', messageType: 'MANAGEMENT', reference: randomUUID(), participantReference: randomUUID() };
+  const request = {
+    type: 'ADMINISTRATIVE',
+    extendedType: 'DEREGISTER_DEVICE',
+    messageType: 'MANAGEMENT',
+    reference: randomUUID(),
+    participantReference: randomUUID(),
+  };
 
-  it('lets the token\'s own user take the device out, after which nothing of it logs in or acts', () => {
+  it("lets the token's own user take the device out, after which nothing of it logs in or acts", () => {
     const token: string = login(OLD_PIN).jwtToken;
     expect(bank.deregister(`Bearer ${token}`, { userId: 'KVU-000302' }, request)).toMatchObject({ status: 403 });
     expect(bank.deregister(undefined, { userId: REGISTERED_CUSTOMER.userId! }, request)).toMatchObject({ status: 401 });

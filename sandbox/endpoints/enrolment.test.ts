@@ -23,7 +23,12 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => control.reset());
 
-async function call(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: Json }> {
+async function call(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Json }> {
   const reply = await sendPinned(
     {
       method,
@@ -58,7 +63,11 @@ async function verifyDevice(username: string): Promise<{ instanceId: string; rep
   const started = await call('POST', verificationPath(instanceId), verificationBody(instanceId, username));
   expect(started.json.responseCode).toBe('000');
   const reply = (
-    await call('PUT', verificationPath(instanceId), verificationBody(instanceId, username, { tokenId: started.json.verificationOtp.id, tokenValue: await handsetOtp() }))
+    await call(
+      'PUT',
+      verificationPath(instanceId),
+      verificationBody(instanceId, username, { tokenId: started.json.verificationOtp.id, tokenValue: await handsetOtp() }),
+    )
   ).json;
   return { instanceId, reply, keys: reply.cryptoData ?? [] };
 }
@@ -88,16 +97,31 @@ describe('enrolment endpoints', () => {
     const otp = await handsetOtp();
 
     const wrongOtp = otp === '000000' ? '111111' : '000000';
-    const refused = await call('PUT', verificationPath(instanceId), verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: wrongOtp }));
-    expect([refused.json.responseCode, refused.json.responseDescription, refused.json.cryptoData]).toEqual(['911', 'The OTP you entered is incorrect. 2 attempts left.', null]);
+    const refused = await call(
+      'PUT',
+      verificationPath(instanceId),
+      verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: wrongOtp }),
+    );
+    expect([refused.json.responseCode, refused.json.responseDescription, refused.json.cryptoData]).toEqual([
+      '911',
+      'The OTP you entered is incorrect. 2 attempts left.',
+      null,
+    ]);
 
-    const verified = await call('PUT', verificationPath(instanceId), verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: otp }));
+    const verified = await call(
+      'PUT',
+      verificationPath(instanceId),
+      verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: otp }),
+    );
     expect(verified.json).toMatchObject({ responseCode: '002', cryptoSchemeType: 'DUKPT', userId: null });
     const keys: { key: string; index: number }[] = verified.json.cryptoData;
     expect(keys.map((k) => k.index)).toEqual([...keys.keys()]);
     expect(keys.every((k) => /^[0-9A-F]{32}$/i.test(k.key))).toBe(true);
     // A spent OTP does not verify twice.
-    expect((await call('PUT', verificationPath(instanceId), verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: otp }))).json.responseCode).toBe('910');
+    expect(
+      (await call('PUT', verificationPath(instanceId), verificationBody(instanceId, msisdn, { tokenId: started.json.verificationOtp.id, tokenValue: otp })))
+        .json.responseCode,
+    ).toBe('910');
 
     expect((await call('GET', `/public/applications/${APPLICATION_ID}/instance/${instanceId}`)).json.userId).toBeNull();
 
@@ -147,7 +171,11 @@ describe('enrolment endpoints', () => {
     expect(Number.isInteger(claims.expiryTimestamp)).toBe(true);
 
     // Every PIN block the back end opened, under the key its index named.
-    expect(authBackend(sandbox.state).pinBlockChecks().map((c) => [c.operation, c.keyIndex, c.decrypted, c.matched])).toEqual([
+    expect(
+      authBackend(sandbox.state)
+        .pinBlockChecks()
+        .map((c) => [c.operation, c.keyIndex, c.decrypted, c.matched]),
+    ).toEqual([
       ['credentialReset', 1, true, null],
       ['login', 2, true, false],
       ['login', 4, false, false],
@@ -184,7 +212,8 @@ describe('enrolment endpoints', () => {
     const { instanceId, keys } = await verifyDevice(msisdn);
     const { jwtToken } = (await login(instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, keys[0].key), 0)).json;
     expect((await call('GET', '/authentication/refreshToken?grantType=pinblock_resource_owner')).status).toBe(401);
-    const refreshed = (await call('GET', '/authentication/refreshToken?grantType=pinblock_resource_owner', undefined, { Authorization: `Bearer ${jwtToken}` })).json;
+    const refreshed = (await call('GET', '/authentication/refreshToken?grantType=pinblock_resource_owner', undefined, { Authorization: `Bearer ${jwtToken}` }))
+      .json;
     const biometric = (refreshToken: string) =>
       call('POST', '/public/authentication/login', {
         additionalData: { UNLOCK_METHOD: 'BIOMETRIC' },
@@ -209,7 +238,8 @@ describe('enrolment endpoints', () => {
 
     await control.setScenario({ [SWITCHES.initiateCode]: null, [SWITCHES.completionCode]: '003' });
     const started = (await call('POST', verificationPath(instanceId), body)).json;
-    const recommended = (await call('PUT', verificationPath(instanceId), { ...body, tokenId: started.verificationOtp.id, tokenValue: await handsetOtp() })).json;
+    const recommended = (await call('PUT', verificationPath(instanceId), { ...body, tokenId: started.verificationOtp.id, tokenValue: await handsetOtp() }))
+      .json;
     expect(recommended).toMatchObject({ responseCode: '003', cryptoData: null, additionalData: { UPGRADE_VERSION: { upgradeMandatory: false } } });
 
     await control.setScenario({ [SWITCHES.completionCode]: null, [SWITCHES.customerStatus]: '001' });
@@ -222,7 +252,10 @@ describe('enrolment endpoints', () => {
     const { instanceId, reply } = await verifyDevice(RESET_CUSTOMER.msisdn);
     expect(reply).toMatchObject({ responseCode: '001', userId: RESET_CUSTOMER.userId, credentialResetOtp: { method: 'SMS' } });
     const query = `?grantType=pinblock_resource_owner&username=${RESET_CUSTOMER.msisdn}&userId=${RESET_CUSTOMER.userId}`;
-    expect((await call('GET', `${verificationPath(instanceId)}${query}`)).json).toMatchObject({ responseCode: '001', credentialResetOtp: { id: expect.any(String) } });
+    expect((await call('GET', `${verificationPath(instanceId)}${query}`)).json).toMatchObject({
+      responseCode: '001',
+      credentialResetOtp: { id: expect.any(String) },
+    });
     // Another device (not verified) learns nothing.
     expect((await call('GET', `${verificationPath(randomUUID())}${query}`)).json.responseCode).toBe('912');
   });

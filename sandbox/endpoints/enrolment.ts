@@ -67,7 +67,11 @@ export const enrolmentEndpoints: EndpointModule = {
   name: 'enrolment and login',
   register(router) {
     router
-      .scenario(SWITCHES.initiateCode, 'Answer the start of a verification with "003" (upgrade recommended) or "908" (upgrade mandatory) instead of sending an OTP; null: normal', null)
+      .scenario(
+        SWITCHES.initiateCode,
+        'Answer the start of a verification with "003" (upgrade recommended) or "908" (upgrade mandatory) instead of sending an OTP; null: normal',
+        null,
+      )
       .scenario(SWITCHES.completionCode, 'Answer a verification completed with the right OTP with "003" or "908"; null: normal', null)
       .scenario(
         SWITCHES.customerStatus,
@@ -75,14 +79,20 @@ export const enrolmentEndpoints: EndpointModule = {
         null,
       )
       .scenario(SWITCHES.handsetMsisdn, "The number of the handset the browser plays: its SMS reach the app's SMS retriever", DEFAULT_HANDSET.msisdn)
-      .scenario(SWITCHES.handsetListenTimeoutSeconds, "Seconds the handset's SMS retriever waits before it reports a time-out", DEFAULT_HANDSET.listenTimeoutSeconds)
+      .scenario(
+        SWITCHES.handsetListenTimeoutSeconds,
+        "Seconds the handset's SMS retriever waits before it reports a time-out",
+        DEFAULT_HANDSET.listenTimeoutSeconds,
+      )
       .scenario(SWITCHES.handsetFailListening, "The handset's SMS retriever reports a failure instead of listening", false);
 
     const verification = '/public/applications/:appId/instances/:instanceId/verification';
     router.post(verification, (r) => routerReply(authBackend(r.state).initiateVerification(r.params.appId, r.params.instanceId, body(r))));
     router.put(verification, (r) => routerReply(authBackend(r.state).completeVerification(r.params.appId, r.params.instanceId, body(r))));
     router.get(verification, (r) => routerReply(authBackend(r.state).customerStatus(r.params.appId, r.params.instanceId, r.query)));
-    router.get('/public/applications/:appId/instance/:instanceId', (r) => routerReply(authBackend(r.state).instanceLookup(r.params.appId, r.params.instanceId)));
+    router.get('/public/applications/:appId/instance/:instanceId', (r) =>
+      routerReply(authBackend(r.state).instanceLookup(r.params.appId, r.params.instanceId)),
+    );
     router.post('/public/authentication/registration/auth', (r) => routerReply(authBackend(r.state).registrationAuth(body(r))));
     router.post('/public/authentication/registration/complete', (r) => routerReply(authBackend(r.state).registrationComplete(body(r))));
     router.post('/public/authentication/resetPassword', (r) => routerReply(authBackend(r.state).resetPassword(body(r))));

@@ -9,4 +9,11 @@ import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
 import { notificationEndpoints } from './notification';
 
-export const endpointModules: EndpointModule[] = [applicationDataEndpoints, enrolmentEndpoints, bankingEndpoints, credentialsEndpoints, cardOperationEndpoints, notificationEndpoints];
+export const endpointModules: EndpointModule[] = [
+  applicationDataEndpoints,
+  enrolmentEndpoints,
+  bankingEndpoints,
+  credentialsEndpoints,
+  cardOperationEndpoints,
+  notificationEndpoints,
+];

@@ -45,7 +45,8 @@ export const notificationEndpoints: EndpointModule = {
         destination,
         sender: text(message.sender),
         message: content,
-        additionalData: typeof message.additionalData === 'object' && message.additionalData !== null ? (message.additionalData as Record<string, unknown>) : null,
+        additionalData:
+          typeof message.additionalData === 'object' && message.additionalData !== null ? (message.additionalData as Record<string, unknown>) : null,
         at: now,
       };
       notificationOutbox(request.state).push(delivered);

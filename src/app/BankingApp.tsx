@@ -44,7 +44,11 @@ export function buildRoot(): void {
 }
 
 function createShell(): UiShell {
-  const shell = new UiShell((name, args) => RouteTable.resolve(name, args), () => AppUtils.exitApp(), toasts);
+  const shell = new UiShell(
+    (name, args) => RouteTable.resolve(name, args),
+    () => AppUtils.exitApp(),
+    toasts,
+  );
   shell.navigator.push(pageContent(SplashScreens.screen, {}));
   return shell;
 }

@@ -49,10 +49,7 @@ export function registerServices(container: ServiceContainer = processContainer)
   container.registerFactory(BiometricServiceToken, () => new BiometricService());
   container.registerFactory(AccountListReaderToken, () => new AccountListReader());
   container.registerFactory(CardListReaderToken, () => new CardListReader());
-  container.registerFactory(
-    PinEncryptionServiceToken,
-    (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()),
-  );
+  container.registerFactory(PinEncryptionServiceToken, (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()));
   container.registerFactory(
     AuthServiceToken,
     (c) =>

@@ -38,7 +38,9 @@ function placeholderPage<P extends object = object>(name: string, title: string)
 /** The named routes of the app. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
   // The dashboard's logout opens login with {skipAutoBiometric: true}; the route itself gives false.
-  [Routes.login]: route(AuthScreens.LoginScreen, (args) => ({ skipAutoBiometric: (args as { skipAutoBiometric?: unknown } | null | undefined)?.skipAutoBiometric === true })),
+  [Routes.login]: route(AuthScreens.LoginScreen, (args) => ({
+    skipAutoBiometric: (args as { skipAutoBiometric?: unknown } | null | undefined)?.skipAutoBiometric === true,
+  })),
   [Routes.intro]: route(PrivacyPolicyScreens.screen, () => ({ fromRoute: true, viewOnly: false })),
   [Routes.credentialReset]: route(AuthScreens.CredentialResetScreen, (args) => ({ reference: args instanceof OtpReferenceModel ? args : null })),
   [Routes.initial]: route(AuthScreens.InitialScreen, () => ({})),
@@ -52,7 +54,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   [Routes.beneficiariesTransfers]: placeholder('Beneficiaries'),
   [Routes.settings]: route(AccountsScreens.dashboard, () => ({ initialPage: SETTINGS_PAGE })),
   [Routes.qarvoTransaction]: route(AccountsScreens.dashboard, () => ({ initialPage: 3 })),
-  [Routes.contactUsResult]: route(lazyScreen('ContactUsResultScreen', () => import('../accounts/contact/ContactUsResultScreen')), () => ({})),
+  [Routes.contactUsResult]: route(
+    lazyScreen('ContactUsResultScreen', () => import('../accounts/contact/ContactUsResultScreen')),
+    () => ({}),
+  ),
 };
 
 /**
@@ -64,7 +69,9 @@ export function fillFeatureScreens(): void {
   FeatureScreens.SupportScreen.fill(lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')));
   FeatureScreens.ExchangeRatesScreen.fill(lazyScreen('ExchangeRatesScreen', () => import('../accounts/exchange/ExchangeRatesScreen')));
   FeatureScreens.BranchLocatorScreen.fill(lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')));
-  QuickLoginDialogSlot.fill((context, mobileNumber) => void import('../auth/login/QuickLoginDialog').then((m) => m.QuickLoginDialog.show(context, mobileNumber)));
+  QuickLoginDialogSlot.fill(
+    (context, mobileNumber) => void import('../auth/login/QuickLoginDialog').then((m) => m.QuickLoginDialog.show(context, mobileNumber)),
+  );
   OnboardingScreens.ProductsScreen.fill(placeholderPage('ProductsScreen', 'Products'));
   OnboardingScreens.ProductApplicationsScreen.fill(placeholderPage('ProductApplicationsScreen', 'My Applications'));
   // Pages the dashboard, its drawer and the home page open or show.

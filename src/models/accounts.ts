@@ -206,9 +206,7 @@ export const statementEntryModelToJson = (model: StatementEntryModel): JsonMap =
  * empty list; anything else that is not an object fails.
  */
 export function statementEntriesFromAdditionalData(additionalData: JsonObject | null): (StatementEntryModel | null)[] {
-  const data = additionalData !== null && Object.prototype.hasOwnProperty.call(additionalData, 'MINISTATEMENT_DATA')
-    ? additionalData.MINISTATEMENT_DATA
-    : null;
+  const data = additionalData !== null && Object.prototype.hasOwnProperty.call(additionalData, 'MINISTATEMENT_DATA') ? additionalData.MINISTATEMENT_DATA : null;
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new JsonTypeError('"MINISTATEMENT_DATA": expected an array');
   return data.map((item, i) => {

@@ -193,7 +193,5 @@ export const deregistrationResponseModelCodec = recordCodec(() => new Deregistra
   responseDescription: F.text,
 });
 
-export const deregistrationResponseModelFromJson = (json: JsonObject): DeregistrationResponseModel =>
-  deregistrationResponseModelCodec.fromJson(json);
-export const deregistrationResponseModelToJson = (model: DeregistrationResponseModel): JsonMap =>
-  deregistrationResponseModelCodec.toJson(model);
+export const deregistrationResponseModelFromJson = (json: JsonObject): DeregistrationResponseModel => deregistrationResponseModelCodec.fromJson(json);
+export const deregistrationResponseModelToJson = (model: DeregistrationResponseModel): JsonMap => deregistrationResponseModelCodec.toJson(model);

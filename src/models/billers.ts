@@ -140,8 +140,7 @@ export const billerProductFieldModelCodec = recordCodec(() => new BillerProductF
   type: F.text,
 });
 
-export const billerProductFieldModelFromJson = (json: JsonObject): BillerProductFieldModel =>
-  billerProductFieldModelCodec.fromJson(json);
+export const billerProductFieldModelFromJson = (json: JsonObject): BillerProductFieldModel => billerProductFieldModelCodec.fromJson(json);
 export const billerProductFieldModelToJson = (model: BillerProductFieldModel): JsonMap => billerProductFieldModelCodec.toJson(model);
 
 /** A product of a biller and the form it is paid with. */

@@ -1,10 +1,5 @@
 import { AccountModel, CardModel, accountModelCodec, cardModelCodec } from './accounts';
-import {
-  CredentialResetModel,
-  OtpReferenceModel,
-  credentialResetModelCodec,
-  otpReferenceModelCodec,
-} from './auth';
+import { CredentialResetModel, OtpReferenceModel, credentialResetModelCodec, otpReferenceModelCodec } from './auth';
 import { F, type JsonObject, type JsonValue, type JsonWritable, encodeJson, recordCodec } from './json';
 import type { RecordInit } from './record';
 import { maskSecrets } from './secretMask';
@@ -52,10 +47,8 @@ export const verificationResponseModelCodec = recordCodec(() => new Verification
   verificationOtp: F.record(otpReferenceModelCodec),
 });
 
-export const verificationResponseModelFromJson = (json: JsonObject): VerificationResponseModel =>
-  verificationResponseModelCodec.fromJson(json);
-export const verificationResponseModelToJson = (model: VerificationResponseModel): JsonMap =>
-  verificationResponseModelCodec.toJson(model);
+export const verificationResponseModelFromJson = (json: JsonObject): VerificationResponseModel => verificationResponseModelCodec.fromJson(json);
+export const verificationResponseModelToJson = (model: VerificationResponseModel): JsonMap => verificationResponseModelCodec.toJson(model);
 
 /** Request and reply of both self-registration steps. */
 export class RegistrationModel {
@@ -156,8 +149,7 @@ const instanceVerificationRequestCodec = recordCodec(() => new InstanceVerificat
   additionalData: F.object,
 });
 
-export const instanceVerificationRequestToJson = (model: InstanceVerificationRequest): JsonMap =>
-  instanceVerificationRequestCodec.toJson(model);
+export const instanceVerificationRequestToJson = (model: InstanceVerificationRequest): JsonMap => instanceVerificationRequestCodec.toJson(model);
 
 /** The instance configuration the device keeps under "APP_CONFIG". */
 export class AppConfigModel {
@@ -235,10 +227,8 @@ export const registrationConfigModelCodec = recordCodec(() => new RegistrationCo
   selfRegistrationEnabled: F.bool,
 });
 
-export const registrationConfigModelFromJson = (json: JsonObject): RegistrationConfigModel =>
-  registrationConfigModelCodec.fromJson(json);
-export const registrationConfigModelToJson = (model: RegistrationConfigModel): JsonMap =>
-  registrationConfigModelCodec.toJson(model);
+export const registrationConfigModelFromJson = (json: JsonObject): RegistrationConfigModel => registrationConfigModelCodec.fromJson(json);
+export const registrationConfigModelToJson = (model: RegistrationConfigModel): JsonMap => registrationConfigModelCodec.toJson(model);
 
 /** The app-upgrade notice of a verification reply ("UPGRADE_VERSION"). */
 export class AppUpgradeModel {

@@ -49,10 +49,8 @@ export const merchantPaymentDataModelCodec = recordCodec(() => new MerchantPayme
   poi: F.number,
 });
 
-export const merchantPaymentDataModelFromJson = (json: JsonObject): MerchantPaymentDataModel =>
-  merchantPaymentDataModelCodec.fromJson(json);
-export const merchantPaymentDataModelToJson = (model: MerchantPaymentDataModel): JsonMap =>
-  merchantPaymentDataModelCodec.toJson(model);
+export const merchantPaymentDataModelFromJson = (json: JsonObject): MerchantPaymentDataModel => merchantPaymentDataModelCodec.fromJson(json);
+export const merchantPaymentDataModelToJson = (model: MerchantPaymentDataModel): JsonMap => merchantPaymentDataModelCodec.toJson(model);
 
 /** The merchant description an instant-switch QR code carries as JSON text. */
 export class MerchantLookupModel {
@@ -108,10 +106,8 @@ export const nominatedCredentialModelCodec = recordCodec(() => new NominatedCred
   type: F.text,
 });
 
-export const nominatedCredentialModelFromJson = (json: JsonObject): NominatedCredentialModel =>
-  nominatedCredentialModelCodec.fromJson(json);
-export const nominatedCredentialModelToJson = (model: NominatedCredentialModel): JsonMap =>
-  nominatedCredentialModelCodec.toJson(model);
+export const nominatedCredentialModelFromJson = (json: JsonObject): NominatedCredentialModel => nominatedCredentialModelCodec.fromJson(json);
+export const nominatedCredentialModelToJson = (model: NominatedCredentialModel): JsonMap => nominatedCredentialModelCodec.toJson(model);
 
 /** The payment a payee asks for; amount and currency are required. */
 export class RequestedPaymentModel {
@@ -178,10 +174,8 @@ export const directoryInformationModelCodec = recordCodec(() => new DirectoryInf
   type: F.text,
 });
 
-export const directoryInformationModelFromJson = (json: JsonObject): DirectoryInformationModel =>
-  directoryInformationModelCodec.fromJson(json);
-export const directoryInformationModelToJson = (model: DirectoryInformationModel): JsonMap =>
-  directoryInformationModelCodec.toJson(model);
+export const directoryInformationModelFromJson = (json: JsonObject): DirectoryInformationModel => directoryInformationModelCodec.fromJson(json);
+export const directoryInformationModelToJson = (model: DirectoryInformationModel): JsonMap => directoryInformationModelCodec.toJson(model);
 
 /** The merchant payment the merchant screens compose (in memory only). */
 export class MerchantPaymentRequest {

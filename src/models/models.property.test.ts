@@ -62,7 +62,12 @@ function objectText(value: fc.Arbitrary<string>): fc.Arbitrary<string> {
 
 // A null element fails a list, so valid lists have none.
 function listText(element: fc.Arbitrary<string>): fc.Arbitrary<string> {
-  return fc.array(element.filter((item) => item !== 'null'), { maxLength: 3 }).map((items) => `[${items.join(',')}]`);
+  return fc
+    .array(
+      element.filter((item) => item !== 'null'),
+      { maxLength: 3 },
+    )
+    .map((items) => `[${items.join(',')}]`);
 }
 
 function valueFor(kind: FieldKind, mixed: boolean): fc.Arbitrary<string> {
@@ -110,7 +115,13 @@ function recordText(columns: readonly RecordColumn[], mixed: boolean): fc.Arbitr
     return fc.oneof(present, fc.constant(`${quoted(key)}:null`), fc.constant(''));
   });
   const extra = fc
-    .uniqueArray(fc.tuple(objectKey.filter((k) => !known.has(k)), anyValue), { selector: (e) => e[0], maxLength: 2 })
+    .uniqueArray(
+      fc.tuple(
+        objectKey.filter((k) => !known.has(k)),
+        anyValue,
+      ),
+      { selector: (e) => e[0], maxLength: 2 },
+    )
     .map((pairs) => pairs.map(([k, v]) => `${quoted(k)}:${v}`));
   return fc.tuple(fc.tuple(...entries), extra).map(([parts, more]) => `{${[...parts, ...more].filter(Boolean).join(',')}}`);
 }

@@ -194,9 +194,15 @@ describe('required keys', () => {
   it.each([
     ['a requested payment without amount', () => M.requestedPaymentModelFromJson(json('{"currencyCode":"USD"}'))],
     ['a requested payment with a null currency', () => M.requestedPaymentModelFromJson(json('{"amount":1,"currencyCode":null}'))],
-    ['directory information whose payment lacks an amount', () => M.directoryInformationModelFromJson(json('{"name":"Shop","requestedPayment":{"currencyCode":"USD"}}'))],
+    [
+      'directory information whose payment lacks an amount',
+      () => M.directoryInformationModelFromJson(json('{"name":"Shop","requestedPayment":{"currencyCode":"USD"}}')),
+    ],
     ['a rate without currencyCode', () => M.ExchangeRateModel.fromJson(json('{"buyRate":1.0,"midRate":1.0,"sellRate":1.0,"updated":"2024-01-01T00:00:00Z"}'))],
-    ['a rate without sellRate', () => M.ExchangeRateModel.fromJson(json('{"currencyCode":"ZAR","buyRate":1.0,"midRate":1.0,"updated":"2024-01-01T00:00:00Z"}'))],
+    [
+      'a rate without sellRate',
+      () => M.ExchangeRateModel.fromJson(json('{"currencyCode":"ZAR","buyRate":1.0,"midRate":1.0,"updated":"2024-01-01T00:00:00Z"}')),
+    ],
     ['a rate without updated', () => M.ExchangeRateModel.fromJson(json('{"currencyCode":"ZAR","buyRate":1.0,"midRate":1.0,"sellRate":1.0}'))],
   ])('%s fails the read', (_name, read) => {
     expect(read).toThrow(JsonTypeError);
@@ -293,9 +299,7 @@ describe('nested records and free data', () => {
 
 describe('mini statement lines', () => {
   it('reads each line, a null element as a null line, and no key as no lines', () => {
-    const reply = M.paymentTransactionModelFromJson(
-      json('{"additionalData":{"MINISTATEMENT_DATA":[{"amount":5,"narration":"Fee"},null]}}'),
-    );
+    const reply = M.paymentTransactionModelFromJson(json('{"additionalData":{"MINISTATEMENT_DATA":[{"amount":5,"narration":"Fee"},null]}}'));
     const lines = M.statementEntriesFromAdditionalData(reply.additionalData);
     expect(lines.map((l) => l?.narration ?? null)).toEqual(['Fee', null]);
     expect(lines[0]?.amount).toBe(5);
@@ -303,12 +307,9 @@ describe('mini statement lines', () => {
     expect(M.statementEntriesFromAdditionalData(json('{"other":1}'))).toEqual([]);
   });
 
-  it.each(['{"MINISTATEMENT_DATA":"[]"}', '{"MINISTATEMENT_DATA":[5]}', '{"MINISTATEMENT_DATA":[{"amount":"5"}]}'])(
-    'fails on %s',
-    (data) => {
-      expect(() => M.statementEntriesFromAdditionalData(json(data))).toThrow(JsonTypeError);
-    },
-  );
+  it.each(['{"MINISTATEMENT_DATA":"[]"}', '{"MINISTATEMENT_DATA":[5]}', '{"MINISTATEMENT_DATA":[{"amount":"5"}]}'])('fails on %s', (data) => {
+    expect(() => M.statementEntriesFromAdditionalData(json(data))).toThrow(JsonTypeError);
+  });
 });
 
 describe('payment sources', () => {

@@ -76,7 +76,5 @@ export const notificationMessageModelCodec = recordCodec(() => new NotificationM
   type: F.text,
 });
 
-export const notificationMessageModelFromJson = (json: JsonObject): NotificationMessageModel =>
-  notificationMessageModelCodec.fromJson(json);
-export const notificationMessageModelToJson = (model: NotificationMessageModel): JsonMap =>
-  notificationMessageModelCodec.toJson(model);
+export const notificationMessageModelFromJson = (json: JsonObject): NotificationMessageModel => notificationMessageModelCodec.fromJson(json);
+export const notificationMessageModelToJson = (model: NotificationMessageModel): JsonMap => notificationMessageModelCodec.toJson(model);

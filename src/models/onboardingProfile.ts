@@ -93,8 +93,7 @@ export const employmentContactModelCodec = recordCodec(() => new EmploymentConta
   contactType: F.text,
 });
 
-export const employmentContactModelFromJson = (json: JsonObject): EmploymentContactModel =>
-  employmentContactModelCodec.fromJson(json);
+export const employmentContactModelFromJson = (json: JsonObject): EmploymentContactModel => employmentContactModelCodec.fromJson(json);
 export const employmentContactModelToJson = (model: EmploymentContactModel): JsonMap => employmentContactModelCodec.toJson(model);
 
 /** An entry of an applicant's employment history; the dates are texts as the API writes them. */
@@ -153,8 +152,7 @@ export const employmentDetailsModelCodec = recordCodec(() => new EmploymentDetai
   additionalDetails: F.textMap,
 });
 
-export const employmentDetailsModelFromJson = (json: JsonObject): EmploymentDetailsModel =>
-  employmentDetailsModelCodec.fromJson(json);
+export const employmentDetailsModelFromJson = (json: JsonObject): EmploymentDetailsModel => employmentDetailsModelCodec.fromJson(json);
 export const employmentDetailsModelToJson = (model: EmploymentDetailsModel): JsonMap => employmentDetailsModelCodec.toJson(model);
 
 /** A next of kin of an applicant. */

@@ -32,8 +32,7 @@ export const productCustomFieldModelCodec = recordCodec(() => new ProductCustomF
   possibleValues: F.textList,
 });
 
-export const productCustomFieldModelFromJson = (json: JsonObject): ProductCustomFieldModel =>
-  productCustomFieldModelCodec.fromJson(json);
+export const productCustomFieldModelFromJson = (json: JsonObject): ProductCustomFieldModel => productCustomFieldModelCodec.fromJson(json);
 export const productCustomFieldModelToJson = (model: ProductCustomFieldModel): JsonMap => productCustomFieldModelCodec.toJson(model);
 
 /** A bank product a newcomer can apply for. */
@@ -110,8 +109,7 @@ export const applicationAccountModelCodec = recordCodec(() => new ApplicationAcc
   accountType: F.text,
 });
 
-export const applicationAccountModelFromJson = (json: JsonObject): ApplicationAccountModel =>
-  applicationAccountModelCodec.fromJson(json);
+export const applicationAccountModelFromJson = (json: JsonObject): ApplicationAccountModel => applicationAccountModelCodec.fromJson(json);
 export const applicationAccountModelToJson = (model: ApplicationAccountModel): JsonMap => applicationAccountModelCodec.toJson(model);
 
 /** An application for a product, as the account-opening API keeps it. */
@@ -149,8 +147,7 @@ export const productApplicationModelCodec = recordCodec(() => new ProductApplica
   nameOfProductAppliedFor: F.text,
 });
 
-export const productApplicationModelFromJson = (json: JsonObject): ProductApplicationModel =>
-  productApplicationModelCodec.fromJson(json);
+export const productApplicationModelFromJson = (json: JsonObject): ProductApplicationModel => productApplicationModelCodec.fromJson(json);
 export const productApplicationModelToJson = (model: ProductApplicationModel): JsonMap => productApplicationModelCodec.toJson(model);
 
 /** The request that submits a product application; written only. */
@@ -184,5 +181,4 @@ const productApplicationRequestCodec = recordCodec(() => new ProductApplicationR
   additionalData: F.textMap,
 });
 
-export const productApplicationRequestToJson = (model: ProductApplicationRequest): JsonMap =>
-  productApplicationRequestCodec.toJson(model);
+export const productApplicationRequestToJson = (model: ProductApplicationRequest): JsonMap => productApplicationRequestCodec.toJson(model);

@@ -28,14 +28,7 @@ export class BankModel {
    * `additionalData` counts as the empty text and a null `order` as 0.
    */
   get props(): BankProp[] {
-    return [
-      this.displayName ?? '',
-      this.additionalData ?? '',
-      this.institutionIdentifier ?? '',
-      this.logoUrl ?? '',
-      this.order ?? 0,
-      this.type ?? '',
-    ];
+    return [this.displayName ?? '', this.additionalData ?? '', this.institutionIdentifier ?? '', this.logoUrl ?? '', this.order ?? 0, this.type ?? ''];
   }
 
   equals(other: unknown): boolean {

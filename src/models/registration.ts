@@ -61,10 +61,8 @@ export const profileRegistrationFormModelCodec = recordCodec(() => new ProfileRe
   ocrStatus: F.text,
 });
 
-export const profileRegistrationFormModelFromJson = (json: JsonObject): ProfileRegistrationFormModel =>
-  profileRegistrationFormModelCodec.fromJson(json);
-export const profileRegistrationFormModelToJson = (model: ProfileRegistrationFormModel): JsonMap =>
-  profileRegistrationFormModelCodec.toJson(model);
+export const profileRegistrationFormModelFromJson = (json: JsonObject): ProfileRegistrationFormModel => profileRegistrationFormModelCodec.fromJson(json);
+export const profileRegistrationFormModelToJson = (model: ProfileRegistrationFormModel): JsonMap => profileRegistrationFormModelCodec.toJson(model);
 
 /** The saved registration: the form and the step the applicant is at. */
 export class RegistrationProgressModel {
@@ -85,10 +83,8 @@ export const registrationProgressModelCodec = recordCodec(() => new Registration
   currentIndex: F.withDefault(F.integer, () => 0),
 });
 
-export const registrationProgressModelFromJson = (json: JsonObject): RegistrationProgressModel =>
-  registrationProgressModelCodec.fromJson(json);
-export const registrationProgressModelToJson = (model: RegistrationProgressModel): JsonMap =>
-  registrationProgressModelCodec.toJson(model);
+export const registrationProgressModelFromJson = (json: JsonObject): RegistrationProgressModel => registrationProgressModelCodec.fromJson(json);
+export const registrationProgressModelToJson = (model: RegistrationProgressModel): JsonMap => registrationProgressModelCodec.toJson(model);
 
 /** What the ID OCR read; the dates are texts as the OCR returns them. */
 export class IdOcrDataModel {

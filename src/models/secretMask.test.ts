@@ -29,7 +29,16 @@ describe('text forms of records that carry secrets', () => {
             '"additionalData":{"PIN_BLOCK":"PINBLOCK-2","CARD_PIN":"123456","nested":[{"PIN_ENCRYPTED":"PINBLOCK-1","PAN":"4111111111111111"}],"DUKPT_KSN":"3"}}',
         ),
       ),
-      ['"token":"c-1"', '"pan":"****"', '"pinData":"****"', '"track2":"****"', '"PIN_BLOCK":"****"', '"CARD_PIN":"****"', '[{"PIN_ENCRYPTED":"****","PAN":"****"}]', '"DUKPT_KSN":"3"'],
+      [
+        '"token":"c-1"',
+        '"pan":"****"',
+        '"pinData":"****"',
+        '"track2":"****"',
+        '"PIN_BLOCK":"****"',
+        '"CARD_PIN":"****"',
+        '[{"PIN_ENCRYPTED":"****","PAN":"****"}]',
+        '"DUKPT_KSN":"3"',
+      ],
     ],
     [
       'VerificationResponseModel',

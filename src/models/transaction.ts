@@ -29,10 +29,8 @@ export const transactionAccountModelCodec = recordCodec(() => new TransactionAcc
   token: F.text,
 });
 
-export const transactionAccountModelFromJson = (json: JsonObject): TransactionAccountModel =>
-  transactionAccountModelCodec.fromJson(json);
-export const transactionAccountModelToJson = (model: TransactionAccountModel): JsonMap =>
-  transactionAccountModelCodec.toJson(model);
+export const transactionAccountModelFromJson = (json: JsonObject): TransactionAccountModel => transactionAccountModelCodec.fromJson(json);
+export const transactionAccountModelToJson = (model: TransactionAccountModel): JsonMap => transactionAccountModelCodec.toJson(model);
 
 /** The card that pays, or that a card operation acts on. */
 export class TransactionCardModel {
@@ -87,10 +85,8 @@ export const transactionBalanceModelCodec = recordCodec(() => new TransactionBal
   currency: F.text,
 });
 
-export const transactionBalanceModelFromJson = (json: JsonObject): TransactionBalanceModel =>
-  transactionBalanceModelCodec.fromJson(json);
-export const transactionBalanceModelToJson = (model: TransactionBalanceModel): JsonMap =>
-  transactionBalanceModelCodec.toJson(model);
+export const transactionBalanceModelFromJson = (json: JsonObject): TransactionBalanceModel => transactionBalanceModelCodec.fromJson(json);
+export const transactionBalanceModelToJson = (model: TransactionBalanceModel): JsonMap => transactionBalanceModelCodec.toJson(model);
 
 /**
  * The one request and reply shape of the back end's switch: enquiries, card
@@ -200,7 +196,5 @@ export const paymentTransactionModelCodec = recordCodec(() => new PaymentTransac
   upstreamResponseDescription: F.text,
 });
 
-export const paymentTransactionModelFromJson = (json: JsonObject): PaymentTransactionModel =>
-  paymentTransactionModelCodec.fromJson(json);
-export const paymentTransactionModelToJson = (model: PaymentTransactionModel): JsonMap =>
-  paymentTransactionModelCodec.toJson(model);
+export const paymentTransactionModelFromJson = (json: JsonObject): PaymentTransactionModel => paymentTransactionModelCodec.fromJson(json);
+export const paymentTransactionModelToJson = (model: PaymentTransactionModel): JsonMap => paymentTransactionModelCodec.toJson(model);

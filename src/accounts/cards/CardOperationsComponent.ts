@@ -131,7 +131,12 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
     });
   }
 
-  private async send(source: PaymentSourceModel, spec: CardOperationSpec, pinForBlock: string | null, pinForCard: string | null): Promise<OperationResult<PaymentTransactionModel>> {
+  private async send(
+    source: PaymentSourceModel,
+    spec: CardOperationSpec,
+    pinForBlock: string | null,
+    pinForCard: string | null,
+  ): Promise<OperationResult<PaymentTransactionModel>> {
     let pins: CardPinBlocks | null = null;
     if (pinForBlock !== null || pinForCard !== null) {
       try {

@@ -102,12 +102,38 @@ function withSource<F extends CardActionForm>(form: F, source: PaymentSourceMode
 
 describe('the card operation requests', () => {
   it.each<[string, () => CardOperationEvent, string, string, Record<string, string>, string | null]>([
-    ['set PIN', () => new SubmitSetCardPin(withSource(new SetCardPinForm(), card, { pin: '1234' }), valid), 'CARD_ACTIVATION', 'ADMIN',
-      { CARD_OPERATION: 'SET_PIN', PIN_BLOCK: 'blk(1234/263771234567@k0)', DUKPT_KSN: '0' }, 'blk(1234/263771234567@k0)'],
-    ['change PIN', () => new SubmitChangeCardPin(withSource(new ChangeCardPinForm(), card, { currentPin: '1111', newPin: '2222' }), valid), 'CARD', 'ADMIN',
-      { CARD_OPERATION: 'CHANGE_PIN', PIN_BLOCK: 'blk(2222/263771234567@k0)', DUKPT_KSN: '0' }, 'blk(1111/263771234567@k0)'],
-    ['replace card', () => new SubmitReplaceCard(withSource(new ReplaceCardForm(), card), valid), 'REPLACE_CARD', 'ADMIN', { CARD_OPERATION: 'CARD_REPLACEMENT' }, null],
-    ['reset PIN tries', () => new SubmitResetPinTries(withSource(new ResetPinTriesForm(), card), valid), 'CARD_PIN_TRIES_RESET', 'MANAGEMENT', { CARD_OPERATION: 'RESET_PIN_TRIES' }, null],
+    [
+      'set PIN',
+      () => new SubmitSetCardPin(withSource(new SetCardPinForm(), card, { pin: '1234' }), valid),
+      'CARD_ACTIVATION',
+      'ADMIN',
+      { CARD_OPERATION: 'SET_PIN', PIN_BLOCK: 'blk(1234/263771234567@k0)', DUKPT_KSN: '0' },
+      'blk(1234/263771234567@k0)',
+    ],
+    [
+      'change PIN',
+      () => new SubmitChangeCardPin(withSource(new ChangeCardPinForm(), card, { currentPin: '1111', newPin: '2222' }), valid),
+      'CARD',
+      'ADMIN',
+      { CARD_OPERATION: 'CHANGE_PIN', PIN_BLOCK: 'blk(2222/263771234567@k0)', DUKPT_KSN: '0' },
+      'blk(1111/263771234567@k0)',
+    ],
+    [
+      'replace card',
+      () => new SubmitReplaceCard(withSource(new ReplaceCardForm(), card), valid),
+      'REPLACE_CARD',
+      'ADMIN',
+      { CARD_OPERATION: 'CARD_REPLACEMENT' },
+      null,
+    ],
+    [
+      'reset PIN tries',
+      () => new SubmitResetPinTries(withSource(new ResetPinTriesForm(), card), valid),
+      'CARD_PIN_TRIES_RESET',
+      'MANAGEMENT',
+      { CARD_OPERATION: 'RESET_PIN_TRIES' },
+      null,
+    ],
   ])('%s', async (_name, event, extendedType, messageType, additionalData, pinData) => {
     const component = new CardOperationsComponent(context);
     component.eventSink.add(event());
@@ -137,7 +163,9 @@ describe('the card operation requests', () => {
 
   it('uses the key after the shared one for the next PIN encryption', async () => {
     lastUsedKeyIndex = 1;
-    new CardOperationsComponent(context).eventSink.add(new SubmitChangeCardPin(withSource(new ChangeCardPinForm(), card, { currentPin: '1111', newPin: '2222' }), valid));
+    new CardOperationsComponent(context).eventSink.add(
+      new SubmitChangeCardPin(withSource(new ChangeCardPinForm(), card, { currentPin: '1111', newPin: '2222' }), valid),
+    );
     await settle();
     await confirm();
     expect((sent[0].additionalData as Record<string, string>).DUKPT_KSN).toBe('2');
@@ -148,24 +176,40 @@ describe('the card operation requests', () => {
 
 describe('card operations that send nothing', () => {
   it.each<[string, () => { add: () => void }, string]>([
-    ['a PIN that cannot be encrypted', () => {
-      nativeFails = true;
-      const component = new CardOperationsComponent(context);
-      return { add: () => component.eventSink.add(new SubmitSetCardPin(withSource(new SetCardPinForm(), card, { pin: '1234' }), valid)) };
-    }, PIN_NOT_SECURED_TEXT],
-    ['a PIN set on an account', () => {
-      const component = new CardOperationsComponent(context);
-      return { add: () => component.eventSink.add(new SubmitSetCardPin(withSource(new SetCardPinForm(), linkedAccount, { pin: '1234' }), valid)) };
-    }, PIN_NEEDS_CARD_TEXT],
-    ['a block of an account without a card', () => {
-      const component = new BlockCardComponent(context);
-      return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), loneAccount), valid)) };
-    }, noLinkedCardText('109****999')],
-    ['a block of an account whose stored cards do not read', () => {
-      vi.spyOn(store, 'findCardForAccount').mockRejectedValueOnce(new JsonTypeError('"USER_CARDS.data": expected an array'));
-      const component = new BlockCardComponent(context);
-      return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), linkedAccount), valid)) };
-    }, GENERIC_ERROR_TEXT],
+    [
+      'a PIN that cannot be encrypted',
+      () => {
+        nativeFails = true;
+        const component = new CardOperationsComponent(context);
+        return { add: () => component.eventSink.add(new SubmitSetCardPin(withSource(new SetCardPinForm(), card, { pin: '1234' }), valid)) };
+      },
+      PIN_NOT_SECURED_TEXT,
+    ],
+    [
+      'a PIN set on an account',
+      () => {
+        const component = new CardOperationsComponent(context);
+        return { add: () => component.eventSink.add(new SubmitSetCardPin(withSource(new SetCardPinForm(), linkedAccount, { pin: '1234' }), valid)) };
+      },
+      PIN_NEEDS_CARD_TEXT,
+    ],
+    [
+      'a block of an account without a card',
+      () => {
+        const component = new BlockCardComponent(context);
+        return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), loneAccount), valid)) };
+      },
+      noLinkedCardText('109****999'),
+    ],
+    [
+      'a block of an account whose stored cards do not read',
+      () => {
+        vi.spyOn(store, 'findCardForAccount').mockRejectedValueOnce(new JsonTypeError('"USER_CARDS.data": expected an array'));
+        const component = new BlockCardComponent(context);
+        return { add: () => component.eventSink.add(new SubmitBlockCard(withSource(new BlockCardForm(), linkedAccount), valid)) };
+      },
+      GENERIC_ERROR_TEXT,
+    ],
   ])('%s: the error dialog, no progress dialog left', async (_name, make, text) => {
     make().add();
     await settle();

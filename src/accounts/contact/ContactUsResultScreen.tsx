@@ -24,7 +24,7 @@ export default function ContactUsResultScreen(): ReactNode {
         <div className="kv-contact-result__texts">
           <h2 className="kv-contact-result__thanks">Thank you for contacting Kovra Support</h2>
           <p className="kv-contact-result__received">Your Complaint has been successfully received</p>
-          <p className="kv-contact-result__feedback">Our teams will get back to you  with feedback</p>
+          <p className="kv-contact-result__feedback">Our teams will get back to you with feedback</p>
         </div>
         {ConnectWithUsPanel.build(SupportSettings.contactResultWhatsApp(), { spaced: true })}
       </main>

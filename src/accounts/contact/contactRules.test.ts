@@ -42,7 +42,12 @@ describe('contact us', () => {
     expect(Object.keys(json)).toHaveLength(25);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(19);
     expect(json).toMatchObject({ method: 'Email', priority: 'ASSURED', sender: 'tendai@mail.example', destination: 'help@bank.example', message: 'Hello' });
-    expect(json.additionalData).toEqual({ EVENT_NAME: 'CONTACT_US_QUERY', CUSTOMER_NAME: 'Tendai Moyo', CUSTOMER_MOBILE: '0771234567', CUSTOMER_EMAIL: 'tendai@mail.example' });
+    expect(json.additionalData).toEqual({
+      EVENT_NAME: 'CONTACT_US_QUERY',
+      CUSTOMER_NAME: 'Tendai Moyo',
+      CUSTOMER_MOBILE: '0771234567',
+      CUSTOMER_EMAIL: 'tendai@mail.example',
+    });
     expect(Object.keys(json.additionalData)).toEqual(['EVENT_NAME', 'CUSTOMER_NAME', 'CUSTOMER_MOBILE', 'CUSTOMER_EMAIL']);
   });
 });

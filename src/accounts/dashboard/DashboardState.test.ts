@@ -23,12 +23,16 @@ beforeAll(() => {
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
   container.registerFactory(CustomerDataStoreToken, () => ({ getUserProfile: async () => null }) as unknown as CustomerDataStore);
   container.registerFactory(BiometricSupportCheckToken, () => ({ getBiometricSupport: async () => null }));
-  container.registerFactory(RawBackendClientToken, () => ({
-    get: async (path: string) => {
-      lookups.push(path);
-      return profileReply;
-    },
-  }) as unknown as RawBackendClient);
+  container.registerFactory(
+    RawBackendClientToken,
+    () =>
+      ({
+        get: async (path: string) => {
+          lookups.push(path);
+          return profileReply;
+        },
+      }) as unknown as RawBackendClient,
+  );
   for (const slot of Object.values(AccountsPageSlots) as ScreenSlot<object>[]) slot.fill(testScreen(slot.name));
   FeatureScreens.SupportScreen.fill(testScreen('SupportScreen'));
 });
@@ -66,8 +70,19 @@ describe('the dashboard drawer', () => {
 
   it('lists its entries in their fixed order with ids that do not follow it', () => {
     expect(buildDrawerItems(true).map((item) => `${item.title}:${item.id}`)).toEqual([
-      'Home:0', 'Accounts:1', 'Cards:13', 'Transfers:2', 'Pay Bills:3', 'Pay Merchant:4', 'Airtime:5',
-      'Beneficiaries:6', 'Settings:7', 'Support:8', 'Products:9', 'Profile:10', 'Log Out:11',
+      'Home:0',
+      'Accounts:1',
+      'Cards:13',
+      'Transfers:2',
+      'Pay Bills:3',
+      'Pay Merchant:4',
+      'Airtime:5',
+      'Beneficiaries:6',
+      'Settings:7',
+      'Support:8',
+      'Products:9',
+      'Profile:10',
+      'Log Out:11',
     ]);
     expect(buildDrawerItems(false).some((item) => item.title === 'Pay Merchant')).toBe(false);
   });
@@ -113,10 +128,16 @@ describe('the dashboard drawer', () => {
 
   it.each<[string, () => Promise<unknown> | unknown, RawResponse | undefined, string[], string]>([
     ['no user name: no request, the products page', () => withUsername(null), undefined, [], 'ProductsScreen'],
-    ['a stored profile that cannot be read counts as absent', async () => {
-      withUsername('263771234567');
-      await LocalStore.setString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE, '{not json');
-    }, { statusCode: 404, body: '', headers: {} }, ['/kovra-api/public/profile/263771234567'], 'ProductsScreen'],
+    [
+      'a stored profile that cannot be read counts as absent',
+      async () => {
+        withUsername('263771234567');
+        await LocalStore.setString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE, '{not json');
+      },
+      { statusCode: 404, body: '', headers: {} },
+      ['/kovra-api/public/profile/263771234567'],
+      'ProductsScreen',
+    ],
   ])('%s', async (_case, arrange, reply, expectedLookups, opened) => {
     await arrange();
     profileReply = reply;
@@ -128,7 +149,11 @@ describe('the dashboard drawer', () => {
 
   it.each([
     ['no answer', undefined, 'Timeout, check your network connection.'],
-    ['an answer that cannot be read', { statusCode: 200, body: '{"primaryPhoneNumber":7}', headers: {} }, 'An error occurred while trying to execute the requested operation.\nPlease try again later.'],
+    [
+      'an answer that cannot be read',
+      { statusCode: 200, body: '{"primaryPhoneNumber":7}', headers: {} },
+      'An error occurred while trying to execute the requested operation.\nPlease try again later.',
+    ],
   ])('%s shows the error and opens nothing', async (_case, reply, message) => {
     withUsername('263771234567');
     profileReply = reply;
@@ -153,7 +178,10 @@ describe('the dashboard', () => {
   });
 
   it('builds its drawer entries on a later turn and keeps Settings shown when Purchase joins the bar', async () => {
-    await LocalStore.setJson(StorageKeys.APP_SETTINGS, decodeJson('{"name":"APP_SETTINGS","data":[{"key":"FEATURE_TOGGLE","value":{"FEATURE_QARVO_ENABLED":"ENABLED"}}]}'));
+    await LocalStore.setJson(
+      StorageKeys.APP_SETTINGS,
+      decodeJson('{"name":"APP_SETTINGS","data":[{"key":"FEATURE_TOGGLE","value":{"FEATURE_QARVO_ENABLED":"ENABLED"}}]}'),
+    );
     const ui = createTestUi(Routes.settings);
     const state = new DashboardState(ui.contextOf(), 'settings');
     state.initState();

@@ -29,9 +29,7 @@ const PROFILE_TIMEOUT_SECONDS = 120;
 
 /** The outcome of the account-opening profile lookup. */
 export type OnboardingProfileLookup =
-  | { readonly kind: 'profile'; readonly profile: CustomerProfileModel }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failure'; readonly message: string };
+  { readonly kind: 'profile'; readonly profile: CustomerProfileModel } | { readonly kind: 'none' } | { readonly kind: 'failure'; readonly message: string };
 
 /** The last-login line of the drawer header: "dd/MM/yy HH:mm" in local time. */
 export function lastLoginText(lastLogin: DateTime | null | undefined): string {

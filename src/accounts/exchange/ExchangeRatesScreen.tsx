@@ -52,7 +52,17 @@ function rateItems(rates: readonly ExchangeRateModel[]): DropdownItem<ExchangeRa
 }
 
 /** The chosen currency's flag beside its pick list (the list's own items are text). */
-function CurrencyPicker({ rates, selected, hint, onChanged }: { rates: readonly ExchangeRateModel[]; selected: ExchangeRateModel | null; hint: string; onChanged: (rate: ExchangeRateModel) => void }): ReactNode {
+function CurrencyPicker({
+  rates,
+  selected,
+  hint,
+  onChanged,
+}: {
+  rates: readonly ExchangeRateModel[];
+  selected: ExchangeRateModel | null;
+  hint: string;
+  onChanged: (rate: ExchangeRateModel) => void;
+}): ReactNode {
   return (
     <div className="kv-exchange__picker">
       <span className="kv-exchange__picker-flag">{selected !== null && <FlagView code={selected.currencyCode} />}</span>

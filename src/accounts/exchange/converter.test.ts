@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ExchangeRateModel } from '../../models/reference';
 import { CurrencyConversion, buyLine, convertAmount, currencyLabel, flagAsset, formatTwoDecimals, readAmount, resultLine } from './converter';
 
-const rate = (currencyCode: string, sellRate: number, buyRate: number) => new ExchangeRateModel({ currencyCode, sellRate, buyRate, midRate: (sellRate + buyRate) / 2 });
+const rate = (currencyCode: string, sellRate: number, buyRate: number) =>
+  new ExchangeRateModel({ currencyCode, sellRate, buyRate, midRate: (sellRate + buyRate) / 2 });
 const conversion = (source: ExchangeRateModel | null, destination: ExchangeRateModel | null, amount: number | null) =>
   Object.assign(new CurrencyConversion(), { source, destination, amount });
 

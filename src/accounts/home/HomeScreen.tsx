@@ -52,12 +52,7 @@ export default function HomeScreen(): ReactNode {
             </div>
           </div>
           <div className="kv-home__actions">
-            <AppBorderedButton
-              label="Statement"
-              fillColor="transparent"
-              textStyle={{ fontWeight: 700 }}
-              onPressed={() => state.fetchMiniStatement()}
-            />
+            <AppBorderedButton label="Statement" fillColor="transparent" textStyle={{ fontWeight: 700 }} onPressed={() => state.fetchMiniStatement()} />
             <AppButton label="Balance" onPressed={() => state.fetchBalance()} />
           </div>
         </div>

@@ -46,9 +46,7 @@ export class HomeScreenState extends AbstractComponentState {
         this.refresh();
       }),
     );
-    this.listening.add(
-      this.balancesComponent.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)),
-    );
+    this.listening.add(this.balancesComponent.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)));
     this.menuItems = this.transferItems();
     this.listening.add(
       this.paymentSourcesComponent.sourcesStream.subscribe((sources) => {

@@ -57,11 +57,7 @@ export default function AccountsScreen({ paymentType }: AccountsScreenProps): Re
           <ul className="kv-accounts__list">
             {sources.map((source, index) => (
               <li key={`${source.type ?? ''}-${source.token ?? ''}-${index}`}>
-                <button
-                  type="button"
-                  className="kv-source-card"
-                  onClick={() => AccountsPageSlots.AccountDetailScreen.open(state.context, { source })}
-                >
+                <button type="button" className="kv-source-card" onClick={() => AccountsPageSlots.AccountDetailScreen.open(state.context, { source })}>
                   <span className="kv-source-card__top">
                     <span className="kv-icon kv-icon--primary kv-source-card__icon" style={maskStyle(AccountsIcons.accountsAndCards)} aria-hidden="true" />
                     <span className="kv-source-card__names">

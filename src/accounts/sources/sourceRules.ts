@@ -3,11 +3,7 @@ import type { DateTime } from '../../models/json';
 import { PaymentTypes } from './paymentTypes';
 
 /** The sources a payment type keeps, in the order of the stored list. */
-export function filterSources(
-  paymentType: string,
-  sources: readonly PaymentSourceModel[],
-  ownCardPrefixes: readonly string[],
-): PaymentSourceModel[] {
+export function filterSources(paymentType: string, sources: readonly PaymentSourceModel[], ownCardPrefixes: readonly string[]): PaymentSourceModel[] {
   switch (paymentType) {
     case PaymentTypes.CARD:
       return sources.filter((source) => source.account === null);

@@ -35,7 +35,10 @@ export function LinkedInMark(): ReactNode {
   return (
     <Mark label="LinkedIn">
       <rect x="2" y="2" width="36" height="36" rx="6" />
-      <path d="M11 16h4v13h-4zM13 9.5a2.3 2.3 0 1 1 0 4.6 2.3 2.3 0 0 1 0-4.6zM18 16h3.8v1.8h.1c.5-1 1.8-2.1 3.8-2.1 4 0 4.8 2.7 4.8 6.1V29h-4v-6.3c0-1.5 0-3.4-2.1-3.4s-2.4 1.6-2.4 3.3V29h-4z" fill="#fff" />
+      <path
+        d="M11 16h4v13h-4zM13 9.5a2.3 2.3 0 1 1 0 4.6 2.3 2.3 0 0 1 0-4.6zM18 16h3.8v1.8h.1c.5-1 1.8-2.1 3.8-2.1 4 0 4.8 2.7 4.8 6.1V29h-4v-6.3c0-1.5 0-3.4-2.1-3.4s-2.4 1.6-2.4 3.3V29h-4z"
+        fill="#fff"
+      />
     </Mark>
   );
 }

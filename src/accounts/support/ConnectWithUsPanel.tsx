@@ -35,7 +35,14 @@ function Panel({ whatsAppNumber, spaced }: { whatsAppNumber: string; spaced: boo
       </div>
       <div className={spaced ? 'kv-connect__icons kv-connect__icons--spaced' : 'kv-connect__icons'}>
         {connectChannels(whatsAppNumber).map((channel) => (
-          <button key={channel.name} type="button" className="kv-connect__icon" data-channel={channel.name} data-link={channel.link} onClick={() => open(channel.link)}>
+          <button
+            key={channel.name}
+            type="button"
+            className="kv-connect__icon"
+            data-channel={channel.name}
+            data-link={channel.link}
+            onClick={() => open(channel.link)}
+          >
             <channel.mark />
           </button>
         ))}

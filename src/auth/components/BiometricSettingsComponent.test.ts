@@ -7,12 +7,7 @@ import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/test
 import { type TestUi, createTestUi } from '../../core/ui/testing/testUiContext';
 import { AppConfigModel, TokenRefreshModel } from '../../models';
 import { BiometricSupport } from '../../core/auth-session/biometricSupport';
-import {
-  type BiometricSettingsDependencies,
-  BiometricSettingsComponent,
-  LoadBiometricSettings,
-  SetBiometricLogin,
-} from './BiometricSettingsComponent';
+import { type BiometricSettingsDependencies, BiometricSettingsComponent, LoadBiometricSettings, SetBiometricLogin } from './BiometricSettingsComponent';
 import { DeviceInfoComponent } from './DeviceInfoComponent';
 
 let ui: TestUi;
@@ -23,7 +18,10 @@ let authService: { [K in keyof Auth]: Auth[K] & ReturnType<typeof vi.fn> };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const dialog = () => ui.dialogs.current;
-const press = (label: string) => dialog()!.buttons.find((b) => b.label === label)!.onPress();
+const press = (label: string) =>
+  dialog()!
+    .buttons.find((b) => b.label === label)!
+    .onPress();
 const biometricEnabled = async () => (await new SessionStore().getAppConfig())?.biometricEnabled;
 
 function component(platform = 'android', hardwareId = 'SM-A515F', osVersion = '11'): BiometricSettingsComponent {

@@ -1,11 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import {
-  type BiometricSettingsControl,
-  BiometricSettingsEvent,
-  LoadBiometricSettings,
-  SetBiometricLogin,
-} from '../../core/auth-session/biometricSettings';
+import { type BiometricSettingsControl, BiometricSettingsEvent, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';

@@ -49,7 +49,11 @@ describe('CredentialResetComponent', () => {
     const component = new CredentialResetComponent(testbed.ui.contextOf());
     component.eventSink.add(new SubmitCredentialReset(resetForm('8642', '8642'), new TestFormKey(), reference));
     await settle();
-    expect([currentDialog()?.kind, currentDialog()?.message, stackNames(testbed.ui.navigator)]).toEqual(['error', 'The OTP is not valid.', [Routes.credentialReset]]);
+    expect([currentDialog()?.kind, currentDialog()?.message, stackNames(testbed.ui.navigator)]).toEqual([
+      'error',
+      'The OTP is not valid.',
+      [Routes.credentialReset],
+    ]);
     press('Ok');
     component.eventSink.add(new SubmitCredentialReset(resetForm('8642', '8642'), new TestFormKey(), reference));
     await settle();

@@ -104,9 +104,7 @@ export class CredentialResetComponent extends OperationComponent<CredentialReset
     const { otp, pin } = form;
     try {
       this.publishLoading();
-      const result = await settle('CredentialResetComponent: resetCredentials', () =>
-        this.authService.resetCredentials(reference.id ?? '', otp, pin),
-      );
+      const result = await settle('CredentialResetComponent: resetCredentials', () => this.authService.resetCredentials(reference.id ?? '', otp, pin));
       if (this.disposed) return;
       this.publishResult(ApiEvent.performCredentialReset, result, (reply: CredentialResetModel) => {
         void this.onCredentialsReset(reply);

@@ -11,13 +11,7 @@ import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { lengthLimitingFormatter } from '../../core/ui/validators/inputFormatters';
 import { Validators } from '../../core/ui/validators/Validators';
 import { OtpReferenceModel } from '../../models/auth';
-import {
-  ConfirmResetNumberChange,
-  CredentialResetComponent,
-  CredentialResetForm,
-  PrefillResetMobile,
-  SubmitCredentialReset,
-} from './CredentialResetComponent';
+import { ConfirmResetNumberChange, CredentialResetComponent, CredentialResetForm, PrefillResetMobile, SubmitCredentialReset } from './CredentialResetComponent';
 import '../auth.css';
 
 export interface CredentialResetScreenProps {

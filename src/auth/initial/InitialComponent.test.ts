@@ -9,7 +9,8 @@ import { InitialComponent, SubmitMobileNumber } from './InitialComponent';
 
 const OPTIONAL = 'A new version is available.';
 const MANDATORY = 'This version is no longer supported.';
-const notice = () => decodeJsonObject(`{"UPGRADE_VERSION": {"optionalUpgradeDisplayMessage": "${OPTIONAL}", "mandatoryUpgradeDisplayMessage": "${MANDATORY}"}}`);
+const notice = () =>
+  decodeJsonObject(`{"UPGRADE_VERSION": {"optionalUpgradeDisplayMessage": "${OPTIONAL}", "mandatoryUpgradeDisplayMessage": "${MANDATORY}"}}`);
 const otp = new OtpReferenceModel({ id: 'otp-1', displayReference: 'ABCD' });
 
 function answer(fields: Partial<VerificationResponseModel>): void {

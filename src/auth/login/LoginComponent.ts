@@ -132,8 +132,7 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     this.deviceInfoSubscription = this.deviceInfoComponent.deviceInfoStream.subscribe((info) => {
       if (started) return;
       const needsUpdate =
-        Capacitor.getPlatform() === 'ios' &&
-        this.deviceInfoComponent.needsOsUpdate(info.deviceHardwareId ?? '', info.platformOsVersion ?? '');
+        Capacitor.getPlatform() === 'ios' && this.deviceInfoComponent.needsOsUpdate(info.deviceHardwareId ?? '', info.platformOsVersion ?? '');
       void this.authService.isBiometricLoginAvailable().then(
         (available) => {
           if (!available || needsUpdate || suppress || started || this.disposed) return;

@@ -50,7 +50,11 @@ function otpComponent(): OtpComponent {
 }
 
 function outcome(fields: Partial<VerificationOutcome>): VerificationOutcome {
-  return Object.assign(new VerificationOutcome(), { ok: true, responseCode: '000', credentialResetOtp: null, message: null, selfRegistrationEnabled: true }, fields);
+  return Object.assign(
+    new VerificationOutcome(),
+    { ok: true, responseCode: '000', credentialResetOtp: null, message: null, selfRegistrationEnabled: true },
+    fields,
+  );
 }
 
 beforeEach(() => {
@@ -119,7 +123,11 @@ describe('OtpComponent', () => {
   });
 
   it.each([
-    ['a refused code', async () => outcome({ ok: false, responseCode: '911', message: 'The OTP you entered is incorrect.' }), 'The OTP you entered is incorrect.'],
+    [
+      'a refused code',
+      async () => outcome({ ok: false, responseCode: '911', message: 'The OTP you entered is incorrect.' }),
+      'The OTP you entered is incorrect.',
+    ],
     [
       'a key scheme the app does not support',
       async () => {

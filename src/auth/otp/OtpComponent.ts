@@ -14,11 +14,7 @@ import { Navigation } from '../../core/ui/navigation/Navigation';
 import type { OtpReferenceModel } from '../../models/auth';
 import type { VerificationResponseModel } from '../../models/enrolment';
 import { InitialComponent } from '../initial/InitialComponent';
-import {
-  ApplicationVerificationServiceToken,
-  type ApplicationVerificationService,
-  type VerificationOutcome,
-} from '../services/ApplicationVerificationService';
+import { ApplicationVerificationServiceToken, type ApplicationVerificationService, type VerificationOutcome } from '../services/ApplicationVerificationService';
 import { SmsReceiver } from '../services/SmsReceiver';
 import { OperationComponent, errorName, settle } from '../../core/ui/operation/OperationComponent';
 

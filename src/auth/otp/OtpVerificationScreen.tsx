@@ -61,9 +61,7 @@ export class OtpVerificationState {
     const component = new OtpComponent(this.context);
     this.component = component;
     this.subscriptions = new Subscription();
-    this.subscriptions.add(
-      component.credentialResetStream.subscribe((reference) => Navigation.toCredentialReset(this.context, reference)),
-    );
+    this.subscriptions.add(component.credentialResetStream.subscribe((reference) => Navigation.toCredentialReset(this.context, reference)));
     this.subscriptions.add(component.timeoutStream.subscribe((timedOut) => this.timedOut.next(timedOut)));
     this.subscriptions.add(component.manualEntryStream.subscribe((manual) => this.manualEntry.next(manual)));
     component.eventSink.add(new StartOtpVerification(this.mobileNumber));

@@ -37,9 +37,33 @@ beforeEach(() => {
 
 describe('RegistrationComponent', () => {
   it.each([
-    ['card and PIN', 'SELF_CARD_PIN', [['Mobile', '263771234567'], ['Card', '6279380012344823'], ['PIN', '****']]],
-    ['account', 'SELF_KYC', [['Mobile', '263771234567'], ['Account', '1001234567'], ['Card Suffix', '4823']]],
-    ['existing user', 'EXISTING_USER_KYC', [['Mobile', '263771234567'], ['Account', '1001234567'], ['Card Suffix', '4823']]],
+    [
+      'card and PIN',
+      'SELF_CARD_PIN',
+      [
+        ['Mobile', '263771234567'],
+        ['Card', '6279380012344823'],
+        ['PIN', '****'],
+      ],
+    ],
+    [
+      'account',
+      'SELF_KYC',
+      [
+        ['Mobile', '263771234567'],
+        ['Account', '1001234567'],
+        ['Card Suffix', '4823'],
+      ],
+    ],
+    [
+      'existing user',
+      'EXISTING_USER_KYC',
+      [
+        ['Mobile', '263771234567'],
+        ['Account', '1001234567'],
+        ['Card Suffix', '4823'],
+      ],
+    ],
     ['unknown type', 'OTHER', [['Mobile', '263771234567']]],
   ])('the confirmation of a %s registration lists its rows, the number normalised', async (_case, type, rows) => {
     const component = new RegistrationComponent(testbed.ui.contextOf());

@@ -81,10 +81,28 @@ describe('PIN login', () => {
 
     expect(pathOf()).toBe('/public/authentication/login');
     expect(Object.keys(body())).toEqual([
-      'additionalData', 'applicationId', 'applicationInstanceId', 'attemptsExceeded', 'refreshToken', 'dukptKsn', 'encryptedPassword',
-      'grantType', 'jwtToken', 'remainingAttempts', 'responseCode', 'responseDescription', 'userLocked', 'username',
+      'additionalData',
+      'applicationId',
+      'applicationInstanceId',
+      'attemptsExceeded',
+      'refreshToken',
+      'dukptKsn',
+      'encryptedPassword',
+      'grantType',
+      'jwtToken',
+      'remainingAttempts',
+      'responseCode',
+      'responseDescription',
+      'userLocked',
+      'username',
     ]);
-    expect(body()).toMatchObject({ applicationId: APP_ID, applicationInstanceId: INSTANCE, dukptKsn: '0', grantType: 'pinblock_resource_owner', username: USER });
+    expect(body()).toMatchObject({
+      applicationId: APP_ID,
+      applicationInstanceId: INSTANCE,
+      dukptKsn: '0',
+      grantType: 'pinblock_resource_owner',
+      username: USER,
+    });
     expect(opened(body().encryptedPassword, body().dukptKsn)).toBe('2468');
     expect(sent[0].body).not.toContain('2468');
     expect(logLines.join('\n')).not.toContain(body().encryptedPassword);
@@ -142,7 +160,13 @@ describe('biometric login', () => {
     await enrol();
     await LocalStore.setString(StorageKeys.REFERESH_TOKEN_ENCRYPTED, 'refresh-1');
     await auth().loginWithBiometrics(USER);
-    expect(body()).toMatchObject({ additionalData: { UNLOCK_METHOD: 'BIOMETRIC' }, refreshToken: 'refresh-1', dukptKsn: null, encryptedPassword: null, username: USER });
+    expect(body()).toMatchObject({
+      additionalData: { UNLOCK_METHOD: 'BIOMETRIC' },
+      refreshToken: 'refresh-1',
+      dukptKsn: null,
+      encryptedPassword: null,
+      username: USER,
+    });
     expect(logLines.join('\n')).not.toContain('REQUEST {');
   });
 
@@ -179,7 +203,10 @@ describe('biometric login', () => {
     expect(preferences.keysWritten.has(StorageKeys.REFERESH_TOKEN_ENCRYPTED)).toBe(false);
 
     await service.removeBiometricRefreshToken();
-    expect([await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED), await LocalStore.getString(StorageKeys.REFERESH_TOKEN_EXPIRY)]).toEqual([null, null]);
+    expect([await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED), await LocalStore.getString(StorageKeys.REFERESH_TOKEN_EXPIRY)]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('asks for a refresh token with the bearer token', async () => {
@@ -187,7 +214,10 @@ describe('biometric login', () => {
     replies.push({ status: 200, body: '{"expiresIn":300,"refreshToken":"r"}' });
     const result = await auth().refreshToken();
     expect([sent[0].method, pathOf(), new URL(sent[0].url).search, sent[0].headers.Authorization]).toEqual([
-      'GET', '/authentication/refreshToken', '?grantType=pinblock_resource_owner', 'Bearer access-1',
+      'GET',
+      '/authentication/refreshToken',
+      '?grantType=pinblock_resource_owner',
+      'Bearer access-1',
     ]);
     expect([result.success, result.payload?.refreshToken, result.payload?.expiresIn]).toEqual([true, 'r', 300]);
   });
@@ -229,7 +259,14 @@ describe('PIN reset and self registration', () => {
     await enrol();
     await auth().resetCredentials('otp-1', '123456', '2468');
     expect(pathOf()).toBe('/public/authentication/resetPassword');
-    expect(body()).toMatchObject({ applicationId: APP_ID, applicationInstanceId: INSTANCE, credentialResetOtpId: 'otp-1', tokenValue: '123456', username: USER, grantType: 'pinblock_resource_owner' });
+    expect(body()).toMatchObject({
+      applicationId: APP_ID,
+      applicationInstanceId: INSTANCE,
+      credentialResetOtpId: 'otp-1',
+      tokenValue: '123456',
+      username: USER,
+      grantType: 'pinblock_resource_owner',
+    });
     expect(opened(body().newEncryptedPassword, body().dukptKsn)).toBe('2468');
   });
 
@@ -254,7 +291,13 @@ describe('PIN reset and self registration', () => {
   });
 
   it.each([
-    ['an account registration without a card PIN sends no PIN block', 'EXISTING_USER_KYC', { ACCOUNT_NUMBER: '1001234567', PAN_SUFFIX: '4823' }, ['ACCOUNT_NUMBER', 'PAN_SUFFIX'], null],
+    [
+      'an account registration without a card PIN sends no PIN block',
+      'EXISTING_USER_KYC',
+      { ACCOUNT_NUMBER: '1001234567', PAN_SUFFIX: '4823' },
+      ['ACCOUNT_NUMBER', 'PAN_SUFFIX'],
+      null,
+    ],
     ['a card PIN of an account registration leaves only as a block', 'SELF_KYC', { ACCOUNT_NUMBER: '1001234567', CARD_PIN: '2580' }, ['ACCOUNT_NUMBER'], '0'],
   ])('%s', async (_case, type, data, keys, dukptKsn) => {
     await enrol();
@@ -275,6 +318,6 @@ describe('PIN reset and self registration', () => {
     await service.storeRegisteredUser(new RegistrationModel({ responseCode: '096', username: 'x', userId: 'y' }));
     expect((await new SessionStore().getAppConfig())?.userId).toBeNull();
     await service.storeRegisteredUser(new RegistrationModel({ responseCode: '000', username: USER, userId: 'KVU-1' }));
-    expect((await new SessionStore().getAppConfig())).toMatchObject({ username: USER, userId: 'KVU-1', instanceId: INSTANCE });
+    expect(await new SessionStore().getAppConfig()).toMatchObject({ username: USER, userId: 'KVU-1', instanceId: INSTANCE });
   });
 });

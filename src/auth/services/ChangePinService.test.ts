@@ -68,7 +68,7 @@ describe('ChangePinService', () => {
     expect(logLines.join('\n')).not.toContain(request.newEncryptedPassword);
   });
 
-  it('hands the back end\'s refusal on as the client gave it', async () => {
+  it("hands the back end's refusal on as the client gave it", async () => {
     enrol();
     replies.push({ status: 200, body: '{"responseCode":"055","responseDescription":"The current PIN is not correct."}' });
     const result = await service().changePin(entry('0000', '8642'));

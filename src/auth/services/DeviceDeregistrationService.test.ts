@@ -57,7 +57,7 @@ describe('DeviceDeregistrationService', () => {
   it.each([
     ['a refusal', { status: 200, body: '{"responseCode":"091","responseDescription":"This device is not registered."}' }, 'This device is not registered.'],
     ['a time-out', new HttpFailure('timeout', 'timed out'), TIMEOUT_ERROR_TEXT],
-  ])('fails on %s with the client\'s text', async (_case, reply, message) => {
+  ])("fails on %s with the client's text", async (_case, reply, message) => {
     new SessionStore().saveAppConfig(new AppConfigModel({ instanceId: 'instance-1', userId: 'KVU-000201' }));
     replies.push(reply);
     expect(await service().deregisterDevice()).toMatchObject({ success: false, message, payload: undefined });

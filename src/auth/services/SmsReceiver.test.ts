@@ -59,7 +59,13 @@ describe('the SMS channel', () => {
     const web = channel();
     const { sms, calls } = receiver(web);
     const otp = `<#> Your code is 482913.\n${signature}`;
-    inboxes.push(inbox([[1, 'Your balance is 12.00'], [2, otp], [3, `<#> later 111111\n${signature}`]]));
+    inboxes.push(
+      inbox([
+        [1, 'Your balance is 12.00'],
+        [2, otp],
+        [3, `<#> later 111111\n${signature}`],
+      ]),
+    );
 
     expect(await sms.startListening()).toBe(true);
     await until(() => calls.length > 0);

@@ -80,7 +80,9 @@ describe('WelcomeScreenState.login', () => {
 
   it('a failed customer status shows its message', async () => {
     testbed.raw.get.mockResolvedValue(lookup(200, '{"userId": "KVU-1"}'));
-    testbed.verification.getCustomerStatus.mockResolvedValue(OperationResult.create<VerificationResponseModel>(undefined, false, 'A network error occurred. Please check your internet connection.'));
+    testbed.verification.getCustomerStatus.mockResolvedValue(
+      OperationResult.create<VerificationResponseModel>(undefined, false, 'A network error occurred. Please check your internet connection.'),
+    );
     const state = await welcome();
     await state.login();
     expect(currentDialog()?.message).toBe('A network error occurred. Please check your internet connection.');

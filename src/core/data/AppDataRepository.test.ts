@@ -51,7 +51,14 @@ describe('AppDataRepository.loadApplicationData', () => {
     expect(body.applicationId).toBe(AppConfigFactory.production().appId);
     expect(body.instanceId).toBe(instanceId);
     expect(body.entities.map((e: { name: string }) => e.name)).toEqual(APPLICATION_DATASETS);
-    expect(body.entities[0]).toEqual({ created: expect.stringMatching(/Z$/), id: null, data: null, name: 'TRANSFER_REASONS', type: null, updated: expect.stringMatching(/Z$/) });
+    expect(body.entities[0]).toEqual({
+      created: expect.stringMatching(/Z$/),
+      id: null,
+      data: null,
+      name: 'TRANSFER_REASONS',
+      type: null,
+      updated: expect.stringMatching(/Z$/),
+    });
   });
 
   it('replaces the datasets the reply holds, keeps the others, and never writes a key it did not ask for', async () => {
@@ -70,7 +77,11 @@ describe('AppDataRepository.loadApplicationData', () => {
 
   it.each([
     ['a server error', { status: 500, headers: {}, body: '' }, 'An error occurred while trying to execute the requested operation.\nPlease try again later.'],
-    ['a reply that is no application data', ok({ entities: 'none' }), 'An error occurred while trying to execute the requested operation.\nPlease try again later.'],
+    [
+      'a reply that is no application data',
+      ok({ entities: 'none' }),
+      'An error occurred while trying to execute the requested operation.\nPlease try again later.',
+    ],
   ])('fails on %s and leaves the cache as it was', async (_case, failure, message) => {
     await store('BANKS', [{ code: 'B1' }]);
     reply = failure;
@@ -101,13 +112,19 @@ describe('AppDataRepository datums', () => {
   });
 
   it('moves an updated entry to the end, appends an unknown one, and escapes the id in the path', async () => {
-    await store('USER_BENEFICIARIES', [{ id: 'b1', v: 1 }, { id: 'b2', v: 1 }]);
+    await store('USER_BENEFICIARIES', [
+      { id: 'b1', v: 1 },
+      { id: 'b2', v: 1 },
+    ]);
     reply = ok(dataset('USER_BENEFICIARIES', { id: 'b1', v: 2 }));
     await repository().updateDatum(new ApplicationDatumModel({ id: 'b1', name: 'USER_BENEFICIARIES' }));
     reply = ok(dataset('USER_BENEFICIARIES', { id: 'b/3', v: 1 }));
     await repository().updateDatum(new ApplicationDatumModel({ id: 'b/3', name: 'USER_BENEFICIARIES' }));
     expect(encodeJson(await cachedData('USER_BENEFICIARIES'))).toBe('[{"id":"b2","v":1},{"id":"b1","v":2},{"id":"b/3","v":1}]');
-    expect(sent.map((r) => [r.method, new URL(r.url).pathname.split('/datum/')[1]])).toEqual([['PUT', 'b1'], ['PUT', 'b%2F3']]);
+    expect(sent.map((r) => [r.method, new URL(r.url).pathname.split('/datum/')[1]])).toEqual([
+      ['PUT', 'b1'],
+      ['PUT', 'b%2F3'],
+    ]);
   });
 
   it('deletes every cached beneficiary with the id and nothing else, sending the datum without its dates and type', async () => {
@@ -126,7 +143,12 @@ describe('settings and feature flags', () => {
 
   it('gives the defaults before any load', async () => {
     const repo = new AppDataRepository();
-    expect([await repo.getAppSettings(), await repo.getFeatureToggle(), await repo.isManualOtpEntryAllowed(), await repo.isRtgsEnabled()]).toEqual([null, null, true, true]);
+    expect([await repo.getAppSettings(), await repo.getFeatureToggle(), await repo.isManualOtpEntryAllowed(), await repo.isRtgsEnabled()]).toEqual([
+      null,
+      null,
+      true,
+      true,
+    ]);
     expect(await FeatureFlags.isMerchantQrEnabled()).toBe(false);
   });
 

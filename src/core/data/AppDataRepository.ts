@@ -130,7 +130,12 @@ export class AppDataRepository {
     if (!(await authService.hasValidUserToken())) throw new Error(NOT_AUTHENTICATED_TEXT);
     const response = await backendClient.post<ApplicationDatumModel>('/applicationData/datum', datum, { checkResponseCode: false });
     const reply = this.readDatum(response.data);
-    if (reply === undefined) return OperationResult.create<ApplicationDatumModel>(undefined, false, response.status.message ?? (response.data === undefined ? undefined : GENERIC_ERROR_TEXT));
+    if (reply === undefined)
+      return OperationResult.create<ApplicationDatumModel>(
+        undefined,
+        false,
+        response.status.message ?? (response.data === undefined ? undefined : GENERIC_ERROR_TEXT),
+      );
     const cached = await this.cachedOrNew(datum);
     const entries = Array.isArray(cached.data) ? [...cached.data] : [];
     entries.push(reply.data);
@@ -144,7 +149,12 @@ export class AppDataRepository {
     const { backendClient } = this.services();
     const response = await backendClient.put<ApplicationDatumModel>(`/applicationData/datum/${encodeURIComponent(datum.id ?? '')}`, datum);
     const reply = this.readDatum(response.data);
-    if (reply === undefined) return OperationResult.create<ApplicationDatumModel>(undefined, false, response.status.message ?? (response.data === undefined ? undefined : GENERIC_ERROR_TEXT));
+    if (reply === undefined)
+      return OperationResult.create<ApplicationDatumModel>(
+        undefined,
+        false,
+        response.status.message ?? (response.data === undefined ? undefined : GENERIC_ERROR_TEXT),
+      );
     const cached = await this.cachedOrNew(datum);
     const replyId = idOf(reply.data);
     const entries = (Array.isArray(cached.data) ? cached.data : []).filter((entry) => !sameId(idOf(entry), replyId));

@@ -121,8 +121,14 @@ describe('saveInstanceData', () => {
     await LocalStore.remove(StorageKeys.APP_CONFIG);
     await service().saveInstanceData(USER, new VerificationResponseModel({ instanceId: 'i-2', userId: 'u', verificationOtp: otp }));
     expect((await new SessionStore().getAppConfig())?.toJson()).toEqual({
-      instanceId: 'i-2', lastUsedKeyIndex: null, userId: 'u', username: USER, state: null,
-      otpTokenData: otp.toJson(), credentialReset: null, biometricEnabled: null,
+      instanceId: 'i-2',
+      lastUsedKeyIndex: null,
+      userId: 'u',
+      username: USER,
+      state: null,
+      otpTokenData: otp.toJson(),
+      credentialReset: null,
+      biometricEnabled: null,
     });
   });
 
@@ -142,7 +148,10 @@ describe('handleCompleteVerificationResponse', () => {
     );
     await settle();
     expect([outcome.ok, outcome.responseCode, outcome.credentialResetOtp]).toEqual([true, '000', null]);
-    expect(await futureKeys()).toEqual([['00112233445566778899AABBCCDDEEFF', 0], ['FFEEDDCCBBAA99887766554433221100', 1]]);
+    expect(await futureKeys()).toEqual([
+      ['00112233445566778899AABBCCDDEEFF', 0],
+      ['FFEEDDCCBBAA99887766554433221100', 1],
+    ]);
     expect((await new SessionStore().getAppConfig())?.userId).toBe('KVU-1');
     expect(logLines.join('\n')).not.toContain('00112233445566778899AABBCCDDEEFF');
   });
@@ -179,8 +188,18 @@ describe('handleCompleteVerificationResponse', () => {
     new ApplicationDatumModel({ name: 'APP_SETTINGS', data: decodeJsonObject(`{"d":[{"key":"ALLOW_MANUAL_OTP_ENTRY","value":true}${value}]}`).d });
   it.each([
     ['no settings cached', null, true, 'Not registered'],
-    ['self registration on', registrationSettings(',{"key":"REGISTRATION_CONFIG","value":{"selfRegistrationEnabled":true,"notRegisteredDisplayText":"Call us"}}'), true, 'Not registered'],
-    ['self registration off', registrationSettings(',{"key":"REGISTRATION_CONFIG","value":{"selfRegistrationEnabled":false,"notRegisteredDisplayText":"Call us"}}'), true, 'Call us'],
+    [
+      'self registration on',
+      registrationSettings(',{"key":"REGISTRATION_CONFIG","value":{"selfRegistrationEnabled":true,"notRegisteredDisplayText":"Call us"}}'),
+      true,
+      'Not registered',
+    ],
+    [
+      'self registration off',
+      registrationSettings(',{"key":"REGISTRATION_CONFIG","value":{"selfRegistrationEnabled":false,"notRegisteredDisplayText":"Call us"}}'),
+      true,
+      'Call us',
+    ],
   ])('reads "002" with %s', async (_case, cached, selfRegistration, message) => {
     settings = cached;
     const outcome = await service().handleCompleteVerificationResponse(

@@ -51,6 +51,9 @@ describe('BeneficiaryRepository', () => {
     const datum = JSON.parse(body);
     expect([datum.id, datum.name, datum.created.endsWith('Z'), datum.updated.endsWith('Z')]).toEqual(['b1', 'USER_BENEFICIARIES', true, true]);
     expect(result.success).toBe(true);
-    expect((await beneficiaries.getAll())?.map((b) => [b.id, b.alias])).toEqual([['b2', 'Rent'], ['b1', 'Mother']]);
+    expect((await beneficiaries.getAll())?.map((b) => [b.id, b.alias])).toEqual([
+      ['b2', 'Rent'],
+      ['b1', 'Mother'],
+    ]);
   });
 });

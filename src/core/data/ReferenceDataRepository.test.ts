@@ -25,8 +25,7 @@ const PROVIDERS = JSON.stringify([
   provider('Loose'),
 ]);
 
-const repository = (datasets: Record<string, string> = { COUNTRIES, PROVIDERS }) =>
-  new ReferenceDataRepository(new SessionStore(), fakeDatasets(datasets));
+const repository = (datasets: Record<string, string> = { COUNTRIES, PROVIDERS }) => new ReferenceDataRepository(new SessionStore(), fakeDatasets(datasets));
 
 describe('ReferenceDataRepository.findProviderForMobile', () => {
   it.each([

@@ -9,9 +9,25 @@ const bareAccount = new PaymentSourceModel({ type: 'account', token: 'A9' });
 
 describe('TransactionRequestBuilder.build', () => {
   it.each([
-    ['an account source', accountSource, { debitAccount: { type: 'CA', id: 'A1', currency: 'USD', product: null, token: 'A1' }, card: null, currencyCode: 'USD' }],
-    ['an account source without its account', bareAccount, { debitAccount: { type: null, id: 'A9', currency: null, product: null, token: 'A9' }, card: null, currencyCode: null }],
-    ['a card source', cardSource, { debitAccount: null, card: { token: 'C1', expiry: null, pan: null, pinData: null, sequenceNumber: null, serviceRestrictionCode: null, track2: null }, currencyCode: null }],
+    [
+      'an account source',
+      accountSource,
+      { debitAccount: { type: 'CA', id: 'A1', currency: 'USD', product: null, token: 'A1' }, card: null, currencyCode: 'USD' },
+    ],
+    [
+      'an account source without its account',
+      bareAccount,
+      { debitAccount: { type: null, id: 'A9', currency: null, product: null, token: 'A9' }, card: null, currencyCode: null },
+    ],
+    [
+      'a card source',
+      cardSource,
+      {
+        debitAccount: null,
+        card: { token: 'C1', expiry: null, pan: null, pinData: null, sequenceNumber: null, serviceRestrictionCode: null, track2: null },
+        currencyCode: null,
+      },
+    ],
     ['no source', null, { debitAccount: null, card: null, currencyCode: null }],
   ])('fills the source keys for %s', (_case, source, expected) => {
     const json = JSON.parse(encodeJson(TransactionRequestBuilder.build('ENQUIRY', 'BALANCE', { source })));

@@ -46,10 +46,17 @@ describe('TransactionService', () => {
     const body = JSON.parse(sent[0].body ?? '');
     expect(sent[0].url).toMatch(/\/transaction$/);
     expect([body.type, body.extendedType, body.debitAccount.token, body.card.token, body.card.sequenceNumber]).toEqual([
-      'ENQUIRY', 'BALANCE', 'A1', 'C1', '001',
+      'ENQUIRY',
+      'BALANCE',
+      'A1',
+      'C1',
+      '001',
     ]);
     expect(result.success).toBe(true);
-    expect(result.payload?.map((b) => [b.balanceType, b.balance])).toEqual([['AVAILABLE', 120.5], ['LEDGER', 130]]);
+    expect(result.payload?.map((b) => [b.balanceType, b.balance])).toEqual([
+      ['AVAILABLE', 120.5],
+      ['LEDGER', 130],
+    ]);
     expect(await storedBalances('A1')).toHaveLength(2);
     expect(await storedBalances('C1')).toHaveLength(2);
   });
@@ -72,7 +79,11 @@ describe('TransactionService', () => {
   });
 
   it.each([
-    ['lines in reply order, null lines left out', '{"responseCode":"000","additionalData":{"MINISTATEMENT_DATA":[{"narration":"a"},null,{"narration":"b"}]}}', ['a', 'b']],
+    [
+      'lines in reply order, null lines left out',
+      '{"responseCode":"000","additionalData":{"MINISTATEMENT_DATA":[{"narration":"a"},null,{"narration":"b"}]}}',
+      ['a', 'b'],
+    ],
     ['an empty list without MINISTATEMENT_DATA', '{"responseCode":"000","additionalData":{}}', []],
     ['an empty list without additionalData', '{"responseCode":"000"}', []],
   ])('reads a mini statement: %s', async (_case, reply, narrations) => {

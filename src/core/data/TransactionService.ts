@@ -72,7 +72,10 @@ export class TransactionService {
     }
     try {
       const lines = statementEntriesFromAdditionalData(result.payload.additionalData);
-      return OperationResult.create(lines.filter((line): line is StatementEntryModel => line !== null), true);
+      return OperationResult.create(
+        lines.filter((line): line is StatementEntryModel => line !== null),
+        true,
+      );
     } catch (error) {
       debugLog(`TransactionService: the mini statement could not be read: ${String(error)}`);
       return OperationResult.create<StatementEntryModel[]>(undefined, false, GENERIC_ERROR_TEXT);

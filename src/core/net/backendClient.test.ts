@@ -3,14 +3,7 @@ import { type CertificatePair, generateCertificate, sha1FingerprintBase64 } from
 import { AppConfig, AppConfigFactory, setAppConfig } from '../config';
 import { LocalStore, SessionStore, StorageKeys } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
-import {
-  BackendClient,
-  ERROR_OCCURED_TEXT,
-  GENERIC_ERROR_TEXT,
-  NETWORK_ERROR_TEXT,
-  TIMEOUT_ERROR_TEXT,
-  TLS_ERROR_TEXT,
-} from './backendClient';
+import { BackendClient, ERROR_OCCURED_TEXT, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from './backendClient';
 import { HttpOverrides } from './http';
 import { pinnedNodeHttpClient } from './node/pinnedNodeTransport';
 import { type TestHttpsServer, reply, startTestHttpsServer } from './node/testHttpsServer';
@@ -125,7 +118,7 @@ describe('requests', () => {
     expect(lastRequest().url).toBe('/marlo/ostiv/smartphone-ng/authentication/refreshToken');
   });
 
-  it('adds the standard headers, and a caller\'s header of the same name wins', async () => {
+  it("adds the standard headers, and a caller's header of the same name wins", async () => {
     await client().post('/public/notification/send', { a: 1 }, { headers: { 'content-type': 'text/plain', 'V-ApplicationId': 'app' } });
     const seen = lastRequest();
     expect(seen.headers).toMatchObject({
@@ -209,7 +202,12 @@ describe('failures', () => {
 describe('log blocks', () => {
   it('writes request and response blocks with every secret masked', async () => {
     await LocalStore.setString(StorageKeys.USER_TOKEN, 'tok.SECRET');
-    server.handle(reply(200, '{"responseCode":"000","jwtToken":"jwt-SECRET","card":{"pan":"6279380012344823","track2":"SECRET"}}', { 'content-type': 'application/json', authorization: 'SECRET' }));
+    server.handle(
+      reply(200, '{"responseCode":"000","jwtToken":"jwt-SECRET","card":{"pan":"6279380012344823","track2":"SECRET"}}', {
+        'content-type': 'application/json',
+        authorization: 'SECRET',
+      }),
+    );
     const image = 'A'.repeat(2048);
     await client().post(
       '/public/authentication/registration/auth',
@@ -224,7 +222,9 @@ describe('log blocks', () => {
       'URL: /public/authentication/registration/auth',
       'Method: POST',
       'QueryParams: {userId: u1}',
-      expect.stringMatching(/^Headers: \{Accept: application\/json, Content-Type: application\/json, V-ApplicationName: ostiv-kovra-retail, V-ApplicationVersion: \S+, Authorization: \*+\}$/),
+      expect.stringMatching(
+        /^Headers: \{Accept: application\/json, Content-Type: application\/json, V-ApplicationName: ostiv-kovra-retail, V-ApplicationVersion: \S+, Authorization: \*+\}$/,
+      ),
       'Timeout: 30',
       expect.stringContaining('"username":"263771234567"'),
       '*******REQUEST END**********',

@@ -1,4 +1,15 @@
-import { type JsonObject, type JsonValue, type JsonWritable, F, JsonNumber, decodeJson, decodeJsonObject, encodeJson, isJsonObject, recordCodec } from '../../models/json';
+import {
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+  F,
+  JsonNumber,
+  decodeJson,
+  decodeJsonObject,
+  encodeJson,
+  isJsonObject,
+  recordCodec,
+} from '../../models/json';
 import { ServiceToken } from '../di';
 import { ApiResponse } from './apiResponse';
 import {

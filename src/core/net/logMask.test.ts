@@ -5,8 +5,24 @@ import { encodeJson } from '../../models/json';
 
 describe('log masking', () => {
   it.each([
-    'password', 'encryptedPassword', 'newEncryptedPassword', 'jwtToken', 'refreshToken', 'tokenValue', 'cryptoData',
-    'PIN_BLOCK', 'pinData', 'PIN_ENCRYPTED', 'CARD_PIN', 'clearPin', 'futureKey', 'pan', 'PAN', 'track2', 'Authorization', 'authorization',
+    'password',
+    'encryptedPassword',
+    'newEncryptedPassword',
+    'jwtToken',
+    'refreshToken',
+    'tokenValue',
+    'cryptoData',
+    'PIN_BLOCK',
+    'pinData',
+    'PIN_ENCRYPTED',
+    'CARD_PIN',
+    'clearPin',
+    'futureKey',
+    'pan',
+    'PAN',
+    'track2',
+    'Authorization',
+    'authorization',
   ])('masks the value of "%s" at any depth', (key) => {
     const text = maskBodyText(encodeJson({ outer: [{ inner: { [key]: 'SECRET' } }], [key]: { nested: 'SECRET' } }));
     expect(text).not.toContain('SECRET');
@@ -21,7 +37,9 @@ describe('log masking', () => {
   });
 
   it('masks images whatever their key, and secrets inside text that is not JSON', () => {
-    expect(maskBodyText(encodeJson({ selfie: `data:image/jpeg;base64,${'/9j/'.repeat(300)}`, name: 'Tendai' }))).toBe(`{"selfie":"${LOG_MASK}","name":"Tendai"}`);
+    expect(maskBodyText(encodeJson({ selfie: `data:image/jpeg;base64,${'/9j/'.repeat(300)}`, name: 'Tendai' }))).toBe(
+      `{"selfie":"${LOG_MASK}","name":"Tendai"}`,
+    );
     const html = '<html>{"jwtToken": "eyJ.abc.def", "pan":6279380012344823} Authorization: Bearer eyJhbGciOi.x.y</html>';
     expect(maskBodyText(html)).toBe(`<html>{"jwtToken": "${LOG_MASK}", "pan":"${LOG_MASK}"} Authorization: Bearer ${LOG_MASK}</html>`);
   });

@@ -8,7 +8,17 @@ import { SECRET_KEYS, SECRET_MASK } from '../../models/secretMask';
 export { SECRET_MASK as LOG_MASK };
 
 /** Keys secret in the log beside the records' own secret keys. */
-const LOG_ONLY_SECRET_KEYS: ReadonlySet<string> = new Set(['clearPin', 'futureKey', 'PIN_BLOCK', 'pinData', 'PIN_ENCRYPTED', 'CARD_PIN', 'pan', 'PAN', 'track2']);
+const LOG_ONLY_SECRET_KEYS: ReadonlySet<string> = new Set([
+  'clearPin',
+  'futureKey',
+  'PIN_BLOCK',
+  'pinData',
+  'PIN_ENCRYPTED',
+  'CARD_PIN',
+  'pan',
+  'PAN',
+  'track2',
+]);
 
 /** True for a key whose value never reaches the log ("Authorization" in any case). */
 export function isLogSecretKey(key: string): boolean {

@@ -1,6 +1,17 @@
 import { type JsonWritable, encodeJson } from '../../models/json';
 import { ServiceToken } from '../di';
-import { type AuthorizationSource, type ClientOptions, type ExchangeContext, buildHeaders, buildUri, describeError, exchange, exchangeContext, logRequest, logResponse } from './exchange';
+import {
+  type AuthorizationSource,
+  type ClientOptions,
+  type ExchangeContext,
+  buildHeaders,
+  buildUri,
+  describeError,
+  exchange,
+  exchangeContext,
+  logRequest,
+  logResponse,
+} from './exchange';
 import type { HttpMethod } from './http';
 
 /** A reply as it came: status, body text and headers. */

@@ -82,10 +82,13 @@ describe('PIN encryption', () => {
   it.each([
     ['no instance configuration', async () => store.saveFutureKeys([new FutureKeyModel({ key: '00'.repeat(16), index: 0 })])],
     ['no stored keys', async () => store.saveAppConfig(new AppConfigModel({ instanceId: INSTANCE }))],
-    ['an empty key list', async () => {
-      store.saveAppConfig(new AppConfigModel({ instanceId: INSTANCE }));
-      store.saveFutureKeys([]);
-    }],
+    [
+      'an empty key list',
+      async () => {
+        store.saveAppConfig(new AppConfigModel({ instanceId: INSTANCE }));
+        store.saveFutureKeys([]);
+      },
+    ],
   ])('fails with PinEncryptionError and never calls the native side with %s', async (_case, arrange) => {
     await arrange();
     const spy = vi.spyOn(channel, 'encryptData');

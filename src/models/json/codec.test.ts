@@ -30,12 +30,9 @@ describe('decodeJson', () => {
     expect(encodeJson(value)).toBe('{"__proto__":{"polluted":true},"constructor":1,"toJson":"x"}');
   });
 
-  it.each(['', 'nul', '{', '{"a":1,}', "{'a':1}", '01', '1.', 'NaN', '{"a":1}x', '{"a":1,"a":2}'])(
-    'refuses %j with a format error',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(JsonFormatError);
-    },
-  );
+  it.each(['', 'nul', '{', '{"a":1,}', "{'a':1}", '01', '1.', 'NaN', '{"a":1}x', '{"a":1,"a":2}'])('refuses %j with a format error', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
 
   it.each([
     ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
@@ -120,7 +117,13 @@ describe('decodeJson', () => {
     const proto = decodeJsonObject('{"__proto__":[1],"__proto__":[1]}');
     expect(Object.keys(proto)).toEqual(['__proto__']);
     expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
-    for (const text of ['{"a":1,"a":1.0}', '{"a":[],"a":{}}', '{"a":{"x":1},"a":{"x":1,"y":2}}', '{"__proto__":1,"__proto__":2}', '{"constructor":1,"constructor":2}']) {
+    for (const text of [
+      '{"a":1,"a":1.0}',
+      '{"a":[],"a":{}}',
+      '{"a":{"x":1},"a":{"x":1,"y":2}}',
+      '{"__proto__":1,"__proto__":2}',
+      '{"constructor":1,"constructor":2}',
+    ]) {
       expect(() => decodeJson(text)).toThrow(JsonFormatError);
     }
     // Inherited names are not taken for keys met before.
@@ -153,9 +156,7 @@ describe('encodeJson', () => {
   });
 
   it('spreads the text over lines with an indent', () => {
-    expect(encodeJson({ a: { b: [] as never[], c: {} }, d: [1, 2] }, 2)).toBe(
-      '{\n  "a": {\n    "b": [],\n    "c": {}\n  },\n  "d": [\n    1,\n    2\n  ]\n}',
-    );
+    expect(encodeJson({ a: { b: [] as never[], c: {} }, d: [1, 2] }, 2)).toBe('{\n  "a": {\n    "b": [],\n    "c": {}\n  },\n  "d": [\n    1,\n    2\n  ]\n}');
   });
 
   it('escapes quotes, backslashes, control characters and lone surrogates so the text reads back', () => {

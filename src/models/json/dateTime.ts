@@ -1,7 +1,6 @@
 import { JsonFormatError } from './errors';
 
-const ISO =
-  /^([+-]\d{6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO = /^([+-]\d{6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * A point in time that remembers whether it is UTC or local wall-clock time,
@@ -276,7 +275,35 @@ export class DateTime {
     const us1 = 0x30 + ((us / 100) | 0);
     const us2 = 0x30 + (((us / 10) | 0) % 10);
     const us3 = 0x30 + (us % 10);
-    return String.fromCharCode(y1, y2, y3, y4, 0x2d, mo1, mo2, 0x2d, d1, d2, 0x54, h1, h2, 0x3a, mi1, mi2, 0x3a, s1, s2, 0x2e, ms1, ms2, ms3, us1, us2, us3, 0x5a);
+    return String.fromCharCode(
+      y1,
+      y2,
+      y3,
+      y4,
+      0x2d,
+      mo1,
+      mo2,
+      0x2d,
+      d1,
+      d2,
+      0x54,
+      h1,
+      h2,
+      0x3a,
+      mi1,
+      mi2,
+      0x3a,
+      s1,
+      s2,
+      0x2e,
+      ms1,
+      ms2,
+      ms3,
+      us1,
+      us2,
+      us3,
+      0x5a,
+    );
   }
 
   toString(): string {

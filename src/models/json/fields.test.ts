@@ -142,9 +142,7 @@ describe('recordCodec', () => {
     expect(() => outer.fromJson(decodeJsonObject('{"list":[{"id":"1"},null]}'))).toThrow(JsonTypeError);
     expect(() => outer.fromJson(decodeJsonObject('{"list":[{"id":"1"},"x"]}'))).toThrow(JsonTypeError);
     const ok = outer.fromJson(decodeJsonObject('{"inner":{"id":"a"},"list":[]}'));
-    expect(encodeJson(outer.toJson(ok))).toBe(
-      '{"inner":{"name":null,"count":null,"items":[],"when":null,"id":"a","RENAMED_KEY":null},"list":[]}',
-    );
+    expect(encodeJson(outer.toJson(ok))).toBe('{"inner":{"name":null,"count":null,"items":[],"when":null,"id":"a","RENAMED_KEY":null},"list":[]}');
   });
 
   it('lists its columns with their JSON keys and kinds', () => {
@@ -165,7 +163,13 @@ describe('readField', () => {
     expect(readField(json, 'a', F.double)).toBe(1.5);
     expect(readField(json, 'b', F.double)).toBeNull();
     expect(readField(json, 'toString', F.double)).toBeNull();
-    expect(readField(json, 'c', F.withDefault(F.double, () => 0))).toBe(0);
+    expect(
+      readField(
+        json,
+        'c',
+        F.withDefault(F.double, () => 0),
+      ),
+    ).toBe(0);
     expect(() => readField(json, 'c', F.required(F.double))).toThrow(JsonTypeError);
     expect(() => readField(json, 'a', F.integer)).toThrow(JsonTypeError);
     expect((readField(json, 'a', F.number) as JsonNumber).text).toBe('1.5');

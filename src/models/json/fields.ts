@@ -1,15 +1,6 @@
 import { DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
-import {
-  JsonNumber,
-  type JsonObject,
-  type JsonValue,
-  type JsonWritable,
-  emptyJsonObject,
-  isJsonObject,
-  jsonDouble,
-  jsonInteger,
-} from './value';
+import { JsonNumber, type JsonObject, type JsonValue, type JsonWritable, emptyJsonObject, isJsonObject, jsonDouble, jsonInteger } from './value';
 
 /** A nested record's reader and writer, as a record or list column holds them. */
 export interface NestedCodec<R> {

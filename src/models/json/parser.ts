@@ -262,7 +262,8 @@ function scanString(text: string, start: number): string {
         result += '\t';
         break;
       case 0x75: {
-        const code = (hex(text.charCodeAt(i + 2)) << 12) | (hex(text.charCodeAt(i + 3)) << 8) | (hex(text.charCodeAt(i + 4)) << 4) | hex(text.charCodeAt(i + 5));
+        const code =
+          (hex(text.charCodeAt(i + 2)) << 12) | (hex(text.charCodeAt(i + 3)) << 8) | (hex(text.charCodeAt(i + 4)) << 4) | hex(text.charCodeAt(i + 5));
         if (code < 0) throw failure(`Invalid unicode escape ${quoted(text.slice(i, i + 6))}`, text, i);
         // A lone surrogate comes through as it is, as in JSON.parse.
         result += String.fromCharCode(code);

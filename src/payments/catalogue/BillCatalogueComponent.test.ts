@@ -20,7 +20,7 @@ beforeAll(() => {
 });
 
 describe('BillCatalogueComponent', () => {
-  it('publishes the bill categories, a category\'s billers and the profile stamped with the time it was read', async () => {
+  it("publishes the bill categories, a category's billers and the profile stamped with the time it was read", async () => {
     const catalogue = new BillCatalogueComponent();
     catalogue.eventSink.add('not an event');
     catalogue.eventSink.add(new LoadBillCategories());

@@ -28,7 +28,13 @@ describe('SourceAccountPickerState', () => {
   it.each([
     ['a sole source is chosen without a tap', [usd], null, false, { sources: ['A1'], selected: 'A1', published: ['A1'], firsts: ['A1'] }],
     ['the preselected card is matched by mask', [usd, card], sameCard, false, { sources: ['A1', 'C1'], selected: 'C1', published: ['C1'], firsts: ['A1'] }],
-    ['a preselected card not among the sources selects nothing', [usd, zwg], sameCard, false, { sources: ['A1', 'A2'], selected: null, published: [], firsts: ['A1'] }],
+    [
+      'a preselected card not among the sources selects nothing',
+      [usd, zwg],
+      sameCard,
+      false,
+      { sources: ['A1', 'A2'], selected: null, published: [], firsts: ['A1'] },
+    ],
     ['the plain picker keeps US-dollar accounts only', [zwg, card, usd], null, true, { sources: ['A1'], selected: 'A1', published: ['A1'], firsts: ['A1'] }],
     ['the plain picker with no US-dollar account offers nothing', [zwg, card], null, true, { sources: [], selected: null, published: [], firsts: [] }],
     ['an empty list leaves it loading', [], null, false, { sources: [], selected: null, published: [], firsts: [] }],

@@ -49,11 +49,7 @@ type AuthMethods =
   | 'completeRegistration'
   | 'storeRegisteredUser';
 type VerificationMethods =
-  | 'initiateApplicationVerification'
-  | 'completeApplicationVerification'
-  | 'getCustomerStatus'
-  | 'saveInstanceData'
-  | 'handleCompleteVerificationResponse';
+  'initiateApplicationVerification' | 'completeApplicationVerification' | 'getCustomerStatus' | 'saveInstanceData' | 'handleCompleteVerificationResponse';
 type AppDataMethods = 'isManualOtpEntryAllowed' | 'loadApplicationData' | 'getAppSettings';
 
 export const testbed = {} as Testbed;

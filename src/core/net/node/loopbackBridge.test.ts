@@ -57,11 +57,15 @@ beforeEach(async () => {
 function bridgeCall(body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<{ status: number; json: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const text = JSON.stringify({ method: 'GET', headers: {}, data: null, timeoutMs: 5000, sha1FingerprintBase64: sandbox.fingerprint, ...body });
-    const req = httpRequest(`${bridgeOrigin}/__kovra/bridge`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-kovra-bridge': '1', ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown> }));
-    });
+    const req = httpRequest(
+      `${bridgeOrigin}/__kovra/bridge`,
+      { method: 'POST', headers: { 'content-type': 'application/json', 'x-kovra-bridge': '1', ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown> }));
+      },
+    );
     req.on('error', reject);
     req.end(text);
   });

@@ -70,7 +70,8 @@ function refusal(request: IncomingMessage): { status: number; message: string } 
   const host = header(request, 'host');
   if (!isLoopbackHostHeader(host)) return { status: 403, message: 'The bridge answers only under a loopback host name' };
   const origin = header(request, 'origin');
-  if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) return { status: 403, message: 'The bridge serves only its own origin' };
+  if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`)
+    return { status: 403, message: 'The bridge serves only its own origin' };
   const site = header(request, 'sec-fetch-site');
   if (site !== undefined && site !== 'same-origin') return { status: 403, message: 'The bridge serves only its own origin' };
   if (request.method !== 'POST') return { status: 405, message: 'The bridge takes POST only' };

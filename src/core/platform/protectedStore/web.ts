@@ -33,21 +33,13 @@ export class ProtectedStoreWeb extends WebPlugin implements ProtectedStorePlugin
     const db = await this.open();
     const entry = (await request(db.transaction(ENTRIES).objectStore(ENTRIES).get(key))) as SealedEntry | undefined;
     if (entry === undefined) return { value: null };
-    const plain = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
-      await this.key(),
-      entry.data,
-    );
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) }, await this.key(), entry.data);
     return { value: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
   }
 
   async set({ key, value }: { key: string; value: string }): Promise<void> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: additionalData(key) },
-      await this.key(),
-      new TextEncoder().encode(value),
-    );
+    const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: additionalData(key) }, await this.key(), new TextEncoder().encode(value));
     const entry: SealedEntry = { iv, data: new Uint8Array(sealed) };
     const db = await this.open();
     const tx = db.transaction(ENTRIES, 'readwrite');

@@ -33,7 +33,14 @@ describe('form controls', () => {
     const onChanged = vi.fn();
     render(
       <Form formKey={formKey}>
-        <AppTextField keyboardType="decimal" label="Amount" controller={amount} inputFormatters={[DecimalCommaFormatter]} validator={Validators.validateRequired} onChanged={onChanged} />
+        <AppTextField
+          keyboardType="decimal"
+          label="Amount"
+          controller={amount}
+          inputFormatters={[DecimalCommaFormatter]}
+          validator={Validators.validateRequired}
+          onChanged={onChanged}
+        />
         <AppTextField keyboardType="number" label="PIN" obscure maxLines={1} validator={Validators.validatePin} />
       </Form>,
     );

@@ -87,20 +87,12 @@ export class DialogHelper {
   }
 
   /** Key/value rows before a payment; rows with an empty value are left out. "Confirm" never closes by itself. */
-  static showConfirmation(
-    context: UiContext,
-    rows: readonly ConfirmationRow[],
-    onConfirm: () => void,
-    title: string,
-  ): void {
+  static showConfirmation(context: UiContext, rows: readonly ConfirmationRow[], onConfirm: () => void, title: string): void {
     DialogHelper.open(context, {
       kind: 'confirmation',
       title,
       rows: rows.filter((row) => row.value !== ''),
-      buttons: [
-        DialogHelper.button(context, 'Cancel', 'bordered', undefined, true),
-        { label: 'Confirm', variant: 'filled', fontSize: 16, onPress: onConfirm },
-      ],
+      buttons: [DialogHelper.button(context, 'Cancel', 'bordered', undefined, true), { label: 'Confirm', variant: 'filled', fontSize: 16, onPress: onConfirm }],
       barrierDismissible: false,
     });
   }

@@ -50,7 +50,17 @@ function Bar({ shape, height, title, back, children }: { shape: string; height: 
   );
 }
 
-function TabbedBar({ title, tabs, selected, onSelect }: { title: string; tabs: readonly AppBarTab[]; selected: number; onSelect: (index: number) => void }): ReactNode {
+function TabbedBar({
+  title,
+  tabs,
+  selected,
+  onSelect,
+}: {
+  title: string;
+  tabs: readonly AppBarTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}): ReactNode {
   return (
     <Bar shape={Assets.appBarTabsAlt} height={220} title={title} back={<BackAction />}>
       <div className="kv-appbar__tabs" role="tablist">

@@ -23,7 +23,10 @@ function Counter({ label }: { label: string }): ReactNode {
 const counter = eagerScreen<{ label: string }>('Counter', Counter);
 
 function setUp() {
-  const shell = new UiShell((name) => (name === '/b' ? pageContent(counter, { label: 'B' }) : undefined), () => undefined);
+  const shell = new UiShell(
+    (name) => (name === '/b' ? pageContent(counter, { label: 'B' }) : undefined),
+    () => undefined,
+  );
   shell.navigator.push(pageContent(counter, { label: 'A' }));
   render(
     <>

@@ -33,12 +33,7 @@ function PageView({ shell, page, isTop, animate }: { shell: UiShell; page: PageR
   if (!isTop) classes.push('kv-page--below');
   if (animate) classes.push('kv-page--entering');
   return (
-    <section
-      className={classes.join(' ')}
-      data-page={page.routeName ?? page.content.screen.name}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-    >
+    <section className={classes.join(' ')} data-page={page.routeName ?? page.content.screen.name} aria-hidden={isTop ? undefined : true} inert={!isTop}>
       <PageContextProvider value={shell.contextFor(page)}>
         <AppErrorBoundary>
           <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>

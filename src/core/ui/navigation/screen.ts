@@ -13,10 +13,7 @@ export interface Screen<P extends object = object> {
 }
 
 /** A screen whose code is loaded on first show (or on `preload`). */
-export function lazyScreen<P extends object>(
-  name: string,
-  load: () => Promise<{ default: ComponentType<P> }>,
-): Screen<P> {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): Screen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const once = (): Promise<{ default: ComponentType<P> }> => (loading ??= load());
   return {

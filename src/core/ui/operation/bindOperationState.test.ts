@@ -58,7 +58,12 @@ describe('bindOperationState', () => {
   it.each([
     ['a refused PIN change gets the old-PIN text', ApiEvent.performChangePassword, failed('Invalid credentials', 'responseCode'), OLD_PIN_MISMATCH_TEXT],
     ['a PIN change failed by HTTP status keeps the client text', ApiEvent.performChangePassword, failed('An error occurred', 'status'), 'An error occurred'],
-    ['a PIN change failed in transport keeps the client text', ApiEvent.performChangePassword, failed('The request timed out while waiting for a response.'), 'The request timed out while waiting for a response.'],
+    [
+      'a PIN change failed in transport keeps the client text',
+      ApiEvent.performChangePassword,
+      failed('The request timed out while waiting for a response.'),
+      'The request timed out while waiting for a response.',
+    ],
     ['another refused operation keeps its text', ApiEvent.performLogin, failed('Wrong PIN', 'responseCode'), 'Wrong PIN'],
   ])('on failure shows the error dialog: %s', async (_case, operation, result, message) => {
     const onSuccess = vi.fn();

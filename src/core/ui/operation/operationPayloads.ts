@@ -1,22 +1,10 @@
 import { ApiEvent } from '../../operation';
 import { BalanceModel, StatementEntryModel } from '../../../models/accounts';
 import { ApplicationDatumModel } from '../../../models/applicationData';
-import {
-  ChangePasswordModel,
-  CredentialResetModel,
-  DeregistrationResponseModel,
-  LoginModel,
-  TokenRefreshModel,
-} from '../../../models/auth';
+import { ChangePasswordModel, CredentialResetModel, DeregistrationResponseModel, LoginModel, TokenRefreshModel } from '../../../models/auth';
 import { NationalIdVerificationModel, RegistrationModel, VerificationResponseModel } from '../../../models/enrolment';
 import { NotificationMessageModel } from '../../../models/notification';
-import {
-  CustomerProfileModel,
-  EmploymentDetailsModel,
-  NextOfKinModel,
-  ProfileAddressModel,
-  ProfileContactModel,
-} from '../../../models/onboardingProfile';
+import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../../models/onboardingProfile';
 import { ProductApplicationModel, ProductModel } from '../../../models/products';
 import { IdOcrDataModel } from '../../../models/registration';
 import { ContactDetailsModel } from '../../../models/profile';

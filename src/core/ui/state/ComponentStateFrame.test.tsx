@@ -50,7 +50,10 @@ afterEach(() => {
 
 describe('ComponentStateFrame', () => {
   it('lets a tap reach the control and restarts the timer; the countdown runs again when a page comes back on top', async () => {
-    const shell = new UiShell(() => undefined, () => undefined);
+    const shell = new UiShell(
+      () => undefined,
+      () => undefined,
+    );
     const onTap = vi.fn();
     shell.navigator.push(pageContent(timedPage, { label: 'First', onTap }));
     render(<PageStackView shell={shell} />);

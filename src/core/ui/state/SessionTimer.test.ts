@@ -78,7 +78,11 @@ describe('SessionTimer', () => {
   it.each([
     ['no item', '[]', 120],
     ['the value', '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":45}}]', 45],
-    ['the first of two items', '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":45}},{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":90}}]', 45],
+    [
+      'the first of two items',
+      '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":45}},{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":90}}]',
+      45,
+    ],
     ['zero', '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":0}}]', 120],
     ['a negative number', '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":-5}}]', 120],
     ['a fraction', '[{"key":"APP_SESSION_TIMEOUT_CONFIG","value":{"timeoutInSeconds":90.5}}]', 120],

@@ -58,7 +58,10 @@ export interface TestUi {
  * route of the route table resolves to a stand-in screen (`testScreen(name)`),
  * other names have no screen. `start` is the first page's route.
  */
-export function createTestUi(start: string = Routes.initial, routeNames: readonly string[] = Object.values(Routes).filter((r) => r !== Routes.changeEmail)): TestUi {
+export function createTestUi(
+  start: string = Routes.initial,
+  routeNames: readonly string[] = Object.values(Routes).filter((r) => r !== Routes.changeEmail),
+): TestUi {
   const known = new Set(routeNames);
   const exits = { count: 0 };
   const navigator = new Navigator(

@@ -8,8 +8,7 @@ import { StartBanking, StartBankingComponent } from './StartBankingComponent';
 import '../screens.css';
 
 export const GET_STARTED_NOTICE =
-  'Do not share your information with 3rd parties\n\n' +
-  'If you need assistance in getting registered, please contact our support team';
+  'Do not share your information with 3rd parties\n\n' + 'If you need assistance in getting registered, please contact our support team';
 
 export class GetStartedState {
   readonly context: UiContext;

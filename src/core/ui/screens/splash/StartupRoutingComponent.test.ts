@@ -31,7 +31,11 @@ describe('StartupRoutingComponent', () => {
     ['OTP verified for a login, over every other flag', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'LOGIN', PRIVACY_POLICY_ACCEPTED: 'false' }, Routes.login],
     ['OTP verified without a state', { OTP_VERIFIED: 'true' }, Routes.login],
     ['OTP verified for a self registration', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'SELF_REG' }, Routes.selfRegistration],
-    ['OTP verified for a reset with its reference', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET', RESET_CREDENTIAL_OBJECT: RESET }, Routes.credentialReset],
+    [
+      'OTP verified for a reset with its reference',
+      { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET', RESET_CREDENTIAL_OBJECT: RESET },
+      Routes.credentialReset,
+    ],
     ['OTP verified for a reset without its reference', { OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'CREDENTIAL_RESET' }, Routes.initial],
     ['a flag that cannot be read counts as absent', { OTP_VERIFIED: 'yes', PRIVACY_POLICY_ACCEPTED: 'true' }, Routes.getStarted],
   ])('%s opens %s in place of the splash', async (_case, flags, expected) => {
