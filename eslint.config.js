@@ -1,7 +1,46 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
+
+const features = ['auth', 'accounts', 'payments', 'onboarding'];
+
+// The contracts through which one feature may use another (besides the typed page map in core).
+const contracts = {
+  accounts: ['./sources/SourceAccountsComponent.ts'],
+  payments: ['./frame/SourceAccountPickerState.tsx', './catalogue/BillCatalogueComponent.ts'],
+  auth: [],
+  onboarding: [],
+};
+
+/** Imports run one way, down the floors: app → features → core → models → models/json. */
+const zones = [
+  {
+    target: './src/core',
+    from: ['./src/app', ...features.map((f) => `./src/${f}`)],
+    message: 'core/ is the ground floor: it imports no feature and not app/ (open pages through the page map, pass ports in).',
+  },
+  { target: './src/models', from: './src/core', message: 'models/ stands below core/: a record never imports a service or the UI.' },
+  { target: './src/models/json', from: './src/models', except: ['./json'], message: 'models/json is the codec every record uses: it imports no record.' },
+  ...features.map((f) => ({
+    target: `./src/${f}`,
+    from: './src/app',
+    message: 'A feature never imports app/: the composition root supplies pages and services.',
+  })),
+  ...features.flatMap((f) =>
+    features
+      .filter((other) => other !== f)
+      .map((other) => ({
+        target: `./src/${f}`,
+        from: `./src/${other}`,
+        except: contracts[other],
+        message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page map.`,
+      })),
+  ),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.sandbox', 'e2e/artifacts', 'bench/out'] },
@@ -12,11 +51,16 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': [
         'error',
         {
@@ -25,6 +69,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
   },
   {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],

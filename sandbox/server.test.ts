@@ -4,7 +4,7 @@ import { HttpFailure } from '../src/core/net/http';
 import { generateCertificate } from './certs';
 import { SandboxControlClient } from './client';
 import { PinBlockError, accountField, decryptPinBlock, encryptPinBlock, generateFutureKeys } from './pinBlock';
-import { Router } from './router';
+import { type Router } from './router';
 import { type Sandbox, startSandbox } from './server';
 
 let sandbox: Sandbox;

@@ -1,4 +1,4 @@
-import { DateTime, F, type JsonObject, type JsonValue, type JsonWritable, recordCodec } from './json';
+import { type DateTime, F, type JsonObject, type JsonValue, type JsonWritable, recordCodec } from './json';
 import type { RecordInit } from './record';
 
 type JsonMap = { [key: string]: JsonWritable };

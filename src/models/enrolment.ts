@@ -1,5 +1,5 @@
-import { AccountModel, CardModel, accountModelCodec, cardModelCodec } from './accounts';
-import { CredentialResetModel, OtpReferenceModel, credentialResetModelCodec, otpReferenceModelCodec } from './auth';
+import { type AccountModel, type CardModel, accountModelCodec, cardModelCodec } from './accounts';
+import { type CredentialResetModel, type OtpReferenceModel, credentialResetModelCodec, otpReferenceModelCodec } from './auth';
 import { F, type JsonObject, type JsonValue, type JsonWritable, encodeJson, recordCodec } from './json';
 import type { RecordInit } from './record';
 import { maskSecrets } from './secretMask';

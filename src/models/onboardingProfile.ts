@@ -1,5 +1,5 @@
 import { F, type JsonObject, type JsonWritable, recordCodec } from './json';
-import { ProductApplicationModel, productApplicationModelCodec } from './products';
+import { type ProductApplicationModel, productApplicationModelCodec } from './products';
 import type { RecordInit } from './record';
 
 type JsonMap = { [key: string]: JsonWritable };

@@ -1,4 +1,4 @@
-import { DateTime, F, type JsonObject, type JsonWritable, encodeJson, recordCodec } from './json';
+import { type DateTime, F, type JsonObject, type JsonWritable, encodeJson, recordCodec } from './json';
 import type { RecordInit } from './record';
 import { maskSecrets } from './secretMask';
 

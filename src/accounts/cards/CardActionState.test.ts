@@ -9,7 +9,7 @@ import { CardModel, PaymentSourceModel } from '../../models/accounts';
 import type { Screen } from '../../core/ui/navigation/screen';
 import { type AccountDetailProps, AccountsPageSlots } from '../pageSlots';
 import { CardActionPageSpecs, CardActionState, confirmPinRule } from './CardActionPages';
-import { ChangeCardPinForm, SubmitChangeCardPin } from './cardForms';
+import { type ChangeCardPinForm, SubmitChangeCardPin } from './cardForms';
 
 const card = PaymentSourceModel.fromCard(new CardModel({ token: 'C1', mask: '6279380*****4823' }));
 

@@ -19,6 +19,8 @@ export function DashboardDrawer({ state }: { state: DashboardState }): ReactNode
   const links = bankLinks();
   return (
     <div className={state.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={state.drawerOpen ? undefined : true} inert={!state.drawerOpen}>
+      {/* The scrim is the pointer's way out; the keyboard's is Escape, as for the back button. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="kv-drawer__scrim" onClick={() => state.closeDrawer()} />
       <aside className="kv-drawer__panel" aria-label="Menu">
         <div className="kv-drawer__header">

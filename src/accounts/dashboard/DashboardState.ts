@@ -11,7 +11,7 @@ import { FeatureScreens } from '../../core/ui/navigation/FeatureScreens';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { AppUtils, CommonUtils } from '../../core/utils';
-import { DateTime, decodeJsonObject } from '../../models/json';
+import { type DateTime, decodeJsonObject } from '../../models/json';
 import { type CustomerProfileModel, customerProfileModelFromJson } from '../../models/onboardingProfile';
 import { HomeComponent, LoadHome } from '../home/HomeComponent';
 import { AccountsPageSlots } from '../pageSlots';

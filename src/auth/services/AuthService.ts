@@ -10,7 +10,7 @@ import { AppUtils } from '../../core/utils';
 import {
   CredentialResetModel,
   LoginModel,
-  RegistrationModel,
+  type RegistrationModel,
   type TokenRefreshModel,
   credentialResetModelFromJson,
   loginModelFromJson,

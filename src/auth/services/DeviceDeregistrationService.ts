@@ -5,7 +5,7 @@ import { type BackendClient, GENERIC_ERROR_TEXT } from '../../core/net';
 import { OperationResult } from '../../core/operation';
 import type { SessionStore } from '../../core/storage';
 import { AppUtils } from '../../core/utils';
-import { DeregistrationResponseModel, deregistrationResponseModelFromJson } from '../../models/auth';
+import { type DeregistrationResponseModel, deregistrationResponseModelFromJson } from '../../models/auth';
 import { isJsonObject } from '../../models/json';
 import type { PaymentTransactionModel } from '../../models/transaction';
 

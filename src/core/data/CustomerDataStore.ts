@@ -1,4 +1,4 @@
-import { AccountModel, BalanceModel, type CardModel, PaymentSourceModel, balanceModelFromJson } from '../../models/accounts';
+import { type AccountModel, type BalanceModel, type CardModel, PaymentSourceModel, balanceModelFromJson } from '../../models/accounts';
 import { decodeJsonObject, encodeJson, isJsonObject } from '../../models/json';
 import { type UserProfileModel, userProfileModelFromJson } from '../../models/profile';
 import { TransactionCardModel, type TransactionAccountModel } from '../../models/transaction';

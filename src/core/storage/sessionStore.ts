@@ -1,9 +1,9 @@
 import { ServiceToken } from '../di';
-import { DeviceInfo, readDeviceInfo } from '../platform/device/deviceInfo';
+import { type DeviceInfo, readDeviceInfo } from '../platform/device/deviceInfo';
 import { AppUtils } from '../utils/appUtils';
 import { JsonTypeError, encodeJson, isJsonObject } from '../../models/json';
 import type { LoginModel } from '../../models/auth';
-import { AppConfigModel, FutureKeyModel, appConfigModelFromJson, futureKeyModelFromJson } from '../../models/enrolment';
+import { AppConfigModel, type FutureKeyModel, appConfigModelFromJson, futureKeyModelFromJson } from '../../models/enrolment';
 import { LocalStore } from './localStore';
 import { StorageKeys } from './storageKeys';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonObject, encodeJson } from './codec';
-import { DateTime } from './dateTime';
+import { type DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
 import { F, type Field, readField, recordCodec } from './fields';
 import type { JsonNumber, JsonObject } from './value';

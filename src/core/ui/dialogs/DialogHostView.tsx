@@ -66,6 +66,8 @@ export function DialogHostView({ host }: { host: DialogPort }): ReactNode {
   if (spec === null) return null;
   const labelled = spec.title !== undefined ? 'kv-dialog-title' : undefined;
   return (
+    // A tap outside the dialog is the pointer's way out; the keyboard's is Escape.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className="kv-dialog-barrier"
       data-testid="dialog-barrier"
