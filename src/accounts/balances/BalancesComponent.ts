@@ -1,9 +1,10 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { ApiEvent, type OperationResult, OperationState } from '../../core/operation';
 import { MemoryCache, MemoryCacheToken } from '../../core/storage';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import { bindOperationState } from '../../core/ui/operation/bindOperationState';
 import type { Sink } from '../../core/utils';
 import type { BalanceModel, PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
@@ -30,29 +31,26 @@ export class FetchMiniStatement extends BalancesEvent {
  * errors and results go through the standard operation listener; received
  * balances go into the shared balance cache, where the accounts list finds them.
  */
-export class BalancesComponent {
+export class BalancesComponent extends EventComponent<BalancesEvent> {
   /** The source of the last enquiry whose answer has arrived. */
   lastSource: PaymentSourceModel | null = null;
   private readonly memoryCache: MemoryCache = container.resolve(MemoryCacheToken);
   private readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
-  private readonly events = new Subject<BalancesEvent>();
   private readonly states = new BehaviorSubject<OperationState<unknown> | null>(null);
   private readonly operationState = new OperationState<unknown>();
   private readonly binding: Subscription;
   private readonly availableBalance = new ReplaySubject<BalanceModel>(1);
   private readonly statement = new ReplaySubject<StatementEntryModel[]>(1);
 
-  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event as BalancesEvent) };
   readonly availableBalanceStream: Observable<BalanceModel> = this.availableBalance.asObservable();
   readonly statementStream: Observable<StatementEntryModel[]> = this.statement.asObservable();
   readonly statementSink: Sink<StatementEntryModel[]> = { add: (lines) => this.statement.next(lines) };
 
   constructor(context: UiContext) {
+    super('BalancesComponent');
     this.binding = bindOperationState(this.states, context);
-    this.events.subscribe((event) => {
-      if (event instanceof FetchBalance) void this.fetchBalance(event.source);
-      else if (event instanceof FetchMiniStatement) void this.fetchMiniStatement(event.source);
-    });
+    this.on(FetchBalance, (event) => this.fetchBalance(event.source));
+    this.on(FetchMiniStatement, (event) => this.fetchMiniStatement(event.source));
   }
 
   async fetchBalance(source: PaymentSourceModel): Promise<void> {
@@ -87,9 +85,9 @@ export class BalancesComponent {
     this.memoryCache.put(MemoryCache.balanceKey(source.mask, balance.balanceType), balance);
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.binding.unsubscribe();
-    this.events.complete();
     this.states.complete();
     this.availableBalance.complete();
     this.statement.complete();

@@ -7,9 +7,9 @@ import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
 import { ApiEvent, OperationResult, OperationState } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { FormKey } from '../../core/ui/controls/FormKey';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import { Navigation } from '../../core/ui/navigation/Navigation';
 import { bindOperationState } from '../../core/ui/operation/bindOperationState';
-import type { Sink } from '../../core/utils';
 import type { NotificationMessageModel } from '../../models/notification';
 import type { UserProfileModel } from '../../models/profile';
 import { type ContactUsForm, contactMessage } from './contactRules';
@@ -38,7 +38,7 @@ export class LoadContactProfile extends ContactUsEvent {}
  * e-mail through the notification gateway, once per valid "Send"; a delivered
  * message leads to the result page.
  */
-export class ContactUsComponent {
+export class ContactUsComponent extends EventComponent<ContactUsEvent> {
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
   private readonly notificationService: NotificationService = container.resolve(NotificationServiceToken);
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
@@ -49,24 +49,19 @@ export class ContactUsComponent {
   private readonly binding: Subscription;
   private readonly profile = new ReplaySubject<UserProfileModel>(1);
   private readonly username = new ReplaySubject<string>(1);
-  private readonly events = new Subject<ContactUsEvent>();
   private sending = false;
 
   readonly showValidation: Observable<boolean> = this.showValidationSubject.asObservable();
   readonly deliveredStream: Observable<NotificationMessageModel> = this.delivered.asObservable();
   readonly profileStream: Observable<UserProfileModel> = this.profile.asObservable();
   readonly usernameStream: Observable<string> = this.username.asObservable();
-  readonly eventSink: Sink<ContactUsEvent> = { add: (event) => this.events.next(event) };
 
   constructor(context: UiContext) {
+    super('ContactUsComponent');
     this.context = context;
-    this.events.subscribe((event) => void this.onEvent(event));
+    this.on(SendContactMessage, (event) => this.submit(event.formKey, event.form));
+    this.on(LoadContactProfile, () => this.loadProfile());
     this.binding = bindOperationState(this.states, context);
-  }
-
-  async onEvent(event: ContactUsEvent): Promise<void> {
-    if (event instanceof SendContactMessage) await this.submit(event.formKey, event.form);
-    else if (event instanceof LoadContactProfile) await this.loadProfile();
   }
 
   /** The profile and the user name, read side by side; each is published when stored. */
@@ -124,9 +119,9 @@ export class ContactUsComponent {
     Navigation.toContactUsResult(this.context);
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.binding.unsubscribe();
-    this.events.complete();
     this.states.complete();
     this.delivered.complete();
     this.profile.complete();

@@ -1,10 +1,10 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { ExchangeRateRepositoryToken, type ExchangeRateRepository } from '../../core/data/ExchangeRateRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import type { Sink } from '../../core/utils';
 import type { ExchangeRateModel } from '../../models/reference';
 import type { FormKey } from '../../core/ui/controls/FormKey';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import { type CurrencyConversion, convertAmount } from './converter';
 
 /** Base of the events of `ExchangeRatesComponent`. */
@@ -22,10 +22,9 @@ export class ConvertCurrency extends ExchangeRatesEvent {
 }
 
 /** Loads the cached rates and converts amounts between two of them. */
-export class ExchangeRatesComponent {
+export class ExchangeRatesComponent extends EventComponent<ExchangeRatesEvent> {
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
   private readonly repository: ExchangeRateRepository = container.resolve(ExchangeRateRepositoryToken);
-  private readonly events = new Subject<ExchangeRatesEvent>();
   private readonly rates = new ReplaySubject<ExchangeRateModel[]>(1);
   private readonly converted = new BehaviorSubject<number | null>(null);
 
@@ -33,15 +32,11 @@ export class ExchangeRatesComponent {
   /** The rates, once loaded: the pick lists and the table read them. */
   readonly valueStream: Observable<ExchangeRateModel[]> = this.rates.asObservable();
   readonly convertedAmountStream: Observable<number | null> = this.converted.asObservable();
-  readonly eventSink: Sink<ExchangeRatesEvent> = { add: (event) => this.events.next(event) };
 
   constructor() {
-    this.events.subscribe((event) => void this.onEvent(event));
-  }
-
-  async onEvent(event: ExchangeRatesEvent): Promise<void> {
-    if (event instanceof LoadExchangeRates) await this.loadRates();
-    else if (event instanceof ConvertCurrency) this.convert(event.formKey, event.conversion);
+    super('ExchangeRatesComponent');
+    this.on(LoadExchangeRates, () => this.loadRates());
+    this.on(ConvertCurrency, (event) => this.convert(event.formKey, event.conversion));
   }
 
   /** The cached list; an absent or unreadable dataset gives an empty one. */
@@ -63,8 +58,8 @@ export class ExchangeRatesComponent {
     this.converted.next(convertAmount(conversion));
   }
 
-  dispose(): void {
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     this.rates.complete();
     this.converted.complete();
     this.showValidationSubject.complete();

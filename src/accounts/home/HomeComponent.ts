@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { BiometricSupportCheckToken, type BiometricSupportCheck } from '../../core/auth-session/biometricSupport';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
@@ -6,8 +6,8 @@ import { debugLog } from '../../core/log';
 import { LocalStore, SessionStoreToken, StorageKeys, type SessionStore } from '../../core/storage';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import { Navigation } from '../../core/ui/navigation/Navigation';
-import type { Sink } from '../../core/utils';
 import { DateTime } from '../../models/json';
 import type { UserProfileModel } from '../../models/profile';
 
@@ -26,22 +26,20 @@ export class LoadHome extends HomeEvent {}
  * The dashboard's own component: loads the customer's profile for the drawer
  * header, offers biometric login once per installation, and logs out.
  */
-export class HomeComponent {
+export class HomeComponent extends EventComponent<HomeEvent> {
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
   private readonly biometricSupportCheck: BiometricSupportCheck = container.resolve(BiometricSupportCheckToken);
-  private readonly events = new Subject<HomeEvent>();
   private readonly profile = new ReplaySubject<UserProfileModel>(1);
-  private disposed = false;
 
-  readonly eventSink: Sink<HomeEvent> = { add: (event) => this.events.next(event) };
   readonly profileStream: Observable<UserProfileModel> = this.profile.asObservable();
 
   constructor(private readonly context: UiContext) {
-    this.events.subscribe(() => void this.onEvent());
+    super('HomeComponent');
+    this.on(LoadHome, () => this.loadHome());
   }
 
-  async onEvent(): Promise<void> {
+  async loadHome(): Promise<void> {
     void this.customerDataStore.getUserProfile().then((profile) => {
       if (profile === null) return;
       profile.lastLogin = DateTime.now();
@@ -78,9 +76,8 @@ export class HomeComponent {
     return removed;
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     this.profile.complete();
   }
 }

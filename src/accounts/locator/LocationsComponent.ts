@@ -1,9 +1,10 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import type { DatasetReader } from '../../core/data/datasets';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import { StorageKeys } from '../../core/storage';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import type { Sink } from '../../core/utils';
 import { isJsonObject } from '../../models/json';
 import { type LocationModel, locationModelFromJson } from '../../models/locations';
@@ -14,18 +15,17 @@ export abstract class LocationsEvent {}
 export class LoadLocations extends LocationsEvent {}
 
 /** The bank's branches and ATMs from the cached "LOCATIONS" dataset; asks the back end nothing. */
-export class LocationsComponent {
-  private readonly events = new Subject<LocationsEvent>();
+export class LocationsComponent extends EventComponent<LocationsEvent> {
   private readonly locations = new ReplaySubject<LocationModel[]>(1);
   private readonly datasets: DatasetReader;
 
-  readonly eventSink: Sink<LocationsEvent> = { add: (event) => this.events.next(event) };
   readonly locationsSink: Sink<LocationModel[]> = { add: (list) => this.locations.next(list) };
   readonly locationsStream: Observable<LocationModel[]> = this.locations.asObservable();
 
   constructor(datasets: DatasetReader = container.resolve(AppDataRepositoryToken)) {
+    super('LocationsComponent');
     this.datasets = datasets;
-    this.events.subscribe(() => void this.loadLocations());
+    this.on(LoadLocations, () => this.loadLocations());
   }
 
   /** No dataset, no data, or a list that does not read: an empty list. */
@@ -47,8 +47,8 @@ export class LocationsComponent {
     this.locationsSink.add(list);
   }
 
-  dispose(): void {
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     this.locations.complete();
   }
 }

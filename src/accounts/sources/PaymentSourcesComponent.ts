@@ -1,9 +1,9 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import { LocalStore, MemoryCache, MemoryCacheToken, StorageKeys } from '../../core/storage';
-import type { Sink } from '../../core/utils';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { balanceText } from './balanceText';
 import { DEFAULT_PAYMENT_TYPE, ownCardPrefixes } from './paymentTypes';
@@ -25,23 +25,20 @@ export class LoadPaymentSources extends PaymentSourcesEvent {
  * Reads the customer's stored payment sources, keeps those of a payment type,
  * publishes them and picks the source to offer first.
  */
-export class PaymentSourcesComponent {
+export class PaymentSourcesComponent extends EventComponent<PaymentSourcesEvent> {
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly memoryCache: MemoryCache = container.resolve(MemoryCacheToken);
-  private readonly events = new Subject<PaymentSourcesEvent>();
   private readonly sources = new ReplaySubject<PaymentSourceModel[]>(1);
   private readonly defaultSource = new ReplaySubject<PaymentSourceModel>(1);
   /** Only the answer of the latest load is published, so a slower earlier one never overwrites it. */
   private loads = 0;
 
-  readonly eventSink: Sink<PaymentSourcesEvent> = { add: (event) => this.events.next(event) };
   readonly sourcesStream: Observable<PaymentSourceModel[]> = this.sources.asObservable();
   readonly defaultSourceStream: Observable<PaymentSourceModel> = this.defaultSource.asObservable();
 
   constructor() {
-    this.events.subscribe((event) => {
-      if (event instanceof LoadPaymentSources) void this.load(event.paymentType);
-    });
+    super('PaymentSourcesComponent');
+    this.on(LoadPaymentSources, (event) => this.load(event.paymentType));
   }
 
   /** The cached balance of the source under the balance type ("AVAILABLE" or "LEDGER"), as text. */
@@ -49,8 +46,8 @@ export class PaymentSourcesComponent {
     return balanceText(this.memoryCache.get(MemoryCache.balanceKey(source.mask, balanceType)));
   }
 
-  dispose(): void {
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     this.sources.complete();
     this.defaultSource.complete();
   }

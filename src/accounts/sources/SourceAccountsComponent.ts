@@ -1,36 +1,38 @@
-import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import { LocalStore, StorageKeys } from '../../core/storage';
-import type { Sink } from '../../core/utils';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { LoadPaymentSources, NO_SAVED_USER_TEXT, PaymentSourcesComponent } from './PaymentSourcesComponent';
 import { DEFAULT_PAYMENT_TYPE } from './paymentTypes';
 
-/**
- * The source list of the payment pages' source pickers: any event loads the
- * sources of the stored payment type ("CARD" when none is stored).
- */
-export class SourceAccountsComponent {
-  private readonly events = new Subject<unknown>();
+/** Base type of the events of `SourceAccountsComponent`. */
+export abstract class SourceAccountsEvent {}
+
+/** Loads the sources of the stored payment type ("CARD" when none is stored). */
+export class LoadSourceAccounts extends SourceAccountsEvent {}
+
+/** The source list of the payment pages' source pickers. */
+export class SourceAccountsComponent extends EventComponent<SourceAccountsEvent> {
   private readonly inner = new PaymentSourcesComponent();
   private readonly sources = new ReplaySubject<PaymentSourceModel[]>(1);
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly forwarding: Subscription;
 
-  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event) };
   readonly sourcesStream: Observable<PaymentSourceModel[]> = this.sources.asObservable();
 
   constructor() {
+    super('SourceAccountsComponent');
     this.forwarding = this.inner.sourcesStream.subscribe((list) => this.sources.next(list));
-    this.events.subscribe(() => void this.load());
+    this.on(LoadSourceAccounts, () => this.load());
   }
 
   /** Closes the streams; a page that keeps the component until it goes calls it then. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.forwarding.unsubscribe();
-    this.events.complete();
     this.inner.dispose();
     this.sources.complete();
   }

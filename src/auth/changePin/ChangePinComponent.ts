@@ -10,12 +10,17 @@ import type { ChangePasswordModel } from '../../models/auth';
 import { type ChangePinService, ChangePinServiceToken, type PinChangeEntry } from '../services/ChangePinService';
 import { OperationComponent, settle } from '../../core/ui/operation/OperationComponent';
 
+/** Base type of the events of `ChangePinComponent`. */
+export abstract class ChangePinEvent {}
+
 /** "Confirm" on the Change PIN page: the PINs as typed and the form that holds them. */
-export class SubmitPinChange {
+export class SubmitPinChange extends ChangePinEvent {
   constructor(
     readonly entry: PinChangeEntry,
     readonly formKey: FormKey,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 export const CHANGE_PIN_TITLE = 'Change Pin';
@@ -29,7 +34,7 @@ export const PIN_CHANGED_TOAST = 'PIN successfuly changed';
  * new PIN: the session ends (token and logged-in marker removed) and the login
  * page becomes the only page, so no page of the old session stays behind it.
  */
-export class ChangePinComponent extends OperationComponent<SubmitPinChange> {
+export class ChangePinComponent extends OperationComponent<ChangePinEvent> {
   private readonly showValidation = new BehaviorSubject<boolean>(false);
   private readonly results = new Subject<ChangePasswordModel>();
   private readonly service: Pick<ChangePinService, 'changePin'>;

@@ -1,9 +1,9 @@
-import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
 import type { DeviceInfo } from '../../core/platform/device/deviceInfo';
 import { type SessionStore, SessionStoreToken } from '../../core/storage';
-import type { Sink } from '../../core/utils/streamHolder';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 
 export abstract class DeviceInfoEvent {
   protected readonly kind: string = 'DeviceInfoEvent';
@@ -33,28 +33,17 @@ function compareParts(a: readonly number[], b: readonly number[]): number {
  * as a latest-value stream, and tells whether the device is one of the iPhones
  * that need a system update before biometric login is offered.
  */
-export class DeviceInfoComponent {
-  private readonly events = new Subject<DeviceInfoEvent>();
+export class DeviceInfoComponent extends EventComponent<DeviceInfoEvent> {
   private readonly deviceInfo = new ReplaySubject<DeviceInfo>(1);
-  private readonly subscription: Subscription;
-  private readonly eventSinkView: Sink<DeviceInfoEvent>;
 
   constructor(private readonly sessionStore: Pick<SessionStore, 'getDeviceInfo'> = container.resolve(SessionStoreToken)) {
-    this.eventSinkView = Object.freeze({ add: (event: DeviceInfoEvent) => this.events.next(event) });
-    this.subscription = this.events.subscribe((event) => this.onEvent(event));
-  }
-
-  get eventSink(): Sink<DeviceInfoEvent> {
-    return this.eventSinkView;
+    super('DeviceInfoComponent');
+    this.on(LoadDeviceInfo, () => this.loadDeviceInfo());
   }
 
   /** Each loaded `DeviceInfo`; a new listener gets the latest at once. */
   get deviceInfoStream(): Observable<DeviceInfo> {
     return this.deviceInfo.asObservable();
-  }
-
-  onEvent(event: DeviceInfoEvent): void {
-    if (event instanceof LoadDeviceInfo) void this.loadDeviceInfo();
   }
 
   async loadDeviceInfo(): Promise<void> {
@@ -101,9 +90,8 @@ export class DeviceInfoComponent {
     return compareParts(parts, OS_FIX) < 0;
   }
 
-  dispose(): void {
-    this.subscription.unsubscribe();
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     this.deviceInfo.complete();
   }
 }

@@ -1,16 +1,16 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import type { Sink } from '../../core/utils';
+import { EventComponent } from '../../core/ui/events/EventComponent';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import { DateTime } from '../../models/json';
 import type { UserProfileModel } from '../../models/profile';
 import type { BankModel } from '../../models/reference';
 
-/** Base type of the catalogue's events; any other value added to the sink is ignored. */
+/** Base type of the catalogue's events. */
 export abstract class BillCatalogueEvent {}
 
 export class LoadAllProviders extends BillCatalogueEvent {}
@@ -38,10 +38,9 @@ export class LoadRtgsEnabled extends BillCatalogueEvent {}
  * customer profile and RTGS flag some of them need, on latest-value streams.
  * It never calls the back end. Each page creates its own.
  */
-export class BillCatalogueComponent {
+export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
   private readonly referenceData: ReferenceDataRepository = container.resolve(ReferenceDataRepositoryToken);
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
-  private readonly events = new Subject<unknown>();
   private readonly providersSink = new ReplaySubject<BillerModel[]>(1);
   private readonly categoryProvidersSink = new ReplaySubject<BillerModel[]>(1);
   private readonly providerSink = new ReplaySubject<BillerModel | null>(1);
@@ -51,7 +50,6 @@ export class BillCatalogueComponent {
   private readonly userProfileSink = new ReplaySubject<UserProfileModel>(1);
   private readonly rtgsEnabledSink = new ReplaySubject<boolean>(1);
 
-  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event) };
   readonly providers: Observable<BillerModel[]> = this.providersSink.asObservable();
   readonly categoryProviders: Observable<BillerModel[]> = this.categoryProvidersSink.asObservable();
   readonly provider: Observable<BillerModel | null> = this.providerSink.asObservable();
@@ -61,11 +59,26 @@ export class BillCatalogueComponent {
   readonly rtgsEnabled: Observable<boolean> = this.rtgsEnabledSink.asObservable();
 
   constructor() {
-    this.events.subscribe((event) => void this.onEvent(event));
+    super('BillCatalogueComponent');
+    this.on(LoadAllProviders, () => this.read(async () => publish(this.providersSink, (await this.referenceData.getProviders()) ?? [])));
+    this.on(LoadBillCategories, () => this.read(async () => publish(this.categoriesSink, await this.referenceData.getBillCategories())));
+    this.on(LoadCategoryProviders, (event) =>
+      this.read(async () => publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? [])),
+    );
+    this.on(LoadProviderByName, (event) => this.read(async () => publish(this.providerSink, await this.referenceData.getProvider(event.providerName))));
+    this.on(LoadCatalogueProfile, () =>
+      this.read(async () => {
+        const profile = await this.customerDataStore.getUserProfile();
+        if (profile === null) return;
+        profile.lastLogin = DateTime.now();
+        publish(this.userProfileSink, profile);
+      }),
+    );
+    this.on(LoadRtgsEnabled, () => this.read(async () => publish(this.rtgsEnabledSink, await container.resolve(AppDataRepositoryToken).isRtgsEnabled())));
   }
 
-  dispose(): void {
-    this.events.complete();
+  override dispose(): void {
+    super.dispose();
     for (const stream of [
       this.providersSink,
       this.categoryProvidersSink,
@@ -79,24 +92,9 @@ export class BillCatalogueComponent {
     }
   }
 
-  private async onEvent(event: unknown): Promise<void> {
+  private async read(load: () => Promise<void>): Promise<void> {
     try {
-      if (event instanceof LoadAllProviders) {
-        publish(this.providersSink, (await this.referenceData.getProviders()) ?? []);
-      } else if (event instanceof LoadBillCategories) {
-        publish(this.categoriesSink, await this.referenceData.getBillCategories());
-      } else if (event instanceof LoadCategoryProviders) {
-        publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? []);
-      } else if (event instanceof LoadProviderByName) {
-        publish(this.providerSink, await this.referenceData.getProvider(event.providerName));
-      } else if (event instanceof LoadCatalogueProfile) {
-        const profile = await this.customerDataStore.getUserProfile();
-        if (profile === null) return;
-        profile.lastLogin = DateTime.now();
-        publish(this.userProfileSink, profile);
-      } else if (event instanceof LoadRtgsEnabled) {
-        publish(this.rtgsEnabledSink, await container.resolve(AppDataRepositoryToken).isRtgsEnabled());
-      }
+      await load();
     } catch (error) {
       debugLog(`BillCatalogueComponent: the catalogue could not be read: ${String(error)}`);
     }

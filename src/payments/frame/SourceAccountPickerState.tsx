@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { ReplaySubject, type Observable } from 'rxjs';
-import { SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
+import { LoadSourceAccounts, SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
 import { DropdownFieldBuilder, type DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { useObservable } from '../../core/ui/state/useScreenState';
@@ -90,7 +90,7 @@ function SourcePicker({ owner, onSelected, initialSource, usdOnly }: SourcePicke
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    component.eventSink.add(undefined);
+    component.eventSink.add(new LoadSourceAccounts());
     return () => component.dispose();
   }, [component]);
 

@@ -1,2 +1,3 @@
+export { EventComponent } from './EventComponent';
 export { EventHandlerTable, type EventClass, type EventHandler } from './EventHandlerTable';
 export { EventStateHolder } from './EventStateHolder';

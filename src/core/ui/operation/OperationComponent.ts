@@ -1,12 +1,11 @@
-import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
 import { GENERIC_ERROR_TEXT } from '../../net/backendClient';
 import { type ApiEvent, OperationResult, OperationState } from '../../operation';
 import { errorName } from '../../utils/errorName';
-import type { Sink } from '../../utils/streamHolder';
 import type { UiContext } from '../context/UiContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
-import { type EventClass, type EventHandler, EventHandlerTable } from '../events/EventHandlerTable';
+import { EventComponent } from '../events/EventComponent';
 import { bindOperationState } from './bindOperationState';
 import type { OperationPayload, OperationSuccessValue } from './operationPayloads';
 
@@ -22,45 +21,19 @@ export { errorName } from '../../utils/errorName';
  * be made, a reply that does not fit its record) is turned into a failed result
  * with the generic text, so the progress dialog always closes with a message.
  */
-export abstract class OperationComponent<E extends object> {
+export abstract class OperationComponent<E extends object> extends EventComponent<E> {
   protected readonly context: UiContext;
   protected readonly operationState = new OperationState<unknown>();
-  private readonly events = new Subject<E>();
   // Latest value without a first value: a component built while a dialog shows
   // must not make the listener close that dialog.
   private readonly states = new ReplaySubject<OperationState<unknown>>(1);
   private readonly binding: Subscription;
-  private readonly eventsSubscription: Subscription;
-  private readonly eventSinkView: Sink<E>;
-  protected disposed = false;
-  private readonly logName: string;
-  private readonly handlers: EventHandlerTable<E>;
 
   /** `logName` names the component in log lines (class names do not survive minification). */
   protected constructor(context: UiContext, logName: string) {
+    super(logName);
     this.context = context;
-    this.logName = logName;
-    this.handlers = new EventHandlerTable<E>(logName);
-    this.eventSinkView = Object.freeze({ add: (event: E) => this.events.next(event) });
-    this.eventsSubscription = this.events.subscribe((event) => {
-      this.handlers.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
-    });
     this.binding = bindOperationState(this.states, context);
-  }
-
-  /** Registers the handler of one event class (in the constructor of the concrete component). */
-  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T>): void {
-    this.handlers.on(type, handler);
-  }
-
-  /** The event classes with a handler (checked complete by the component's tests). */
-  get handledEventTypes(): readonly EventClass<E>[] {
-    return this.handlers.handledTypes;
-  }
-
-  /** Where the page adds events. */
-  get eventSink(): Sink<E> {
-    return this.eventSinkView;
   }
 
   /** The operation states as published (the page's listener shows them). */
@@ -93,11 +66,9 @@ export abstract class OperationComponent<E extends object> {
     this.states.next(state);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.binding.unsubscribe();
-    this.eventsSubscription.unsubscribe();
-    this.events.complete();
     this.states.complete();
   }
 }

@@ -23,7 +23,7 @@ export class GetStartedState {
   }
 
   startBanking(): void {
-    this.component?.eventSink.next(new StartBanking());
+    this.component?.eventSink.add(new StartBanking());
   }
 
   dispose(): void {

@@ -1,4 +1,3 @@
-import { Subject, type Subscription } from 'rxjs';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../../data/AppDataRepository';
 import { container } from '../../../di';
 import { debugLog } from '../../../log';
@@ -8,14 +7,14 @@ import { SessionStoreToken, type SessionStore } from '../../../storage/sessionSt
 import { StorageKeys } from '../../../storage/storageKeys';
 import type { UiContext } from '../../context/UiContext';
 import { DialogHelper } from '../../dialogs/DialogHelper';
+import { EventComponent } from '../../events/EventComponent';
 import { Navigation } from '../../navigation/Navigation';
 
-/** "Start Banking" was pressed. */
-export class StartBanking {
-  readonly kind = 'StartBanking';
-}
+/** Base type of the events of `StartBankingComponent`. */
+export abstract class StartBankingEvent {}
 
-export type StartBankingEvent = StartBanking;
+/** "Start Banking" was pressed. */
+export class StartBanking extends StartBankingEvent {}
 
 export const INITIALIZING_TEXT = 'Initializing...';
 
@@ -23,19 +22,18 @@ export const INITIALIZING_TEXT = 'Initializing...';
  * Makes this device an app instance: creates the instance configuration once,
  * loads the public application data and continues to mobile-number entry.
  */
-export class StartBankingComponent {
-  readonly eventSink = new Subject<StartBankingEvent>();
+export class StartBankingComponent extends EventComponent<StartBankingEvent> {
   private readonly context: UiContext;
   private readonly appDataRepository: AppDataRepository;
   private readonly sessionStore: SessionStore;
-  private readonly subscription: Subscription;
   private running = false;
 
   constructor(context: UiContext) {
+    super('StartBankingComponent');
     this.context = context;
     this.appDataRepository = container.resolve(AppDataRepositoryToken);
     this.sessionStore = container.resolve(SessionStoreToken);
-    this.subscription = this.eventSink.subscribe(() => void this.onStartBanking());
+    this.on(StartBanking, () => this.onStartBanking());
   }
 
   async onStartBanking(): Promise<void> {
@@ -77,10 +75,5 @@ export class StartBankingComponent {
     } else {
       DialogHelper.showAlert(this.context, result.message ?? '', { title: 'Error' });
     }
-  }
-
-  dispose(): void {
-    this.subscription.unsubscribe();
-    this.eventSink.complete();
   }
 }

@@ -21,7 +21,7 @@ export class SplashScreenState {
   initState(): void {
     const component = new StartupRoutingComponent(this.context);
     this.component = component;
-    this.timer = setTimeout(() => component.eventSink.next(new ResolveStartRoute()), SPLASH_DURATION_MS);
+    this.timer = setTimeout(() => component.eventSink.add(new ResolveStartRoute()), SPLASH_DURATION_MS);
     // A first start continues at the policy: its code loads during the splash.
     void PrivacyPolicyScreens.screen.preload();
   }

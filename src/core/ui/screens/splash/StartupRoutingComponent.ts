@@ -1,18 +1,17 @@
-import { Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../../log';
 import { LocalStore } from '../../../storage/localStore';
 import { StorageKeys } from '../../../storage/storageKeys';
 import { isJsonObject } from '../../../../models/json';
 import { otpReferenceModelFromJson, type OtpReferenceModel } from '../../../../models/auth';
 import type { UiContext } from '../../context/UiContext';
+import { EventComponent } from '../../events/EventComponent';
 import { Navigation } from '../../navigation/Navigation';
 
-/** Asks the component to open the route this device continues at. */
-export class ResolveStartRoute {
-  readonly kind = 'ResolveStartRoute';
-}
+/** Base type of the events of `StartupRoutingComponent`. */
+export abstract class StartupRoutingEvent {}
 
-export type StartupRoutingEvent = ResolveStartRoute;
+/** Asks the component to open the route this device continues at. */
+export class ResolveStartRoute extends StartupRoutingEvent {}
 
 async function readFlag(key: string): Promise<boolean> {
   return (await LocalStore.getBool(key)) === true;
@@ -30,14 +29,13 @@ async function readResetReference(): Promise<OtpReferenceModel | null> {
 }
 
 /** Decides, from the flags of earlier runs, which route replaces the splash screen. */
-export class StartupRoutingComponent {
-  readonly eventSink = new Subject<StartupRoutingEvent>();
+export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent> {
   private readonly context: UiContext;
-  private readonly subscription: Subscription;
 
   constructor(context: UiContext) {
+    super('StartupRoutingComponent');
     this.context = context;
-    this.subscription = this.eventSink.subscribe(() => void this.resolveStartRoute());
+    this.on(ResolveStartRoute, () => this.resolveStartRoute());
   }
 
   /** Opens exactly one route, replacing the current page. */
@@ -75,10 +73,5 @@ export class StartupRoutingComponent {
     }
     if (introShown) Navigation.toPrivacyPolicy(this.context);
     else Navigation.toIntro(this.context);
-  }
-
-  dispose(): void {
-    this.subscription.unsubscribe();
-    this.eventSink.complete();
   }
 }

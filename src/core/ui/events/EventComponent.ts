@@ -1,0 +1,52 @@
+import { Subject, type Subscription } from 'rxjs';
+import { debugLog } from '../../log';
+import { errorName } from '../../utils/errorName';
+import type { Sink } from '../../utils/streamHolder';
+import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
+
+/**
+ * Base of the plain components: events come in through `eventSink` and go to one
+ * handler per event class (registered with `on` in the constructor); handlers of
+ * different events may overlap, each awaits its own calls. The component
+ * publishes on its own latest-value streams and closes them in `dispose`, after
+ * which further events are ignored.
+ */
+export abstract class EventComponent<E extends object> {
+  private readonly events = new Subject<E>();
+  private readonly handlers: EventHandlerTable<E>;
+  private readonly eventsSubscription: Subscription;
+  private readonly eventSinkView: Sink<E>;
+  protected disposed = false;
+  protected readonly logName: string;
+
+  /** `logName` names the component in log lines (class names do not survive minification). */
+  protected constructor(logName: string) {
+    this.logName = logName;
+    this.handlers = new EventHandlerTable<E>(logName);
+    this.eventSinkView = Object.freeze({ add: (event: E) => this.events.next(event) });
+    this.eventsSubscription = this.events.subscribe((event) => {
+      this.handlers.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
+    });
+  }
+
+  /** Registers the handler of one event class (in the constructor of the concrete component). */
+  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T>): void {
+    this.handlers.on(type, handler);
+  }
+
+  /** The event classes with a handler (checked complete by the component's tests). */
+  get handledEventTypes(): readonly EventClass<E>[] {
+    return this.handlers.handledTypes;
+  }
+
+  /** Where the page adds events. */
+  get eventSink(): Sink<E> {
+    return this.eventSinkView;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.eventsSubscription.unsubscribe();
+    this.events.complete();
+  }
+}
