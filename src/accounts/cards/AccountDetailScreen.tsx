@@ -4,8 +4,7 @@ import { ChevronIcon } from '../../core/ui/icons/icons';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { resUrl } from '../../core/ui/layout/assets';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
-import type { BalanceModel } from '../../models/accounts';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import type { AccountDetailProps } from '../pages';
 import { balanceText } from '../sources/balanceText';
 import { AccountDetailState } from './AccountDetailState';
@@ -23,8 +22,8 @@ function sourceLabelOf(state: AccountDetailState): string {
 /** One account or card: its balance and statement, and the card actions the bank allows. */
 export default function AccountDetailScreen({ source }: AccountDetailProps): ReactNode {
   const state = useScreenState((context) => new AccountDetailState(context, source));
-  const balance = useObservable<BalanceModel | null>(state.balancesComponent.availableBalanceStream, null);
-  const actions = useObservable(state.cardActions$, state.cardActions);
+  const balance = useLatest(state.availableBalance);
+  const actions = useLatest(state.cardActions$);
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Account', { alt: true })}

@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import type { BalanceModel, PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
 import type { KeyValueOption } from '../../models/applicationData';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
 import { MiniStatementScreens } from '../statement';
@@ -14,19 +15,21 @@ import { openCardAction } from './cardScreens';
  * the balances component, and for a card the actions the feature flags allow.
  */
 export class AccountDetailState extends AbstractComponentState {
-  readonly balancesComponent: BalancesComponent;
   readonly source: PaymentSourceModel;
   flags: CardActionFlags = NO_CARD_ACTIONS;
+  private balancesComponent: BalancesComponent | null = null;
   private readonly actions = new BehaviorSubject<KeyValueOption[]>([]);
-  private statementSubscription: Subscription | undefined;
+  private readonly balanceSubject = new BehaviorSubject<BalanceModel | null>(null);
+  private listening = new Subscription();
 
   /** The rows under "Account Settings"; rebuilt once the flags are read. */
-  readonly cardActions$: Observable<KeyValueOption[]> = this.actions.asObservable();
+  readonly cardActions$: Cell<KeyValueOption[]> = readOnlyCell(this.actions);
+  /** The available balance of the last enquiry, null before one. */
+  readonly availableBalance: Cell<BalanceModel | null> = readOnlyCell(this.balanceSubject);
 
   constructor(context: UiContext, source: PaymentSourceModel) {
     super(context);
     this.source = source;
-    this.balancesComponent = new BalancesComponent(context);
     this.buildCardActions();
   }
 
@@ -37,8 +40,12 @@ export class AccountDetailState extends AbstractComponentState {
   override initState(): void {
     void this.loadCardActions();
     super.initState();
-    this.statementSubscription?.unsubscribe();
-    this.statementSubscription = this.balancesComponent.statementStream.subscribe((lines) => this.openMiniStatement(lines));
+    this.listening.unsubscribe();
+    const balances = new BalancesComponent(this.context);
+    this.balancesComponent = balances;
+    this.listening = new Subscription();
+    this.listening.add(balances.statementStream.subscribe((lines) => this.openMiniStatement(lines)));
+    this.listening.add(balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
   }
 
   async loadCardActions(): Promise<void> {
@@ -55,11 +62,11 @@ export class AccountDetailState extends AbstractComponentState {
   }
 
   fetchBalance(): void {
-    this.balancesComponent.eventSink.add(new FetchBalance(this.source));
+    this.balancesComponent?.eventSink.add(new FetchBalance(this.source));
   }
 
   fetchMiniStatement(): void {
-    this.balancesComponent.eventSink.add(new FetchMiniStatement(this.source));
+    this.balancesComponent?.eventSink.add(new FetchMiniStatement(this.source));
   }
 
   openMiniStatement(lines: readonly StatementEntryModel[]): void {
@@ -72,9 +79,9 @@ export class AccountDetailState extends AbstractComponentState {
   }
 
   override dispose(): void {
-    this.statementSubscription?.unsubscribe();
-    this.balancesComponent.dispose();
-    this.actions.complete();
+    this.listening.unsubscribe();
+    this.balancesComponent?.dispose();
+    this.balancesComponent = null;
     super.dispose();
   }
 }

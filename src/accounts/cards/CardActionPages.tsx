@@ -1,5 +1,5 @@
-import { useReducer, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import type { ReactNode } from 'react';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -9,11 +9,12 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import { digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import type { PaymentSourceModel } from '../../models/accounts';
-import { SourceAccountPickerState } from '../../payments/frame/SourceAccountPickerState';
+import { SourceAccountPickerState, SourcePicker } from '../../payments/frame/SourceAccountPickerState';
 import { openPage } from '../../core/ui/navigation/pages';
 import { BlockCardComponent } from './BlockCardComponent';
 import type { CardComponentBase } from './CardComponentBase';
@@ -139,10 +140,13 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   readonly source: PaymentSourceModel;
   readonly formKey = new FormKey();
   readonly form: F;
-  readonly component: CardComponentBase<E>;
   /** One controller per PIN field, so the typed PINs can be cleared. */
   readonly pinControllers: TextController[];
-  private pageSubscriptions: Subscription[] = [];
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  /** True once a submit failed validation: the form validates at every change from then on. */
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
+  private current: CardComponentBase<E> | null = null;
+  private pageSubscriptions = new Subscription();
 
   constructor(
     context: UiContext,
@@ -154,21 +158,32 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
     this.source = props.source;
     this.form = spec.createForm();
     this.pinControllers = spec.pinFields.map(() => new TextController());
-    this.component = spec.createComponent(context);
+  }
+
+  /** The page's component, built when the page starts. */
+  get component(): CardComponentBase<E> {
+    if (this.current === null) throw new Error('CardActionState: the page has not started');
+    return this.current;
   }
 
   override initState(): void {
     super.initState();
-    const component = this.component;
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [this.selectedSourceStream.subscribe((source) => (this.form.source = source))];
-    if (component instanceof CardOperationsComponent) {
-      this.pageSubscriptions.push(component.cancelledStream.subscribe(() => this.clearPins()));
-    }
+    this.pageSubscriptions.unsubscribe();
+    const component = this.spec.createComponent(this.context);
+    this.current = component;
+    this.pageSubscriptions = new Subscription();
+    this.pageSubscriptions.add(this.selectedSourceStream.subscribe((source) => (this.form.source = source)));
+    this.pageSubscriptions.add(component.cancelledStream.subscribe(() => this.clearPins()));
+    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+  }
+
+  /** A source tapped in the picker. */
+  chooseSource(source: PaymentSourceModel): void {
+    this.form.source = source;
   }
 
   submit(): void {
-    this.component.eventSink.add(this.spec.event(this.form, this.formKey));
+    this.current?.eventSink.add(this.spec.event(this.form, this.formKey));
   }
 
   /** "Cancel": a fresh detail page of the same source opens on top; the typed PINs are forgotten. */
@@ -183,8 +198,9 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   }
 
   override dispose(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.component.dispose();
+    this.pageSubscriptions.unsubscribe();
+    this.current?.dispose();
+    this.current = null;
     this.clearPins();
     super.dispose();
     this.closeControllers();
@@ -193,18 +209,14 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
 
 function CardActionPage<F extends CardActionForm, E extends object>({ spec, props }: { spec: CardActionPageSpec<F, E>; props: CardActionProps }): ReactNode {
   const state = useScreenState((context) => new CardActionState(context, spec, props));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A failed submit switches on validation at every change from then on.
-  const alwaysValidate = useObservable(state.component.showValidation, false);
+  const alwaysValidate = useLatest(state.showValidation);
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build(spec.title, { alt: true })}
       <main className="kv-scroll kv-card-action">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-card-action__form" onSubmit={() => state.submit()}>
-          {state.buildSourcePicker((source) => {
-            state.form.source = source;
-            redraw();
-          }, state.source)}
+          <SourcePicker state={state} onSelected={(source) => state.chooseSource(source)} initialSource={state.source} />
           {spec.pinFields.map((field, index) => (
             <AppTextField
               key={field.label}

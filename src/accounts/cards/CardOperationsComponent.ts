@@ -1,4 +1,3 @@
-import { Subject, type Observable } from 'rxjs';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -61,10 +60,6 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
   private readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
   private readonly pinEncryptionService: PinEncryptionService = container.resolve(PinEncryptionServiceToken);
-  private readonly cancelled = new Subject<void>();
-
-  /** The user declined a confirmation: the page forgets the typed PINs. */
-  readonly cancelledStream: Observable<void> = this.cancelled.asObservable();
 
   constructor(context: UiContext) {
     super(context, 'CardOperationsComponent');
@@ -112,7 +107,7 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
       confirmText: CONTINUE_TEXT,
       onCancel: () => {
         DialogHelper.dismiss(this.context);
-        this.cancelled.next();
+        this.publishCancelled();
       },
       onConfirm: this.once(() => void this.sendCardOperation(source, spec, pinForBlock, pinForCard)),
     });
@@ -172,10 +167,5 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
       this.context.navigator.remove(this.context.page);
     };
     DialogHelper.showConfirm(this.context, cardOperationResultText(this.operationName, this.cardMask ?? ''), { onCancel: close, onConfirm: close });
-  }
-
-  override dispose(): void {
-    this.cancelled.complete();
-    super.dispose();
   }
 }

@@ -1,5 +1,5 @@
-import { useReducer, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import type { ReactNode } from 'react';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -10,7 +10,8 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import type { KeyValueOption } from '../../models/applicationData';
 import { SupportSettings } from '../support/supportSettings';
@@ -22,54 +23,65 @@ const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', 
 
 class ContactUsState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly component: ContactUsComponent;
   readonly form = new ContactUsForm();
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
-  queryType: KeyValueOption | null = null;
   readonly queryTypes = QUERY_TYPES;
+  private component: ContactUsComponent | null = null;
+  private readonly queryTypeSubject = new BehaviorSubject<KeyValueOption | null>(null);
+  private readonly nameFromProfileSubject = new BehaviorSubject<boolean>(false);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly queryType: Cell<KeyValueOption | null> = readOnlyCell(this.queryTypeSubject);
   /** True once a stored profile gave the name: only that name is locked. */
-  nameFromProfile = false;
-  private pageSubscriptions: Subscription[] = [];
+  readonly nameFromProfile: Cell<boolean> = readOnlyCell(this.nameFromProfileSubject);
+  /** True once a send failed validation: the form validates at every change from then on. */
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
+  private pageSubscriptions = new Subscription();
 
   constructor(context: UiContext) {
     super(context);
-    this.component = new ContactUsComponent(context);
   }
 
   override initState(): void {
     super.initState();
     this.form.destination = SupportSettings.helpEmail();
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [
-      this.component.profileStream.subscribe((profile) => {
+    this.pageSubscriptions.unsubscribe();
+    const component = new ContactUsComponent(this.context);
+    this.component = component;
+    this.pageSubscriptions = new Subscription();
+    this.pageSubscriptions.add(
+      component.profileStream.subscribe((profile) => {
         const name = profileName(profile);
         if (name === '') return;
-        this.nameFromProfile = true;
         this.nameController.text = name;
         this.form.name = name;
+        this.nameFromProfileSubject.next(true);
       }),
-      this.component.usernameStream.subscribe((mobile) => {
+    );
+    this.pageSubscriptions.add(
+      component.usernameStream.subscribe((mobile) => {
         this.mobileController.text = mobile;
         this.form.mobile = mobile;
       }),
-    ];
-    this.component.eventSink.add(new LoadContactProfile());
+    );
+    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    component.eventSink.add(new LoadContactProfile());
   }
 
   chooseQueryType(option: KeyValueOption): void {
-    this.queryType = option;
     this.form.eventName = option.key;
+    this.queryTypeSubject.next(option);
   }
 
   send(): void {
     this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
-    this.component.eventSink.add(new SendContactMessage(this.formKey, this.form));
+    this.component?.eventSink.add(new SendContactMessage(this.formKey, this.form));
   }
 
   override dispose(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.component.dispose();
+    this.pageSubscriptions.unsubscribe();
+    this.component?.dispose();
+    this.component = null;
     this.nameController.dispose();
     this.mobileController.dispose();
     super.dispose();
@@ -79,11 +91,9 @@ class ContactUsState extends AbstractComponentState {
 /** A query, complaint or compliment to the support team, sent as an e-mail by the back end. */
 export default function ContactUsScreen(): ReactNode {
   const state = useScreenState((context) => new ContactUsState(context));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alwaysValidate = useObservable(state.component.showValidation, false);
-  // Redraw when the stored profile or user name arrive.
-  useObservable(state.component.profileStream, null);
-  useObservable(state.component.usernameStream, null);
+  const alwaysValidate = useLatest(state.showValidation);
+  const queryType = useLatest(state.queryType);
+  const nameFromProfile = useLatest(state.nameFromProfile);
   const { form } = state;
   return (
     <ComponentStateFrame state={state}>
@@ -92,12 +102,9 @@ export default function ContactUsScreen(): ReactNode {
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-contact__form" onSubmit={() => state.send()}>
           {DropdownFieldBuilder.build(
             state.queryTypes.map((option) => ({ value: option, label: option.value ?? '' })),
-            state.queryType,
+            queryType,
             'Query Type',
-            (option) => {
-              state.chooseQueryType(option);
-              redraw();
-            },
+            (option) => state.chooseQueryType(option),
             (value) => Validators.validateSelection(value),
           )}
           <AppTextField
@@ -105,7 +112,7 @@ export default function ContactUsScreen(): ReactNode {
             keyboardType="text"
             label="Name"
             controller={state.nameController}
-            enabled={!state.nameFromProfile}
+            enabled={!nameFromProfile}
             validator={(text) => Validators.validateRequired(text)}
             onChanged={(text) => (form.name = text)}
           />

@@ -2,23 +2,22 @@ import type { ReactNode } from 'react';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { resUrl } from '../../core/ui/layout/assets';
 import { LogoView } from '../../core/ui/layout/LogoView';
-import { useObservable } from '../../core/ui/state/useScreenState';
+import { useLatest } from '../../core/ui/state/useScreenState';
 import { AppUtils, CommonUtils } from '../../core/utils';
 import { debugLog } from '../../core/log';
-import type { UserProfileModel } from '../../models/profile';
 import { bankLinks } from './bankLinks';
-import { type DashboardState, lastLoginText } from './DashboardState';
+import { type DashboardState, type DashboardView, lastLoginText } from './DashboardState';
 
 function openLink(url: string): void {
   AppUtils.launchUrl(url).catch((error: unknown) => debugLog(String(error)));
 }
 
 /** The dashboard's side menu: greeting and last login, the entries, and the bank's links. */
-export function DashboardDrawer({ state }: { state: DashboardState }): ReactNode {
-  const profile = useObservable<UserProfileModel | null>(state.homeComponent.profileStream, null);
+export function DashboardDrawer({ state, view }: { state: DashboardState; view: DashboardView }): ReactNode {
+  const profile = useLatest(state.profile);
   const links = bankLinks();
   return (
-    <div className={state.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={state.drawerOpen ? undefined : true} inert={!state.drawerOpen}>
+    <div className={view.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={view.drawerOpen ? undefined : true} inert={!view.drawerOpen}>
       {/* The scrim is the pointer's way out; the keyboard's is Escape, as for the back button. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="kv-drawer__scrim" onClick={() => state.closeDrawer()} />
@@ -32,7 +31,7 @@ export function DashboardDrawer({ state }: { state: DashboardState }): ReactNode
           </div>
         </div>
         <ul className="kv-drawer__entries">
-          {state.drawerItems.map((item, index) => (
+          {view.drawerItems.map((item, index) => (
             <li key={item.id}>
               <button
                 type="button"

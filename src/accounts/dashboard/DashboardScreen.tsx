@@ -2,12 +2,12 @@ import { Suspense, type ReactNode } from 'react';
 import { LogoView } from '../../core/ui/layout/LogoView';
 import { type PageName, type PageParams, pageScreen } from '../../core/ui/navigation/pages';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import AccountsScreen from '../list/AccountsScreen';
 import HomeScreen from '../home/HomeScreen';
 import { AccountsIcons, maskStyle } from '../icons';
 import { DashboardDrawer } from './DashboardDrawer';
-import { DashboardState } from './DashboardState';
+import { type DashboardView, DashboardState } from './DashboardState';
 import type { DashboardInitialPage } from './initialPage';
 import '../accounts.css';
 
@@ -43,14 +43,14 @@ function MapPage<K extends PageName>({ name, props }: { name: K; props: PagePara
   );
 }
 
-function BodyPage({ state }: { state: DashboardState }): ReactNode {
-  switch (state.currentPage) {
+function BodyPage({ state, view }: { state: DashboardState; view: DashboardView }): ReactNode {
+  switch (view.currentPage) {
     case 1:
-      return <AccountsScreen paymentType={state.sourceFilter} />;
+      return <AccountsScreen paymentType={view.sourceFilter} />;
     case 2:
       return <MapPage key="airtime" name="AirtimeMenuScreen" props={{}} />;
     case 3:
-      return state.merchantQrEnabled ? (
+      return view.merchantQrEnabled ? (
         <MapPage key="purchase" name="QarvoPurchaseScreen" props={{ parentPage: state.context.page, flag: true, text: 'QARVO' }} />
       ) : (
         <MapPage key="settings" name="SettingsScreen" props={{}} />
@@ -65,8 +65,8 @@ function BodyPage({ state }: { state: DashboardState }): ReactNode {
 /** The signed-in customer's main page: app bar, one page in the body, bottom bar and drawer. */
 export default function DashboardScreen({ initialPage = null }: DashboardScreenProps): ReactNode {
   const state = useScreenState((context) => new DashboardState(context, initialPage));
-  useObservable(state.changes$, 0);
-  const items = bottomBarItems(state.merchantQrEnabled);
+  const view = useLatest(state.view);
+  const items = bottomBarItems(view.merchantQrEnabled);
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-dashboard">
@@ -76,17 +76,17 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
             <span className="kv-icon kv-icon--white" style={maskStyle(AccountsIcons.menu)} aria-hidden="true" />
           </button>
         </header>
-        <main className="kv-dashboard__body" data-page-position={state.currentPage}>
+        <main className="kv-dashboard__body" data-page-position={view.currentPage}>
           {/* A page exists only while it is current: switching builds the next one anew. */}
-          <BodyPage key={state.currentPage} state={state} />
+          <BodyPage key={view.currentPage} state={state} view={view} />
         </main>
         <nav className="kv-bottom-bar" aria-label="Dashboard pages">
           {items.map((item, position) => (
             <button
               key={item.label}
               type="button"
-              className={position === state.currentPage ? 'kv-bottom-bar__item kv-bottom-bar__item--selected' : 'kv-bottom-bar__item'}
-              aria-current={position === state.currentPage ? 'page' : undefined}
+              className={position === view.currentPage ? 'kv-bottom-bar__item kv-bottom-bar__item--selected' : 'kv-bottom-bar__item'}
+              aria-current={position === view.currentPage ? 'page' : undefined}
               onClick={() => state.selectPage(position)}
             >
               <span className="kv-icon kv-icon--white kv-bottom-bar__icon" style={maskStyle(item.icon)} aria-hidden="true" />
@@ -94,7 +94,7 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
             </button>
           ))}
         </nav>
-        <DashboardDrawer state={state} />
+        <DashboardDrawer state={state} view={view} />
       </div>
     </ComponentStateFrame>
   );

@@ -50,17 +50,20 @@ function dashboard() {
 
 const withUsername = (username: string | null) => new SessionStore().saveAppConfig(new AppConfigModel({ instanceId: 'i-1', username }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const QARVO_ENABLED = '{"name":"APP_SETTINGS","data":[{"key":"FEATURE_TOGGLE","value":{"FEATURE_QARVO_ENABLED":"ENABLED"}}]}';
 
 describe('the dashboard drawer', () => {
   it.each([
     [false, 12, 3],
     [true, 13, 4],
-  ])('with merchant QR payments %s has %i entries and Settings at position %i', (qr, count, settings) => {
+  ])('with merchant QR payments %s has %i entries and Settings at position %i', async (qr, count, settings) => {
     const items = buildDrawerItems(qr);
     expect(items).toHaveLength(count);
     expect(items.map((i) => i.title).at(-1)).toBe('Log Out');
+    if (qr) await LocalStore.setJson(StorageKeys.APP_SETTINGS, decodeJson(QARVO_ENABLED));
     const { state } = dashboard();
-    state.merchantQrEnabled = qr;
+    await settle();
+    expect(state.merchantQrEnabled).toBe(qr);
     void state.openDrawerItem(7);
     expect(state.currentPage).toBe(settings);
   });
@@ -175,10 +178,7 @@ describe('the dashboard', () => {
   });
 
   it('builds its drawer entries on a later turn and keeps Settings shown when Purchase joins the bar', async () => {
-    await LocalStore.setJson(
-      StorageKeys.APP_SETTINGS,
-      decodeJson('{"name":"APP_SETTINGS","data":[{"key":"FEATURE_TOGGLE","value":{"FEATURE_QARVO_ENABLED":"ENABLED"}}]}'),
-    );
+    await LocalStore.setJson(StorageKeys.APP_SETTINGS, decodeJson(QARVO_ENABLED));
     const ui = createTestUi(Routes.settings);
     const state = new DashboardState(ui.contextOf(), 'settings');
     state.initState();

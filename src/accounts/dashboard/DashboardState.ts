@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { FeatureFlags } from '../../core/data/FeatureFlags';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -9,9 +9,11 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { AppUtils, CommonUtils } from '../../core/utils';
 import { type DateTime, decodeJsonObject } from '../../models/json';
 import { type CustomerProfileModel, customerProfileModelFromJson } from '../../models/onboardingProfile';
+import type { UserProfileModel } from '../../models/profile';
 import { HomeComponent, LoadHome } from '../home/HomeComponent';
 import { openPage } from '../../core/ui/navigation/pages';
 import { PaymentTypes } from '../sources/paymentTypes';
@@ -36,6 +38,17 @@ export function lastLoginText(lastLogin: DateTime | null | undefined): string {
   return `Last Login,\n${AppUtils.formatDate(lastLogin, 'dd/MM/yy')} ${AppUtils.formatDate(lastLogin, 'HH:mm')}`;
 }
 
+/** What the dashboard shows, one immutable snapshot per change. */
+export interface DashboardView {
+  /** The position of the page in the body. */
+  readonly currentPage: number;
+  /** The payment type the accounts page lists. */
+  readonly sourceFilter: string;
+  readonly merchantQrEnabled: boolean;
+  readonly drawerItems: readonly DrawerItem[];
+  readonly drawerOpen: boolean;
+}
+
 /**
  * The signed-in customer's main page: one page at a time in its body, switched by
  * the bottom bar and the drawer; it owns the `HomeComponent` for the drawer
@@ -43,47 +56,73 @@ export function lastLoginText(lastLogin: DateTime | null | undefined): string {
  */
 export class DashboardState extends AbstractComponentState {
   readonly initialPage: DashboardInitialPage;
-  sourceFilter: string = PaymentTypes.CUSTOM;
-  readonly homeComponent: HomeComponent;
-  currentPage = 0;
   readonly rawBackendClient: RawBackendClient = container.resolve(RawBackendClientToken);
   readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
-  merchantQrEnabled = false;
-  drawerItems: DrawerItem[] = [];
-  drawerOpen = false;
+  private homeComponent: HomeComponent | null = null;
+  private readonly viewSubject = new BehaviorSubject<DashboardView>({
+    currentPage: 0,
+    sourceFilter: PaymentTypes.CUSTOM,
+    merchantQrEnabled: false,
+    drawerItems: [],
+    drawerOpen: false,
+  });
+  private readonly profileSubject = new BehaviorSubject<UserProfileModel | null>(null);
+  /** What the view shows. */
+  readonly view: Cell<DashboardView> = readOnlyCell(this.viewSubject);
+  /** The customer's profile for the drawer header, null until read. */
+  readonly profile: Cell<UserProfileModel | null> = readOnlyCell(this.profileSubject);
   private lookupInFlight = false;
   private loggingOut = false;
   private drawerTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private readonly revision = new BehaviorSubject(0);
-
-  /** Ticks at every change the view shows. */
-  readonly changes$: Observable<number> = this.revision.asObservable();
+  private listening = new Subscription();
 
   constructor(context: UiContext, initialPage: DashboardInitialPage) {
     super(context);
     this.initialPage = initialPage;
-    this.homeComponent = new HomeComponent(context);
+  }
+
+  get currentPage(): number {
+    return this.viewSubject.value.currentPage;
+  }
+
+  get sourceFilter(): string {
+    return this.viewSubject.value.sourceFilter;
+  }
+
+  get merchantQrEnabled(): boolean {
+    return this.viewSubject.value.merchantQrEnabled;
+  }
+
+  get drawerItems(): readonly DrawerItem[] {
+    return this.viewSubject.value.drawerItems;
+  }
+
+  get drawerOpen(): boolean {
+    return this.viewSubject.value.drawerOpen;
   }
 
   override initState(): void {
     super.initState();
+    this.disposed = false;
+    const homeComponent = new HomeComponent(this.context);
+    this.homeComponent = homeComponent;
+    this.listening = new Subscription();
+    this.listening.add(homeComponent.profileStream.subscribe((profile) => this.profileSubject.next(profile)));
     this.context.page.setBackHandler(() => this.onBack());
     // The products page of account opening loads its list afresh after a login.
     void LocalStore.remove(StorageKeys.KOVRA_PRODUCTS);
     void FeatureFlags.isMerchantQrEnabled().then((enabled) => {
       if (this.disposed) return;
-      this.merchantQrEnabled = enabled;
       // Opened for Settings, which moves from position 3 to 4 once Purchase is in the bar.
-      if (enabled && this.initialPage === SETTINGS_PAGE && this.currentPage === 3) this.currentPage = 4;
-      this.refresh();
+      const movesSettings = enabled && this.initialPage === SETTINGS_PAGE && this.currentPage === 3;
+      this.update({ merchantQrEnabled: enabled, ...(movesSettings ? { currentPage: 4 } : {}) });
       this.scheduleDrawerItems();
     });
     this.scheduleDrawerItems();
-    if (typeof this.initialPage === 'number') this.currentPage = this.initialPage;
-    else if (this.initialPage === SETTINGS_PAGE) this.currentPage = 3;
-    this.homeComponent.eventSink.add(new LoadHome());
-    this.refresh();
+    if (typeof this.initialPage === 'number') this.update({ currentPage: this.initialPage });
+    else if (this.initialPage === SETTINGS_PAGE) this.update({ currentPage: 3 });
+    homeComponent.eventSink.add(new LoadHome());
   }
 
   /** The position of the Settings page: 4 with the Purchase page in the bar, else 3. */
@@ -92,23 +131,19 @@ export class DashboardState extends AbstractComponentState {
   }
 
   selectPage(position: number): void {
-    this.currentPage = position;
-    this.refresh();
+    this.update({ currentPage: position });
   }
 
   setSourceFilter(paymentType: string): void {
-    this.sourceFilter = paymentType;
-    this.refresh();
+    this.update({ sourceFilter: paymentType });
   }
 
   openDrawer(): void {
-    this.drawerOpen = true;
-    this.refresh();
+    this.update({ drawerOpen: true });
   }
 
   closeDrawer(): void {
-    this.drawerOpen = false;
-    this.refresh();
+    this.update({ drawerOpen: false });
   }
 
   /** Back never leaves the dashboard: the drawer closes, another page goes Home, Home asks to exit. */
@@ -137,11 +172,9 @@ export class DashboardState extends AbstractComponentState {
       case DrawerIds.home:
         return this.selectPage(0);
       case DrawerIds.accounts:
-        this.sourceFilter = PaymentTypes.CUSTOM;
-        return this.selectPage(1);
+        return this.update({ sourceFilter: PaymentTypes.CUSTOM, currentPage: 1 });
       case DrawerIds.cards:
-        this.sourceFilter = PaymentTypes.CARD;
-        return this.selectPage(1);
+        return this.update({ sourceFilter: PaymentTypes.CARD, currentPage: 1 });
       case DrawerIds.transfers:
         openPage(this.context, 'TransfersMenuScreen');
         return;
@@ -215,7 +248,7 @@ export class DashboardState extends AbstractComponentState {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      await this.homeComponent.logout();
+      await this.homeComponent?.logout();
     } finally {
       this.context.navigator.resetNamed(Routes.login, { skipAutoBiometric: true });
     }
@@ -224,9 +257,11 @@ export class DashboardState extends AbstractComponentState {
   override dispose(): void {
     this.disposed = true;
     if (this.drawerTimer !== undefined) clearTimeout(this.drawerTimer);
+    this.drawerTimer = undefined;
     this.context.page.setBackHandler(undefined);
-    this.homeComponent.dispose();
-    this.revision.complete();
+    this.listening.unsubscribe();
+    this.homeComponent?.dispose();
+    this.homeComponent = null;
     super.dispose();
   }
 
@@ -278,12 +313,11 @@ export class DashboardState extends AbstractComponentState {
     if (this.drawerTimer !== undefined) clearTimeout(this.drawerTimer);
     this.drawerTimer = setTimeout(() => {
       this.drawerTimer = undefined;
-      this.drawerItems = buildDrawerItems(this.merchantQrEnabled);
-      this.refresh();
+      this.update({ drawerItems: buildDrawerItems(this.merchantQrEnabled) });
     }, 0);
   }
 
-  private refresh(): void {
-    this.revision.next(this.revision.value + 1);
+  private update(change: Partial<DashboardView>): void {
+    this.viewSubject.next({ ...this.viewSubject.value, ...change });
   }
 }

@@ -1,4 +1,5 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -8,7 +9,8 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
 import type { ExchangeRateModel } from '../../models/reference';
@@ -19,13 +21,28 @@ import './exchange.css';
 
 export const LOADING_RATES_TEXT = 'Loading exchange rates...';
 
+/** What the converter shows, one immutable snapshot per change. */
+interface ConverterView {
+  readonly source: ExchangeRateModel | null;
+  readonly destination: ExchangeRateModel | null;
+  /** The amount when "Convert" was last pressed: the result names it. */
+  readonly amountAtLastPress: number | null;
+}
+
 class ExchangeRatesState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly component = new ExchangeRatesComponent();
   readonly conversion = new CurrencyConversion();
-  /** The amount when "Convert" was last pressed: the result names it. */
-  amountAtLastPress: number | null = null;
-  readonly emptyRates: ExchangeRateModel[] = [];
+  private component: ExchangeRatesComponent | null = null;
+  private listening = new Subscription();
+  private readonly ratesSubject = new BehaviorSubject<readonly ExchangeRateModel[] | null>(null);
+  private readonly convertedSubject = new BehaviorSubject<number | null>(null);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  private readonly converterSubject = new BehaviorSubject<ConverterView>({ source: null, destination: null, amountAtLastPress: null });
+  /** The rates, null until loaded. */
+  readonly rates: Cell<readonly ExchangeRateModel[] | null> = readOnlyCell(this.ratesSubject);
+  readonly converted: Cell<number | null> = readOnlyCell(this.convertedSubject);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
+  readonly converter: Cell<ConverterView> = readOnlyCell(this.converterSubject);
 
   constructor(context: UiContext) {
     super(context);
@@ -33,19 +50,39 @@ class ExchangeRatesState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.component.eventSink.add(new LoadExchangeRates());
+    const component = new ExchangeRatesComponent();
+    this.component = component;
+    this.listening = new Subscription();
+    this.listening.add(component.valueStream.subscribe((rates) => this.ratesSubject.next(rates)));
+    this.listening.add(component.convertedAmountStream.subscribe((amount) => this.convertedSubject.next(amount)));
+    this.listening.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    component.eventSink.add(new LoadExchangeRates());
+  }
+
+  chooseSource(rate: ExchangeRateModel): void {
+    this.conversion.source = rate;
+    this.converterSubject.next({ ...this.converterSubject.value, source: rate });
+  }
+
+  chooseDestination(rate: ExchangeRateModel): void {
+    this.conversion.destination = rate;
+    this.converterSubject.next({ ...this.converterSubject.value, destination: rate });
   }
 
   convert(): void {
-    this.amountAtLastPress = this.conversion.amount;
-    this.component.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
+    this.converterSubject.next({ ...this.converterSubject.value, amountAtLastPress: this.conversion.amount });
+    this.component?.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
   }
 
   override dispose(): void {
-    this.component.dispose();
+    this.listening.unsubscribe();
+    this.component?.dispose();
+    this.component = null;
     super.dispose();
   }
 }
+
+const NO_RATES: readonly ExchangeRateModel[] = [];
 
 function rateItems(rates: readonly ExchangeRateModel[]): DropdownItem<ExchangeRateModel>[] {
   return rates.map((rate) => ({ value: rate, label: rate.currencyCode }));
@@ -76,10 +113,10 @@ function CurrencyPicker({
 /** The bank's rates and a converter between two of its currencies; works before login. */
 export default function ExchangeRatesScreen(): ReactNode {
   const state = useScreenState((context) => new ExchangeRatesState(context));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const rates = useObservable<ExchangeRateModel[] | null>(state.component.valueStream, null);
-  const converted = useObservable(state.component.convertedAmountStream, null);
-  const alwaysValidate = useObservable(state.component.showValidation, false);
+  const rates = useLatest(state.rates);
+  const converted = useLatest(state.converted);
+  const alwaysValidate = useLatest(state.showValidation);
+  const { source, destination, amountAtLastPress } = useLatest(state.converter);
   const { conversion } = state;
 
   return (
@@ -87,27 +124,11 @@ export default function ExchangeRatesScreen(): ReactNode {
       {CurvedAppBar.build('Exchange Rates')}
       <main className="kv-scroll kv-exchange">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-exchange__form" onSubmit={() => state.convert()}>
-          <CurrencyPicker
-            rates={rates ?? state.emptyRates}
-            selected={conversion.source}
-            hint="Select a source currency"
-            onChanged={(rate) => {
-              conversion.source = rate;
-              redraw();
-            }}
-          />
+          <CurrencyPicker rates={rates ?? NO_RATES} selected={source} hint="Select a source currency" onChanged={(rate) => state.chooseSource(rate)} />
           {rates === null ? (
             <p className="kv-exchange__loading">{LOADING_RATES_TEXT}</p>
           ) : (
-            <CurrencyPicker
-              rates={rates}
-              selected={conversion.destination}
-              hint="Select a destination currency"
-              onChanged={(rate) => {
-                conversion.destination = rate;
-                redraw();
-              }}
-            />
+            <CurrencyPicker rates={rates} selected={destination} hint="Select a destination currency" onChanged={(rate) => state.chooseDestination(rate)} />
           )}
           <AppTextField
             keyboardType="decimal"
@@ -119,10 +140,10 @@ export default function ExchangeRatesScreen(): ReactNode {
           <div className="kv-exchange__convert">
             <AppButton label="Convert" type="submit" />
           </div>
-          {converted !== null && conversion.source !== null && conversion.destination !== null && state.amountAtLastPress !== null && (
+          {converted !== null && source !== null && destination !== null && amountAtLastPress !== null && (
             <output className="kv-exchange__result" data-testid="conversion-result">
-              <span className="kv-exchange__result-buy">{buyLine(conversion.source.currencyCode, state.amountAtLastPress)}</span>
-              <span className="kv-exchange__result-amount">{resultLine(conversion.destination.currencyCode, converted)}</span>
+              <span className="kv-exchange__result-buy">{buyLine(source.currencyCode, amountAtLastPress)}</span>
+              <span className="kv-exchange__result-amount">{resultLine(destination.currencyCode, converted)}</span>
             </output>
           )}
         </AppForm>

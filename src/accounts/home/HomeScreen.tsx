@@ -4,10 +4,8 @@ import { ChevronIcon } from '../../core/ui/icons/icons';
 import { resUrl } from '../../core/ui/layout/assets';
 import { AccountsIcons, maskStyle } from '../icons';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { CommonUtils } from '../../core/utils';
-import type { BalanceModel } from '../../models/accounts';
-import type { UserProfileModel } from '../../models/profile';
 import { balanceText } from '../sources/balanceText';
 import { HomeNavItemCategory, itemsOf } from './homeMenu';
 import { HomeScreenState } from './HomeScreenState';
@@ -24,11 +22,11 @@ const TABS: readonly { label: string; icon: string; category: HomeNavItemCategor
 /** Page 0 of the dashboard. */
 export default function HomeScreen(): ReactNode {
   const state = useScreenState((context) => new HomeScreenState(context));
-  useObservable(state.changes$, 0);
-  const profile = useObservable<UserProfileModel | null>(state.billCatalogue.userProfile, null);
-  const balance = useObservable<BalanceModel | null>(state.balancesComponent.availableBalanceStream, null);
+  const profile = useLatest(state.profile);
+  const balance = useLatest(state.availableBalance);
+  const selected = useLatest(state.selectedSource);
+  const menuItems = useLatest(state.menuItems);
   const [tab, setTab] = useState(0);
-  const selected = state.selectedSource;
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-scroll kv-home">
@@ -72,7 +70,7 @@ export default function HomeScreen(): ReactNode {
           ))}
         </div>
         <ul className="kv-home__rows" role="tabpanel" aria-label={TABS[tab].label}>
-          {itemsOf(state.menuItems, TABS[tab].category).map((item, index) => (
+          {itemsOf(menuItems, TABS[tab].category).map((item, index) => (
             <li key={`${item.title}-${index}`}>
               <button type="button" className={index % 2 === 0 ? 'kv-row kv-row--filled' : 'kv-row'} onClick={item.action}>
                 <span className="kv-row__title">{item.title}</span>

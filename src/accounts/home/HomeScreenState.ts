@@ -1,7 +1,9 @@
-import { BehaviorSubject, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { PaymentSourceModel } from '../../models/accounts';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import type { BalanceModel, PaymentSourceModel } from '../../models/accounts';
+import type { UserProfileModel } from '../../models/profile';
 import type { ProviderCategoryModel } from '../../models/billers';
 import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile } from '../../payments/catalogue/BillCatalogueComponent';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
@@ -13,87 +15,99 @@ import { sourceLabel } from '../sources/sourceRules';
 import { MiniStatementScreens } from '../statement';
 import { HomeMenuItem, HomeNavItemCategory } from './homeMenu';
 
+/** The components a home page builds each time it is started. */
+interface HomeChildren {
+  readonly selectedSource: SelectedSourceComponent;
+  readonly billCatalogue: BillCatalogueComponent;
+  readonly balances: BalancesComponent;
+  readonly paymentSources: PaymentSourcesComponent;
+}
+
 /**
  * The home page: the card with greeting and available balance of the selected
  * source, "Statement" and "Balance", and the menu rows of its three tabs. It loads
  * everything anew each time it becomes the dashboard's page.
  */
 export class HomeScreenState extends AbstractComponentState {
-  readonly selectedSourceComponent: SelectedSourceComponent;
-  readonly billCatalogue = new BillCatalogueComponent();
-  readonly balancesComponent: BalancesComponent;
-  readonly paymentSourcesComponent = new PaymentSourcesComponent();
-  selectedSource: PaymentSourceModel | null = null;
-  menuItems: HomeMenuItem[] = [];
-  private readonly revision = new BehaviorSubject(0);
-  private readonly listening = new Subscription();
+  private children: HomeChildren | null = null;
+  private readonly selectedSourceSubject = new BehaviorSubject<PaymentSourceModel | null>(null);
+  private readonly menuItemsSubject = new BehaviorSubject<readonly HomeMenuItem[]>([]);
+  private readonly profileSubject = new BehaviorSubject<UserProfileModel | null>(null);
+  private readonly balanceSubject = new BehaviorSubject<BalanceModel | null>(null);
+  private listening = new Subscription();
 
-  /** Ticks at every change the view shows. */
-  readonly changes$: Observable<number> = this.revision.asObservable();
+  /** The source the card shows, null while it loads. */
+  readonly selectedSource: Cell<PaymentSourceModel | null> = readOnlyCell(this.selectedSourceSubject);
+  /** The rows of the three tabs. */
+  readonly menuItems: Cell<readonly HomeMenuItem[]> = readOnlyCell(this.menuItemsSubject);
+  /** The profile for the greeting, null until read. */
+  readonly profile: Cell<UserProfileModel | null> = readOnlyCell(this.profileSubject);
+  /** The available balance of the last enquiry, null before one. */
+  readonly availableBalance: Cell<BalanceModel | null> = readOnlyCell(this.balanceSubject);
 
   constructor(context: UiContext) {
     super(context);
-    this.selectedSourceComponent = new SelectedSourceComponent(context);
-    this.balancesComponent = new BalancesComponent(context);
   }
 
   override initState(): void {
     super.initState();
-    this.billCatalogue.eventSink.add(new LoadCatalogueProfile());
+    const children: HomeChildren = {
+      selectedSource: new SelectedSourceComponent(this.context),
+      billCatalogue: new BillCatalogueComponent(),
+      balances: new BalancesComponent(this.context),
+      paymentSources: new PaymentSourcesComponent(),
+    };
+    this.children = children;
+    this.listening = new Subscription();
+    this.listening.add(children.billCatalogue.userProfile.subscribe((profile) => this.profileSubject.next(profile)));
+    this.listening.add(children.balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
+    children.billCatalogue.eventSink.add(new LoadCatalogueProfile());
+    this.listening.add(children.selectedSource.selectedSourceStream.subscribe((source) => this.selectedSourceSubject.next(source)));
+    this.listening.add(children.balances.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)));
+    this.menuItemsSubject.next(this.transferItems());
     this.listening.add(
-      this.selectedSourceComponent.selectedSourceStream.subscribe((source) => {
-        this.selectedSource = source;
-        this.refresh();
+      children.paymentSources.sourcesStream.subscribe((sources) => {
+        this.menuItemsSubject.next([...this.menuItemsSubject.value, ...sources.map((source) => this.accountItem(source))]);
       }),
     );
-    this.listening.add(this.balancesComponent.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)));
-    this.menuItems = this.transferItems();
     this.listening.add(
-      this.paymentSourcesComponent.sourcesStream.subscribe((sources) => {
-        this.menuItems = [...this.menuItems, ...sources.map((source) => this.accountItem(source))];
-        this.refresh();
-      }),
-    );
-    this.listening.add(
-      this.billCatalogue.categories.subscribe((categories) => {
-        for (const category of categories) {
-          this.menuItems = [...this.menuItems, this.billItem(category)];
-          this.refresh();
-        }
+      children.billCatalogue.categories.subscribe((categories) => {
+        this.menuItemsSubject.next([...this.menuItemsSubject.value, ...categories.map((category) => this.billItem(category))]);
       }),
     );
     // The home card offers the "CUSTOM" sources: the stored payment type is written
     // before the selected source reads it.
-    this.paymentSourcesComponent.eventSink.add(new LoadPaymentSources(PaymentTypes.CUSTOM));
-    this.selectedSourceComponent.eventSink.add(new LoadSelectedSource());
-    this.billCatalogue.eventSink.add(new LoadBillCategories());
-    this.refresh();
+    children.paymentSources.eventSink.add(new LoadPaymentSources(PaymentTypes.CUSTOM));
+    children.selectedSource.eventSink.add(new LoadSelectedSource());
+    children.billCatalogue.eventSink.add(new LoadBillCategories());
   }
 
   fetchBalance(): void {
-    if (this.selectedSource !== null) this.balancesComponent.eventSink.add(new FetchBalance(this.selectedSource));
+    const source = this.selectedSourceSubject.value;
+    if (source !== null) this.children?.balances.eventSink.add(new FetchBalance(source));
   }
 
   fetchMiniStatement(): void {
-    if (this.selectedSource !== null) this.balancesComponent.eventSink.add(new FetchMiniStatement(this.selectedSource));
+    const source = this.selectedSourceSubject.value;
+    if (source !== null) this.children?.balances.eventSink.add(new FetchMiniStatement(source));
   }
 
   openSelectedSource(): void {
-    if (this.selectedSource !== null) openPage(this.context, 'AccountDetailScreen', { source: this.selectedSource });
+    const source = this.selectedSourceSubject.value;
+    if (source !== null) openPage(this.context, 'AccountDetailScreen', { source });
   }
 
   override dispose(): void {
     this.listening.unsubscribe();
-    this.selectedSourceComponent.dispose();
-    this.paymentSourcesComponent.dispose();
-    this.balancesComponent.dispose();
-    this.billCatalogue.dispose();
-    this.revision.complete();
+    const children = this.children;
+    this.children = null;
+    if (children !== null) {
+      children.selectedSource.dispose();
+      children.paymentSources.dispose();
+      children.balances.dispose();
+      children.billCatalogue.dispose();
+    }
     super.dispose();
-  }
-
-  private refresh(): void {
-    this.revision.next(this.revision.value + 1);
   }
 
   private transferItems(): HomeMenuItem[] {

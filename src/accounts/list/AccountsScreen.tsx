@@ -1,10 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { AccountsIcons, maskStyle } from '../icons';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -19,25 +21,60 @@ export interface AccountsScreenProps {
   readonly paymentType: string;
 }
 
+/** One source of the list with its cached available balance, as text. */
+interface AccountRow {
+  readonly source: PaymentSourceModel;
+  readonly balance: string;
+}
+
 class AccountsScreenState extends AbstractComponentState {
-  readonly paymentSourcesComponent = new PaymentSourcesComponent();
-  readonly initialList: PaymentSourceModel[] = [];
-  paymentType: string | null = null;
+  private paymentSourcesComponent: PaymentSourcesComponent | null = null;
+  private paymentType: string | null = null;
+  private sources: readonly PaymentSourceModel[] = [];
+  private listening = new Subscription();
+  private readonly rowsSubject = new BehaviorSubject<readonly AccountRow[]>([]);
+  /** The sources listed, with the balances cached when the list arrived or the page came back on top. */
+  readonly rows: Cell<readonly AccountRow[]> = readOnlyCell(this.rowsSubject);
 
   constructor(context: UiContext) {
     super(context);
   }
 
+  override initState(): void {
+    super.initState();
+    this.listening.unsubscribe();
+    const component = new PaymentSourcesComponent();
+    this.paymentSourcesComponent = component;
+    this.paymentType = null;
+    this.listening = new Subscription();
+    this.listening.add(
+      component.sourcesStream.subscribe((sources) => {
+        this.sources = sources;
+        this.buildRows();
+      }),
+    );
+    // A balance asked for on a page above is shown when this one is back on top.
+    this.listening.add(this.context.page.visible$.subscribe((visible) => visible && this.buildRows()));
+  }
+
   /** Loads the list for the type, at start and whenever the dashboard hands another type. */
   showType(paymentType: string): void {
-    if (paymentType === this.paymentType) return;
+    if (paymentType === this.paymentType || this.paymentSourcesComponent === null) return;
     this.paymentType = paymentType;
     this.paymentSourcesComponent.eventSink.add(new LoadPaymentSources(paymentType));
   }
 
   override dispose(): void {
-    this.paymentSourcesComponent.dispose();
+    this.listening.unsubscribe();
+    this.paymentSourcesComponent?.dispose();
+    this.paymentSourcesComponent = null;
     super.dispose();
+  }
+
+  private buildRows(): void {
+    const component = this.paymentSourcesComponent;
+    if (component === null) return;
+    this.rowsSubject.next(this.sources.map((source) => ({ source, balance: component.balanceText(source, 'AVAILABLE') })));
   }
 }
 
@@ -45,17 +82,17 @@ class AccountsScreenState extends AbstractComponentState {
 export default function AccountsScreen({ paymentType }: AccountsScreenProps): ReactNode {
   const state = useScreenState((context) => new AccountsScreenState(context));
   useEffect(() => state.showType(paymentType), [state, paymentType]);
-  const sources = useObservable(state.paymentSourcesComponent.sourcesStream, state.initialList);
+  const rows = useLatest(state.rows);
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-scroll kv-accounts">
         {CurvedAppBar.buildBottom()}
         <h2 className="kv-accounts__title">Accounts</h2>
-        {sources.length === 0 ? (
+        {rows.length === 0 ? (
           <p className="kv-accounts__empty">{NO_LINKED_CARDS_TEXT}</p>
         ) : (
           <ul className="kv-accounts__list">
-            {sources.map((source, index) => (
+            {rows.map(({ source, balance }, index) => (
               <li key={`${source.type ?? ''}-${source.token ?? ''}-${index}`}>
                 <button type="button" className="kv-source-card" onClick={() => openPage(state.context, 'AccountDetailScreen', { source })}>
                   <span className="kv-source-card__top">
@@ -64,7 +101,7 @@ export default function AccountsScreen({ paymentType }: AccountsScreenProps): Re
                       <span className="kv-source-card__label">{sourceLabel(source)}</span>
                       <span className="kv-source-card__caption">Available Balance</span>
                     </span>
-                    <span className="kv-source-card__balance">{state.paymentSourcesComponent.balanceText(source, 'AVAILABLE')}</span>
+                    <span className="kv-source-card__balance">{balance}</span>
                   </span>
                   <span className="kv-source-card__divider" aria-hidden="true" />
                   <span className="kv-source-card__bottom">

@@ -1,11 +1,12 @@
-import { useReducer, type ReactNode } from 'react';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { ReactNode } from 'react';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar, type AppBarTab } from '../../core/ui/layout/CurvedAppBar';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import type { LocationModel } from '../../models/locations';
 import { LoadLocations, LocationsComponent } from './LocationsComponent';
 import { LocatorMap } from './LocatorMap';
@@ -16,17 +17,17 @@ const TABS: readonly AppBarTab[] = [{ label: 'Branches' }, { label: 'ATMs' }];
 const TAB_TYPES: readonly string[] = [BRANCH, ATM];
 
 class BranchLocatorState extends AbstractComponentState {
-  readonly locationsComponent = new LocationsComponent();
+  private locationsComponent: LocationsComponent | null = null;
   /** All locations; null until the component publishes. */
-  locations: LocationModel[] | null = null;
-  /** The locations of the selected kind; null until then. */
-  selected: LocationModel[] | null = null;
-  tab = 0;
+  private locations: LocationModel[] | null = null;
+  private readonly tabSubject = new BehaviorSubject<number>(0);
   private readonly markersSubject = new BehaviorSubject<MapMarker[]>([]);
   private subscription: Subscription | undefined;
 
+  /** The selected tab. */
+  readonly tab: Cell<number> = readOnlyCell(this.tabSubject);
   /** The markers of the selected kind, made anew (with new ids) at each change. */
-  readonly markers$: Observable<MapMarker[]> = this.markersSubject.asObservable();
+  readonly markers: Cell<MapMarker[]> = readOnlyCell(this.markersSubject);
 
   constructor(context: UiContext) {
     super(context);
@@ -34,31 +35,32 @@ class BranchLocatorState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.locationsComponent.eventSink.add(new LoadLocations());
     this.subscription?.unsubscribe();
-    this.subscription = this.locationsComponent.locationsStream.subscribe((list) => {
+    const component = new LocationsComponent();
+    this.locationsComponent = component;
+    component.eventSink.add(new LoadLocations());
+    this.subscription = component.locationsStream.subscribe((list) => {
       this.locations = list;
-      this.select(this.tab);
+      this.select(this.tabSubject.value);
     });
   }
 
   /** Filters the stored list; the component is not asked again. */
   onTabChanged(index: number): void {
     debugLog(String(index));
-    this.tab = index;
+    this.tabSubject.next(index);
     this.select(index);
   }
 
   private select(index: number): void {
     if (this.locations === null) return;
-    this.selected = filterByType(this.locations, TAB_TYPES[index] ?? BRANCH);
-    this.markersSubject.next(buildMarkers(this.selected));
+    this.markersSubject.next(buildMarkers(filterByType(this.locations, TAB_TYPES[index] ?? BRANCH)));
   }
 
   override dispose(): void {
     this.subscription?.unsubscribe();
-    this.locationsComponent.dispose();
-    this.markersSubject.complete();
+    this.locationsComponent?.dispose();
+    this.locationsComponent = null;
     super.dispose();
   }
 }
@@ -66,14 +68,11 @@ class BranchLocatorState extends AbstractComponentState {
 /** The bank's branches and ATMs on a map, one tab per kind; works before login. */
 export default function BranchLocatorScreen(): ReactNode {
   const state = useScreenState((context) => new BranchLocatorState(context));
-  const markers = useObservable(state.markers$, []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const markers = useLatest(state.markers);
+  const tab = useLatest(state.tab);
   return (
     <ComponentStateFrame state={state}>
-      {CurvedAppBar.buildWithTabs('Locations', TABS, state.tab, (index) => {
-        state.onTabChanged(index);
-        redraw();
-      })}
+      {CurvedAppBar.buildWithTabs('Locations', TABS, tab, (index) => state.onTabChanged(index))}
       <main className="kv-locator">
         <LocatorMap markers={markers} />
       </main>

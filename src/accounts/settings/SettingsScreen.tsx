@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
-import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { type SettingsPageParts, SettingsState } from './SettingsState';
 import './settings.css';
 
@@ -22,8 +22,7 @@ export interface SettingsScreenProps {
 /** The dashboard's Settings page. */
 export default function SettingsScreen({ parts }: SettingsScreenProps): ReactNode {
   const state = useScreenState((context) => new SettingsState(context, parts));
-  useObservable(state.changes$, 0);
-  const enabled = state.biometricLogin;
+  const enabled = useLatest(state.biometricLoginCell);
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-scroll kv-settings">

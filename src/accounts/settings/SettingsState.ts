@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /**
  * What the settings page uses of the login folder: the biometric settings
@@ -22,14 +23,11 @@ export interface SettingsPageParts {
  * component asks, checks and decides.
  */
 export class SettingsState extends AbstractComponentState {
+  private readonly biometricLoginSubject = new BehaviorSubject<boolean | null>(null);
   /** Null until the component has published whether biometric login is on. */
-  biometricLogin: boolean | null = null;
-  component: BiometricSettingsControl | null = null;
+  readonly biometricLoginCell: Cell<boolean | null> = readOnlyCell(this.biometricLoginSubject);
+  private component: BiometricSettingsControl | null = null;
   private subscription: Subscription | undefined;
-  private readonly revision = new BehaviorSubject(0);
-
-  /** Ticks at every change the view shows. */
-  readonly changes$: Observable<number> = this.revision.asObservable();
 
   constructor(
     context: UiContext,
@@ -43,10 +41,12 @@ export class SettingsState extends AbstractComponentState {
     const component = this.parts.createBiometricSettings(this.context);
     this.component = component;
     component.eventSink.add(new LoadBiometricSettings());
-    this.subscription = component.enabledStream.subscribe((enabled) => {
-      this.biometricLogin = enabled;
-      this.revision.next(this.revision.value + 1);
-    });
+    this.subscription = component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled));
+  }
+
+  /** The flag the switch shows. */
+  get biometricLogin(): boolean | null {
+    return this.biometricLoginSubject.value;
   }
 
   /** Asks the component for the opposite of the shown flag; nothing while no flag is shown. */

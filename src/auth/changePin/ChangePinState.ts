@@ -6,6 +6,7 @@ import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { PinChangeEntry } from '../services/ChangePinService';
 import { ChangePinComponent, SubmitPinChange } from './ChangePinComponent';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export const PIN_MISMATCH_TITLE = "Your new PIN's do not match!";
 export const PIN_MISMATCH_MESSAGE = 'PIN Mismatch';
@@ -19,7 +20,8 @@ export class ChangePinState extends AbstractComponentState {
   readonly parentPage: PageHandle;
   readonly entry = new PinChangeEntry();
   readonly formKey = new FormKey();
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   component: ChangePinComponent | null = null;
   private subscription: Subscription | undefined;
 
@@ -35,7 +37,7 @@ export class ChangePinState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.component = this.createComponent(this.context);
-    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidation.next(show));
+    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
   }
 
   setCurrentPin(text: string): void {

@@ -13,6 +13,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import { OtpReferenceModel } from '../../models/auth';
 import { ConfirmResetNumberChange, CredentialResetComponent, CredentialResetForm, PrefillResetMobile, SubmitCredentialReset } from './CredentialResetComponent';
 import '../auth.css';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export interface CredentialResetScreenProps {
   /** The credential-reset OTP reference (the route's argument). */
@@ -39,7 +40,8 @@ export class CredentialResetState {
   readonly otpController = new TextController();
   readonly pinController = new TextController();
   readonly confirmPinController = new TextController();
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   component: CredentialResetComponent | null = null;
   private subscription: Subscription | undefined;
 
@@ -52,7 +54,7 @@ export class CredentialResetState {
   initState(): void {
     this.component = new CredentialResetComponent(this.context);
     this.component.eventSink.add(new PrefillResetMobile(this.mobileController));
-    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidation.next(show));
+    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
     this.context.page.setBackHandler(() => undefined);
   }
 

@@ -15,6 +15,7 @@ import type { OtpReferenceModel } from '../../models/auth';
 import { AuthScreens } from '../screens';
 import { InitialComponent, SubmitMobileNumber } from './InitialComponent';
 import '../auth.css';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export const INITIAL_PROMPT = 'Please enter your mobile number to continue';
 const WHITE_HINT = 'rgba(255, 255, 255, 0.7)';
@@ -24,7 +25,8 @@ export class InitialScreenState {
   readonly context: UiContext;
   readonly formKey = new FormKey();
   readonly mobileController = new TextController();
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   component: InitialComponent | null = null;
   private subscription: Subscription | undefined;
 
@@ -34,7 +36,7 @@ export class InitialScreenState {
 
   initState(): void {
     this.component = new InitialComponent(this.context);
-    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidation.next(show));
+    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
     // The back action never leaves this page.
     this.context.page.setBackHandler(() => undefined);
   }

@@ -20,6 +20,7 @@ import { AuthServiceToken } from '../services/AuthService';
 import { ChangeMobileNumber, InitLogin, LoginComponent, StartBiometricLogin, SubmitLogin } from './LoginComponent';
 import { QuickLoginDialog, QuickLoginDialogView } from './QuickLoginDialog';
 import '../auth.css';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export interface LoginScreenProps {
   /** True when the dashboard's logout opens the page: no biometric prompt starts by itself. */
@@ -45,8 +46,10 @@ export class LoginScreenState {
   readonly formKey = new FormKey();
   readonly mobileController = new TextController();
   readonly pinController = new TextController();
-  readonly biometricEnabled = new BehaviorSubject<boolean>(false);
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly biometricEnabledSubject = new BehaviorSubject<boolean>(false);
+  readonly biometricEnabled: Cell<boolean> = readOnlyCell(this.biometricEnabledSubject);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   loginComponent: LoginComponent | null = null;
   biometricSettings: BiometricSettingsComponent | null = null;
   private subscriptions = new Subscription();
@@ -68,14 +71,14 @@ export class LoginScreenState {
     this.biometricSettings = settings;
     settings.eventSink.add(new LoadBiometricSettings());
     this.subscriptions.add(settings.enabledStream.subscribe((enabled) => void this.showBiometricTile(enabled)));
-    this.subscriptions.add(login.showValidationStream.subscribe((show) => this.showValidation.next(show)));
+    this.subscriptions.add(login.showValidationStream.subscribe((show) => this.showValidationSubject.next(show)));
     this.context.page.setBackHandler(() => this.back());
   }
 
   /** The tile is offered only while biometric login is on and its refresh token is stored. */
   private async showBiometricTile(enabled: boolean): Promise<void> {
     const offered = enabled && (await container.resolve(AuthServiceToken).hasBiometricRefreshToken());
-    this.biometricEnabled.next(offered);
+    this.biometricEnabledSubject.next(offered);
   }
 
   login(): void {

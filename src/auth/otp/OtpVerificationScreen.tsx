@@ -13,6 +13,7 @@ import type { OtpReferenceModel } from '../../models/auth';
 import { TimeoutIcon } from '../shared/icons';
 import { OtpComponent, ResendOtp, StartOtpVerification, SubmitOtp } from './OtpComponent';
 import '../auth.css';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export interface OtpVerificationScreenProps {
   /** The normalised mobile number the OTP was sent to. */
@@ -46,8 +47,10 @@ export class OtpVerificationState {
   readonly reference: OtpReferenceModel | null;
   /** The code typed so far; empty until the user types. */
   code = '';
-  readonly timedOut = new BehaviorSubject<boolean>(false);
-  readonly manualEntry = new BehaviorSubject<boolean | null>(null);
+  private readonly timedOutSubject = new BehaviorSubject<boolean>(false);
+  readonly timedOut: Cell<boolean> = readOnlyCell(this.timedOutSubject);
+  private readonly manualEntrySubject = new BehaviorSubject<boolean | null>(null);
+  readonly manualEntry: Cell<boolean | null> = readOnlyCell(this.manualEntrySubject);
   component: OtpComponent | null = null;
   private subscriptions = new Subscription();
 
@@ -62,8 +65,8 @@ export class OtpVerificationState {
     this.component = component;
     this.subscriptions = new Subscription();
     this.subscriptions.add(component.credentialResetStream.subscribe((reference) => Navigation.toCredentialReset(this.context, reference)));
-    this.subscriptions.add(component.timeoutStream.subscribe((timedOut) => this.timedOut.next(timedOut)));
-    this.subscriptions.add(component.manualEntryStream.subscribe((manual) => this.manualEntry.next(manual)));
+    this.subscriptions.add(component.timeoutStream.subscribe((timedOut) => this.timedOutSubject.next(timedOut)));
+    this.subscriptions.add(component.manualEntryStream.subscribe((manual) => this.manualEntrySubject.next(manual)));
     component.eventSink.add(new StartOtpVerification(this.mobileNumber));
   }
 

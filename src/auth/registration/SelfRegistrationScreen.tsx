@@ -14,6 +14,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import { AccountIcon, CardIcon, LockIcon, PhoneIcon } from '../shared/icons';
 import { ConfirmChangeNumber, PrefillRegistrationMobile, RegistrationComponent, RegistrationForm, SubmitRegistration } from './RegistrationComponent';
 import '../auth.css';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 const FOUR_DIGITS = [lengthLimitingFormatter(4)];
 
@@ -27,7 +28,8 @@ export class SelfRegistrationState {
   readonly form = new RegistrationForm();
   readonly formKey = new FormKey();
   readonly mobileController = new TextController();
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   component: RegistrationComponent | null = null;
   private subscription: Subscription | undefined;
 
@@ -39,7 +41,7 @@ export class SelfRegistrationState {
     this.form.registrationType = 'EXISTING_USER_KYC';
     this.component = new RegistrationComponent(this.context);
     this.component.eventSink.add(new PrefillRegistrationMobile(this.mobileController));
-    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidation.next(show));
+    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
   }
 
   register(): void {

@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
-import { ReplaySubject, type Observable } from 'rxjs';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { LoadSourceAccounts, SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
 import { DropdownFieldBuilder, type DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import { useObservable } from '../../core/ui/state/useScreenState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { useLatest } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import type { Sink } from '../../core/utils';
 import type { PaymentSourceModel } from '../../models/accounts';
@@ -22,32 +23,89 @@ export function sourcePickerLabel(source: PaymentSourceModel): string {
   return currency !== null && currency !== undefined && currency !== '' ? `${mask} (${currency})` : mask;
 }
 
+/** What the picker shows, one immutable snapshot per change. */
+export interface SourcePickerView {
+  /** The sources offered; the first non-empty list delivered, kept for the page's life. */
+  readonly sources: readonly PaymentSourceModel[];
+  readonly selected: PaymentSourceModel | null;
+  /** True once a non-empty list has arrived (the plain picker may then offer nothing). */
+  readonly received: boolean;
+}
+
+/** How a picker is started: the source to preselect, or the US-dollar accounts only. */
+export interface SourcePickerOptions {
+  readonly initialSource: PaymentSourceModel | null;
+  readonly usdOnly: boolean;
+}
+
 /**
  * Base state of the payment pages and the card action pages: the source-of-funds
- * picker and the streams on which the chosen source reaches the page. The page
- * calls `closeControllers` from its dispose, after the base dispose.
+ * picker and the streams on which the chosen source reaches the page.
+ *
+ * A page derives its state from this one and renders
+ * `<SourcePicker state={state} onSelected={…} initialSource={…} />` (or with
+ * `usdOnly` for the US-dollar accounts). The picker loads the customer's
+ * sources when it mounts (through a `SourceAccountsComponent` the state owns
+ * while the picker shows); the page learns the chosen source from `onSelected`
+ * (a tap) and `selectedSourceStream` (a source the picker chose by itself), and
+ * the first source of the list from `firstSourceStream`. The page calls
+ * `closeControllers` from its dispose, after the base dispose.
  */
 export abstract class SourceAccountPickerState extends AbstractComponentState {
-  /** The customer's sources; filled by the first non-empty list and kept for the page's life. */
-  sources: PaymentSourceModel[] = [];
-  selectedSource: PaymentSourceModel | null = null;
+  private readonly pickerSubject = new BehaviorSubject<SourcePickerView>({ sources: [], selected: null, received: false });
   private readonly selectedSourceController = new ReplaySubject<PaymentSourceModel>(1);
   private readonly firstSourceController = new ReplaySubject<PaymentSourceModel>(1);
+  private sourceAccounts: SourceAccountsComponent | null = null;
 
+  /** What the picker shows. */
+  readonly picker: Cell<SourcePickerView> = readOnlyCell(this.pickerSubject);
   /** Every source the picker selects by itself (the preselected match, or the only source). */
   readonly selectedSourceStream: Observable<PaymentSourceModel> = this.selectedSourceController.asObservable();
   readonly selectedSourceSink: Sink<PaymentSourceModel> = { add: (source) => this.selectedSourceController.next(source) };
   /** The first source of the list each time the picker is built with one. */
   readonly firstSourceStream: Observable<PaymentSourceModel> = this.firstSourceController.asObservable();
 
-  /** The source dropdown; `initialSource` preselects the source with the same card mask. */
-  buildSourcePicker(onSelected: (source: PaymentSourceModel) => void, initialSource?: PaymentSourceModel | null): ReactElement {
-    return <SourcePicker owner={this} onSelected={onSelected} initialSource={initialSource ?? null} usdOnly={false} />;
+  /** The customer's sources as the picker offers them. */
+  get sources(): readonly PaymentSourceModel[] {
+    return this.pickerSubject.value.sources;
   }
 
-  /** The same dropdown restricted to US-dollar accounts. */
+  /** The source shown as chosen, or null. */
+  get selectedSource(): PaymentSourceModel | null {
+    return this.pickerSubject.value.selected;
+  }
+
+  /** @deprecated Render `<SourcePicker state={state} onSelected={onSelected} initialSource={initialSource} />`. */
+  buildSourcePicker(onSelected: (source: PaymentSourceModel) => void, initialSource?: PaymentSourceModel | null): ReactElement {
+    return <SourcePicker state={this} onSelected={onSelected} initialSource={initialSource ?? null} />;
+  }
+
+  /** @deprecated Render `<SourcePicker state={state} onSelected={onSelected} usdOnly />`. */
   buildSourcePickerPlain(onSelected: (source: PaymentSourceModel) => void): ReactElement {
-    return <SourcePicker owner={this} onSelected={onSelected} initialSource={null} usdOnly />;
+    return <SourcePicker state={this} onSelected={onSelected} usdOnly />;
+  }
+
+  /** A tap on a source. */
+  selectSource(source: PaymentSourceModel): void {
+    this.update({ selected: source });
+  }
+
+  /**
+   * Starts a mounted picker: loads the sources and applies the picker's rules to
+   * each list that arrives. Returns what stops it (the picker's unmount).
+   */
+  attachPicker(options: SourcePickerOptions): () => void {
+    // Built by the picker's mount, which comes before the page's own start.
+    const component = (this.sourceAccounts ??= new SourceAccountsComponent());
+    const subscription = component.sourcesStream.subscribe((list) => this.takeSources(list, options.initialSource, options.usdOnly));
+    component.eventSink.add(new LoadSourceAccounts());
+    return () => subscription.unsubscribe();
+  }
+
+  override dispose(): void {
+    this.sourceAccounts?.dispose();
+    this.sourceAccounts = null;
+    super.dispose();
   }
 
   closeControllers(): void {
@@ -57,61 +115,64 @@ export abstract class SourceAccountPickerState extends AbstractComponentState {
 
   /** @internal the picker's steps when a list of sources has arrived. */
   takeSources(delivered: readonly PaymentSourceModel[], initialSource: PaymentSourceModel | null, usdOnly: boolean): void {
-    if (this.sources.length === 0 && delivered.length > 0) this.sources = [...delivered];
-    if (this.sources.length === 0) return;
+    let { sources, selected } = this.pickerSubject.value;
+    const received = this.pickerSubject.value.received || delivered.length > 0;
+    if (sources.length === 0 && delivered.length > 0) sources = [...delivered];
+    if (sources.length === 0) {
+      this.update({ received });
+      return;
+    }
+    let chosen: PaymentSourceModel | undefined;
     if (usdOnly) {
-      this.sources = this.sources.filter((source) => source.account?.currencyCode === 'USD');
+      sources = sources.filter((source) => source.account?.currencyCode === 'USD');
     } else if (initialSource !== null) {
       const mask = initialSource.card?.mask ?? null;
-      const match = mask === null ? undefined : this.sources.find((source) => source.card !== null && source.card.mask === mask);
-      this.selectedSource = match ?? null;
-      if (match !== undefined) this.selectedSourceSink.add(match);
+      const match = mask === null ? undefined : sources.find((source) => source.card !== null && source.card.mask === mask);
+      selected = match ?? null;
+      chosen = match;
     }
-    if (this.sources.length === 1) {
-      this.selectedSource = this.sources[0];
-      this.selectedSourceSink.add(this.sources[0]);
+    if (sources.length === 1) {
+      selected = sources[0];
+      chosen = sources[0];
     }
-    if (this.sources.length > 0) this.firstSourceController.next(this.sources[0]);
+    this.update({ sources, selected, received });
+    if (chosen !== undefined) this.selectedSourceSink.add(chosen);
+    if (sources.length > 0) this.firstSourceController.next(sources[0]);
+  }
+
+  private update(change: Partial<SourcePickerView>): void {
+    this.pickerSubject.next({ ...this.pickerSubject.value, ...change });
   }
 }
 
-interface SourcePickerProps {
-  owner: SourceAccountPickerState;
-  onSelected: (source: PaymentSourceModel) => void;
-  initialSource: PaymentSourceModel | null;
-  usdOnly: boolean;
+export interface SourcePickerProps {
+  /** The page's state, which keeps the sources and the choice. */
+  readonly state: SourceAccountPickerState;
+  /** A source tapped in the list. */
+  readonly onSelected?: (source: PaymentSourceModel) => void;
+  /** Preselects the source with the same card mask. */
+  readonly initialSource?: PaymentSourceModel | null;
+  /** Offers the US-dollar accounts only. */
+  readonly usdOnly?: boolean;
 }
 
-const NO_SOURCES: PaymentSourceModel[] = [];
+/** The source-of-funds dropdown of a page whose state derives from `SourceAccountPickerState`. */
+export function SourcePicker({ state, onSelected, initialSource = null, usdOnly = false }: SourcePickerProps): ReactNode {
+  const view = useLatest(state.picker);
+  // The options are those of the first mount: the picker is started once per page.
+  const [options] = useState<SourcePickerOptions>(() => ({ initialSource, usdOnly }));
+  useEffect(() => state.attachPicker(options), [state, options]);
 
-function SourcePicker({ owner, onSelected, initialSource, usdOnly }: SourcePickerProps): ReactNode {
-  const [component] = useState(() => new SourceAccountsComponent());
-  const delivered = useObservable(component.sourcesStream, NO_SOURCES);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    component.eventSink.add(new LoadSourceAccounts());
-    return () => component.dispose();
-  }, [component]);
-
-  useEffect(() => {
-    owner.takeSources(delivered, initialSource, usdOnly);
-    redraw();
-    // The steps run again only when a new list arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [delivered]);
-
-  if (owner.sources.length === 0 && !(usdOnly && delivered.length > 0)) return <p className="kv-source-picker__loading">{LOADING_ACCOUNTS_TEXT}</p>;
-  const items: DropdownItem<PaymentSourceModel>[] = owner.sources.map((source) => ({ value: source, label: sourcePickerLabel(source) }));
+  if (view.sources.length === 0 && !(usdOnly && view.received)) return <p className="kv-source-picker__loading">{LOADING_ACCOUNTS_TEXT}</p>;
+  const items: DropdownItem<PaymentSourceModel>[] = view.sources.map((source) => ({ value: source, label: sourcePickerLabel(source) }));
   const hint = usdOnly && items.length === 0 ? NO_AVAILABLE_ACCOUNTS_HINT : SELECT_SOURCE_HINT;
   return DropdownFieldBuilder.build(
     items,
-    owner.selectedSource,
+    view.selected,
     hint,
     (source) => {
-      owner.selectedSource = source;
-      onSelected(source);
-      redraw();
+      state.selectSource(source);
+      onSelected?.(source);
     },
     (value) => Validators.validateSelection(value),
   );
