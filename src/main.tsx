@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -25,7 +26,11 @@ function main(): void {
   // 7. The root of the user interface.
   const host = document.getElementById('root');
   if (host === null) throw new Error('The page has no #root element');
-  createRoot(host).render(<BankingApp />);
+  createRoot(host).render(
+    <StrictMode>
+      <BankingApp />
+    </StrictMode>,
+  );
 }
 
 main();

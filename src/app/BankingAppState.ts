@@ -22,6 +22,8 @@ export class BankingAppState {
     this.listener.catch((error: unknown) => debugLog(`stream error ${String(error)}`));
     ShareIntake.getInitialFiles()
       .then(async ({ files }) => {
+        // A state that went meanwhile leaves the files to the root's next start.
+        if (this.disposed) return;
         await this.onSharedFiles(files);
         await ShareIntake.resetInitialFiles();
       })

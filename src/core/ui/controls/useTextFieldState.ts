@@ -45,7 +45,8 @@ export function useTextFieldState({ controller, inputFormatters, validator, onCh
     });
   }, [formKey, text$]);
 
-  useEffect(() => () => ownController.dispose(), [ownController]);
+  // The field's own controller is not disposed on unmount: a remount (StrictMode's
+  // trial unmount among them) keeps using it, and without listeners it is garbage.
 
   const onChange = (event: ChangeEvent<Editable>): void => {
     const input = event.target;

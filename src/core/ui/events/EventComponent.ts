@@ -9,7 +9,7 @@ import { type EventClass, type EventHandler, EventHandlerTable } from './EventHa
  * handler per event class (registered with `on` in the constructor); handlers of
  * different events may overlap, each awaits its own calls. The component
  * publishes on its own latest-value streams and closes them in `dispose`, after
- * which further events are ignored.
+ * which further events are logged and dropped.
  */
 export abstract class EventComponent<E extends object> {
   private readonly events = new Subject<E>();
@@ -23,7 +23,14 @@ export abstract class EventComponent<E extends object> {
   protected constructor(logName: string) {
     this.logName = logName;
     this.handlers = new EventHandlerTable<E>(logName);
-    this.eventSinkView = Object.freeze({ add: (event: E) => this.events.next(event) });
+    this.eventSinkView = Object.freeze({
+      add: (event: E) => {
+        // An event for a component that went is dropped, but never silently: it
+        // means a page kept a component past its dispose.
+        if (this.disposed) debugLog(`${this.logName}: ${event.constructor.name} came after dispose and is dropped`);
+        else this.events.next(event);
+      },
+    });
     this.eventsSubscription = this.events.subscribe((event) => {
       this.handlers.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { usePageContext } from '../context/PageContext';
 import type { UiContext } from '../context/UiContext';
@@ -9,15 +9,37 @@ export interface ScreenStateLifecycle {
   dispose(): void;
 }
 
-/** Creates the screen state once per mount, starts it after mounting and disposes it on unmount. */
+/** The box of one screen state: a fresh box tells a fresh state from a started one. */
+interface ScreenStateSlot<S> {
+  readonly state: S;
+}
+
+/**
+ * Creates the screen state, starts it after mounting and disposes it on unmount.
+ * A state is started at most once: when the same view mounts again (StrictMode's
+ * trial unmount and remount, or a reused view), a fresh state takes the place of
+ * the disposed one, so no later event reaches a disposed component. The state's
+ * constructor must have no side effects (it may run more than once); components,
+ * subscriptions and timers belong in `initState`.
+ */
 export function useScreenState<S extends ScreenStateLifecycle>(create: (context: UiContext) => S): S {
   const context = usePageContext();
-  const [state] = useState(() => create(context));
+  const [slot, setSlot] = useState<ScreenStateSlot<S>>(() => ({ state: create(context) }));
+  const started = useRef<ScreenStateSlot<S> | null>(null);
   useEffect(() => {
+    if (started.current === slot) {
+      // This state was started and disposed by an earlier mount: build a fresh one.
+      setSlot({ state: create(context) });
+      return undefined;
+    }
+    started.current = slot;
+    const { state } = slot;
     state.initState();
     return () => state.dispose();
-  }, [state]);
-  return state;
+    // The state is built from the first render's arguments, as before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slot]);
+  return slot.state;
 }
 
 /** The latest value of a stream, re-rendering on each new value. */
