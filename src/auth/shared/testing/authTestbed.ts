@@ -52,6 +52,16 @@ type VerificationMethods =
   'initiateApplicationVerification' | 'completeApplicationVerification' | 'getCustomerStatus' | 'saveInstanceData' | 'handleCompleteVerificationResponse';
 type AppDataMethods = 'isManualOtpEntryAllowed' | 'loadApplicationData' | 'getAppSettings';
 
+/** A service made of the faked members only: using any other member fails the test at once. */
+function fakeOf<T extends object>(name: string, members: Partial<T>): T {
+  return new Proxy(members, {
+    get(target, key, receiver) {
+      if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key, receiver);
+      throw new Error(`${name}.${key} is not faked in the testbed`);
+    },
+  }) as T;
+}
+
 export const testbed = {} as Testbed;
 let registered = false;
 
@@ -93,10 +103,12 @@ export function setUpTestbed(start?: string): Testbed {
     registered = true;
     // Registered once per test file; the fakes are looked up anew at each resolve.
     container.registerFactory(SessionStoreToken, () => new TestSessionStore());
-    container.registerFactory(AuthServiceToken, () => testbed.auth as unknown as AuthService);
-    container.registerFactory(ApplicationVerificationServiceToken, () => testbed.verification as unknown as ApplicationVerificationService);
-    container.registerFactory(AppDataRepositoryToken, () => testbed.appData as unknown as AppDataRepository);
-    container.registerFactory(RawBackendClientToken, () => testbed.raw as unknown as RawBackendClient);
+    container.registerFactory(AuthServiceToken, () => fakeOf<AuthService>('AuthService', testbed.auth));
+    container.registerFactory(ApplicationVerificationServiceToken, () =>
+      fakeOf<ApplicationVerificationService>('ApplicationVerificationService', testbed.verification),
+    );
+    container.registerFactory(AppDataRepositoryToken, () => fakeOf<AppDataRepository>('AppDataRepository', testbed.appData));
+    container.registerFactory(RawBackendClientToken, () => fakeOf<RawBackendClient>('RawBackendClient', testbed.raw));
   }
   new SessionStore().saveAppConfig(new AppConfigModel({ instanceId: 'instance-1', username: '263771234567' }));
   return testbed;

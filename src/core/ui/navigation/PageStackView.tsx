@@ -28,7 +28,6 @@ export function PageStackView({ shell }: { shell: UiShell }): ReactNode {
 }
 
 function PageView({ shell, page, isTop, animate }: { shell: UiShell; page: PageRecord; isTop: boolean; animate: boolean }): ReactNode {
-  const Screen = page.content.screen.component;
   const classes = ['kv-page'];
   if (!isTop) classes.push('kv-page--below');
   if (animate) classes.push('kv-page--entering');
@@ -36,9 +35,7 @@ function PageView({ shell, page, isTop, animate }: { shell: UiShell; page: PageR
     <section className={classes.join(' ')} data-page={page.routeName ?? page.content.screen.name} aria-hidden={isTop ? undefined : true} inert={!isTop}>
       <PageContextProvider value={shell.contextFor(page)}>
         <AppErrorBoundary>
-          <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>
-            <Screen {...page.content.props} />
-          </Suspense>
+          <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>{page.content.render()}</Suspense>
         </AppErrorBoundary>
       </PageContextProvider>
     </section>

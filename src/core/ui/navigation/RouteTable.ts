@@ -1,8 +1,8 @@
-import { pageContent, type PageContent, type Screen } from './screen';
+import { pageContent, type PageContent, type Screen, type ScreenInfo } from './screen';
 
 /** One named route: the screen and how the route's arguments become its props. */
 export interface RouteEntry {
-  readonly screen: Screen<object>;
+  readonly screen: ScreenInfo;
   build(args: unknown): PageContent;
 }
 
@@ -13,7 +13,7 @@ export interface RouteEntry {
  */
 export function route<P extends object>(screen: Screen<P>, props: (args: unknown) => P): RouteEntry {
   return {
-    screen: screen as unknown as Screen<object>,
+    screen,
     build: (args) => pageContent(screen, props(args)),
   };
 }

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 /**
  * A page the navigator can show: its name (for logs and placeholders) and the
@@ -28,13 +28,17 @@ export function eagerScreen<P extends object>(name: string, component: Component
   return { name, component, preload: () => Promise.resolve() };
 }
 
+/** What is known of a screen without its props: its name and its code. */
+export type ScreenInfo = Pick<Screen, 'name' | 'preload'>;
+
 /** A screen together with the props it is built with: what a page of the stack shows. */
 export interface PageContent {
-  readonly screen: Screen<object>;
+  readonly screen: ScreenInfo;
   readonly props: object;
+  /** The screen's view built with the props (the pair was checked to fit when it was made). */
+  render(): ReactElement;
 }
 
 export function pageContent<P extends object>(screen: Screen<P>, props: P): PageContent {
-  // The pair is only ever rendered together, so the props always fit the screen.
-  return { screen: screen as unknown as Screen<object>, props };
+  return { screen, props, render: () => createElement(screen.component, props) };
 }
