@@ -20,6 +20,8 @@ const PIN_LENGTH = [lengthLimitingFormatter(4)];
 interface Opening {
   readonly context: UiContext;
   readonly mobileNumber: string;
+  /** The dialog's form. */
+  readonly formKey: FormKey;
   /** Distinguishes openings: each starts with an empty field. */
   readonly serial: number;
 }
@@ -45,11 +47,11 @@ export const QuickLoginDialog = {
   show(context: UiContext, mobileNumber: string): void {
     // Closes a dialog that is showing; `DialogHelper.dismiss` then knows one is up.
     DialogHelper.markShowing(context);
-    QuickLoginDialog.formKey ??= new FormKey();
+    const formKey = (QuickLoginDialog.formKey ??= new FormKey());
     QuickLoginDialog.component?.dispose();
     QuickLoginDialog.component = new LoginComponent(context);
     QuickLoginDialog.pin = '';
-    opening.next({ context, mobileNumber, serial: ++serial });
+    opening.next({ context, mobileNumber, formKey, serial: ++serial });
   },
 
   /** "Login": a valid PIN goes to the component; the dialog closes either way. */
@@ -104,14 +106,14 @@ export function QuickLoginDialogView({ page }: { page: PageHandle }): ReactNode 
     return () => subscription.unsubscribe();
   }, [shownHere, dialogs]);
 
-  if (!shownHere || QuickLoginDialog.formKey === null) return null;
+  if (!shownHere) return null;
   return (
     <div className="kv-dialog-barrier" data-testid="quick-login-barrier">
       <div className="kv-dialog kv-dialog--confirmation kv-quick-login" role="dialog" aria-modal="true" aria-labelledby="kv-quick-login-title">
         <h2 className="kv-dialog__title" id="kv-quick-login-title">
           {QUICK_LOGIN_TITLE}
         </h2>
-        <AppForm key={current.serial} formKey={QuickLoginDialog.formKey} onSubmit={() => QuickLoginDialog.login()}>
+        <AppForm key={current.serial} formKey={current.formKey} onSubmit={() => QuickLoginDialog.login()}>
           <AppTextField
             keyboardType="number"
             label="Enter PIN"

@@ -12,7 +12,14 @@ import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { lengthLimitingFormatter } from '../../core/ui/validators/inputFormatters';
 import { Validators } from '../../core/ui/validators/Validators';
 import { AccountIcon, CardIcon, LockIcon, PhoneIcon } from '../shared/icons';
-import { ConfirmChangeNumber, PrefillRegistrationMobile, RegistrationComponent, RegistrationForm, SubmitRegistration } from './RegistrationComponent';
+import {
+  ConfirmChangeNumber,
+  PrefillRegistrationMobile,
+  RegistrationComponent,
+  RegistrationForm,
+  type RegistrationType,
+  SubmitRegistration,
+} from './RegistrationComponent';
 import '../auth.css';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
@@ -26,6 +33,8 @@ export function registrationIntro(displayName: string | null): string {
 export class SelfRegistrationState {
   readonly context: UiContext;
   readonly form = new RegistrationForm();
+  /** The kind of registration the page offers: the fields it shows follow it. */
+  readonly registrationType: RegistrationType = 'EXISTING_USER_KYC';
   readonly formKey = new FormKey();
   readonly mobileController = new TextController();
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
@@ -38,7 +47,7 @@ export class SelfRegistrationState {
   }
 
   initState(): void {
-    this.form.registrationType = 'EXISTING_USER_KYC';
+    this.form.registrationType = this.registrationType;
     this.component = new RegistrationComponent(this.context);
     this.component.eventSink.add(new PrefillRegistrationMobile(this.mobileController));
     this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
@@ -64,9 +73,9 @@ export class SelfRegistrationState {
 }
 
 function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
-  const form = state.form;
+  const { form, registrationType } = state;
   const mobile = <AppTextField keyboardType="phone" label="Mobile number" prefix={<PhoneIcon />} controller={state.mobileController} enabled={false} />;
-  if (form.registrationType === 'SELF_CARD_PIN') {
+  if (registrationType === 'SELF_CARD_PIN') {
     return (
       <>
         {mobile}
