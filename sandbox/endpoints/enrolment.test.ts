@@ -205,6 +205,13 @@ describe('enrolment endpoints', () => {
     ]);
     const locked = (await login(instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, keys[3].key), 3)).json;
     expect([locked.responseCode, locked.userLocked, locked.jwtToken]).toEqual(['119', true, null]);
+
+    // A reset unlocks the user and forgets the device, which enrols again.
+    await control.reset();
+    expect((await login(instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, keys[4].key), 4)).json.responseCode).toBe('912');
+    const again = await verifyDevice(msisdn);
+    const unlocked = (await login(again.instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, again.keys[0].key), 0)).json;
+    expect([unlocked.responseCode, unlocked.userLocked]).toEqual(['000', false]);
   });
 
   it('issues a refresh token to a logged-in user and logs in with it biometrically', async () => {
