@@ -12,11 +12,11 @@ import { CardComponentBase } from './CardComponentBase';
 import {
   type CardActionForm,
   type CardOperationEvent,
-  ChangeCardPinForm,
+  type ChangeCardPinForm,
   type FormValidation,
   type ReplaceCardForm,
   type ResetPinTriesForm,
-  SetCardPinForm,
+  type SetCardPinForm,
   SubmitChangeCardPin,
   SubmitReplaceCard,
   SubmitResetPinTries,
@@ -41,10 +41,7 @@ export const PIN_NEEDS_CARD_TEXT = 'A card PIN can only be set or changed for a 
 export const PIN_NOT_SECURED_TEXT = 'Your PIN could not be secured for sending. Please try again later.';
 
 function pinOf(form: CardActionForm, field: PinField | null): string | null {
-  if (field === null) return null;
-  if (form instanceof SetCardPinForm) return field === 'pin' ? form.pin : null;
-  if (form instanceof ChangeCardPinForm) return field === 'currentPin' ? form.currentPin : field === 'newPin' ? form.newPin : null;
-  return null;
+  return field === null ? null : form.pinOf(field);
 }
 
 /**

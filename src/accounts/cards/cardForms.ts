@@ -1,6 +1,7 @@
 import type { FormKey } from '../../core/ui/controls/FormKey';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import type { PaymentSourceModel } from '../../models/accounts';
+import type { PinField } from './cardOperations';
 
 /** What a component needs of a page's form key: run every field's validator and show the texts. */
 export type FormValidation = Pick<FormKey, 'validate'>;
@@ -8,6 +9,8 @@ export type FormValidation = Pick<FormKey, 'validate'>;
 /** The form of a card action page; filled as the user types or picks. */
 export interface CardActionForm {
   source: PaymentSourceModel | null;
+  /** The typed PIN of a field of this form; null for a field the form does not have. */
+  pinOf(field: PinField): string | null;
   /** Forgets every typed PIN. */
   clearPins(): void;
 }
@@ -15,6 +18,10 @@ export interface CardActionForm {
 export class SetCardPinForm implements CardActionForm {
   source: PaymentSourceModel | null = null;
   pin: string | null = null;
+
+  pinOf(field: PinField): string | null {
+    return field === 'pin' ? this.pin : null;
+  }
 
   clearPins(): void {
     this.pin = null;
@@ -26,6 +33,11 @@ export class ChangeCardPinForm implements CardActionForm {
   currentPin: string | null = null;
   newPin: string | null = null;
 
+  pinOf(field: PinField): string | null {
+    if (field === 'currentPin') return this.currentPin;
+    return field === 'newPin' ? this.newPin : null;
+  }
+
   clearPins(): void {
     this.currentPin = null;
     this.newPin = null;
@@ -35,17 +47,29 @@ export class ChangeCardPinForm implements CardActionForm {
 export class ReplaceCardForm implements CardActionForm {
   source: PaymentSourceModel | null = null;
 
+  pinOf(): string | null {
+    return null;
+  }
+
   clearPins(): void {}
 }
 
 export class ResetPinTriesForm implements CardActionForm {
   source: PaymentSourceModel | null = null;
 
+  pinOf(): string | null {
+    return null;
+  }
+
   clearPins(): void {}
 }
 
 export class BlockCardForm implements CardActionForm {
   source: PaymentSourceModel | null = null;
+
+  pinOf(): string | null {
+    return null;
+  }
 
   clearPins(): void {}
 }
