@@ -3,7 +3,7 @@ import type { UiContext } from '../../context/UiContext';
 import { WaveBackground } from '../../layout/WaveBackground';
 import { PrivacyPolicyScreens } from '../privacyPolicy';
 import { useScreenState } from '../../state/useScreenState';
-import { ResolveStartRoute, StartupRoutingComponent } from './StartupRoutingComponent';
+import type { StartupRoutingComponent } from './StartupRoutingComponent';
 import '../screens.css';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -13,20 +13,32 @@ export class SplashScreenState {
   readonly context: UiContext;
   component: StartupRoutingComponent | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(context: UiContext) {
     this.context = context;
   }
 
   initState(): void {
-    const component = new StartupRoutingComponent(this.context);
-    this.component = component;
-    this.timer = setTimeout(() => component.eventSink.add(new ResolveStartRoute()), SPLASH_DURATION_MS);
+    this.disposed = false;
+    // The routing's code loads during the splash, off the start-up bundle.
+    const routing = import('./StartupRoutingComponent');
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void routing.then(({ ResolveStartRoute, StartupRoutingComponent }) => {
+        // A splash that went meanwhile opens nothing.
+        if (this.disposed) return;
+        const component = new StartupRoutingComponent(this.context);
+        this.component = component;
+        component.eventSink.add(new ResolveStartRoute());
+      });
+    }, SPLASH_DURATION_MS);
     // A first start continues at the policy: its code loads during the splash.
     void PrivacyPolicyScreens.screen.preload();
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.component?.dispose();
