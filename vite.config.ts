@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, loadEnv, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { BridgeSettings, createBridgeMiddleware } from './src/core/net/node/loopbackBridge';
+import type { BridgeSettings, createBridgeMiddleware } from './server/loopbackBridge';
 
 // Ionic's component modules have no sideEffects declaration, so without this
 // rule the bundle carries every Ionic component whether a page uses it or not.
@@ -14,7 +14,7 @@ const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js
  */
 function kovraBridge(settings: BridgeSettings): Plugin {
   const load = async () => {
-    const file = fileURLToPath(new URL('./src/core/net/node/loopbackBridge.ts', import.meta.url));
+    const file = fileURLToPath(new URL('./server/loopbackBridge.ts', import.meta.url));
     const { module } = await runnerImport<{ createBridgeMiddleware: typeof createBridgeMiddleware }>(file);
     return module.createBridgeMiddleware(() => settings);
   };

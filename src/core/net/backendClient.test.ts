@@ -5,8 +5,8 @@ import { LocalStore, SessionStore, StorageKeys } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { BackendClient, ERROR_OCCURED_TEXT, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from './backendClient';
 import { HttpOverrides } from './http';
-import { pinnedNodeHttpClient } from './node/pinnedNodeTransport';
-import { type TestHttpsServer, reply, startTestHttpsServer } from './node/testHttpsServer';
+import { pinnedNodeHttpClient } from '../../../server/pinnedNodeTransport';
+import { type TestHttpsServer, reply, startTestHttpsServer } from '../../../server/testHttpsServer';
 import { PinnedHttpOverrides } from './pinnedHttpOverrides';
 import { RawBackendClient } from './rawBackendClient';
 

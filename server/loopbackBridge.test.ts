@@ -1,17 +1,17 @@
 import { type Server, createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { generateCertificate } from '../../../../sandbox/certs';
-import { SandboxControlClient } from '../../../../sandbox/client';
-import { type Sandbox, startSandbox } from '../../../../sandbox/server';
-import { AppConfig, AppConfigFactory, setAppConfig } from '../../config';
-import { NativeHttpWeb } from '../../platform/nativeHttp/web';
-import { LocalStore, SessionStore } from '../../storage';
-import { MemoryPreferences, MemoryProtectedStore } from '../../storage/testing/memoryTextStores';
-import { BackendClient, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from '../backendClient';
-import { HttpOverrides } from '../http';
-import { NativeHttpClient } from '../nativeHttpClient';
-import { PinnedHttpOverrides } from '../pinnedHttpOverrides';
+import { generateCertificate } from '../sandbox/certs';
+import { SandboxControlClient } from '../sandbox/client';
+import { type Sandbox, startSandbox } from '../sandbox/server';
+import { AppConfig, AppConfigFactory, setAppConfig } from '../src/core/config';
+import { NativeHttpWeb } from '../src/core/platform/nativeHttp/web';
+import { LocalStore, SessionStore } from '../src/core/storage';
+import { MemoryPreferences, MemoryProtectedStore } from '../src/core/storage/testing/memoryTextStores';
+import { BackendClient, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from '../src/core/net/backendClient';
+import { HttpOverrides } from '../src/core/net/http';
+import { NativeHttpClient } from '../src/core/net/nativeHttpClient';
+import { PinnedHttpOverrides } from '../src/core/net/pinnedHttpOverrides';
 import { createBridgeMiddleware, isLoopbackAddress } from './loopbackBridge';
 import { type TestHttpsServer, startTestHttpsServer } from './testHttpsServer';
 

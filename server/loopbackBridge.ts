@@ -4,9 +4,9 @@
 // answers with the reply (status, headers, body) or with the kind of failure
 // (tls, timeout, network), so the app shows the right text.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type JsonObject, JsonNumber, type JsonWritable, decodeJsonObject, encodeJson, isJsonObject } from '../../../models/json';
-import { BRIDGE_HEADER, BRIDGE_PATH } from '../../platform/nativeHttp/definitions';
-import { HttpFailure, type HttpMethod, type HttpReply, type HttpRequest } from '../http';
+import { type JsonObject, JsonNumber, type JsonWritable, decodeJsonObject, encodeJson, isJsonObject } from '../src/models/json';
+import { BRIDGE_HEADER, BRIDGE_PATH } from '../src/core/platform/nativeHttp/definitions';
+import { HttpFailure, type HttpMethod, type HttpReply, type HttpRequest } from '../src/core/net/http';
 import { sendPinned } from './pinnedNodeTransport';
 
 export interface BridgeSettings {

@@ -1,7 +1,7 @@
 import { get } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type CertificatePair, generateCertificate, sha1FingerprintBase64 as fingerprintOfPem } from '../../../../sandbox/certs';
-import { HttpFailure, type HttpRequest } from '../http';
+import { type CertificatePair, generateCertificate, sha1FingerprintBase64 as fingerprintOfPem } from '../sandbox/certs';
+import { HttpFailure, type HttpRequest } from '../src/core/net/http';
 import { sendPinned } from './pinnedNodeTransport';
 import { type TestHttpsServer, reply, startTestHttpsServer } from './testHttpsServer';
 

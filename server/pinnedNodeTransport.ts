@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { isIP } from 'node:net';
 import { type SecureContext, type TLSSocket, connect, createSecureContext } from 'node:tls';
-import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from '../http';
+import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from '../src/core/net/http';
 
 /** Standard base64 (with padding) of the SHA-1 digest of a certificate's DER bytes. */
 export function sha1FingerprintBase64(der: Uint8Array): string {
