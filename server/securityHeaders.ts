@@ -31,9 +31,10 @@ export function tileOrigin(template: string | undefined): string | undefined {
 
 /**
  * The production page's Content-Security-Policy: scripts, styles, fonts and
- * calls only from the app's own origin (the bridge is same-origin), images from
- * there, data: and blob: URLs and the configured map tiles. Ionic and React set
- * inline styles, so styles allow them; no script is inline or evaluated.
+ * calls only from the app's own origin (the bridge is same-origin; blob: for
+ * files the app holds itself), images from there, data: and blob: URLs and the
+ * configured map tiles. Ionic and React set inline styles, so styles allow
+ * them; no script is inline or evaluated.
  */
 export function contentSecurityPolicy(mapTiles: string | undefined): string {
   const tiles = tileOrigin(mapTiles);
@@ -43,7 +44,8 @@ export function contentSecurityPolicy(mapTiles: string | undefined): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // blob: the image shared into the app is read back from its object URL.
+    "connect-src 'self' blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
