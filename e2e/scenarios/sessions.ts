@@ -104,3 +104,22 @@ scenario('a "000" login reply without a token shows the generic text and stays o
   check((await topPage(page).getAttribute('data-page')) === '/login', 'no dashboard opens');
   check((await journal('/applicationData')).length === 0, 'no application data is loaded without a session');
 });
+
+scenario('a login token the bridge cannot send reaches no back end, and app, bridge and sandbox keep serving', async (context) => {
+  const { page, sandbox, journal } = context;
+  await openLoginAsRegistered(context);
+  await sandbox.queueFault({ path: LOGIN_PATH, body: { responseCode: '000', jwtToken: 'eyJhbGciOiJIUzI1NiJ9.e30.sig\u2028' } });
+  await loginWithPin(page, REGISTERED.pin);
+  const dashboard = await waitForPage(page, '/dashboard', 30_000);
+  // The application data went with the token: the bridge refused it (the network text), nothing reached the sandbox.
+  const loginSeq = (await journal(LOGIN_PATH))[0]?.seq ?? 0;
+  const afterLogin = (await journal()).filter((entry) => entry.seq > loginSeq);
+  check(afterLogin.length === 0, `nothing with the token reached the back end, got ${afterLogin.map((e) => e.path).join(', ')}`);
+  // Logged out and in again with the PIN, the same app reaches the same sandbox.
+  await dashboard.getByRole('button', { name: 'Menu' }).click();
+  await dashboard.locator('.kv-drawer--open').getByRole('button', { name: 'Log Out', exact: true }).click();
+  await loginWithPin(page, REGISTERED.pin);
+  await waitForPage(page, '/dashboard', 30_000);
+  await page.waitForFunction(() => document.querySelector('.kv-home__greeting')?.textContent === 'Welcome, Rudo', undefined, { timeout: 20_000 });
+  check((await journal(LOGIN_PATH)).length === 2, 'the second login reached the sandbox');
+});

@@ -51,6 +51,17 @@ describe('secret keys', () => {
     expect(stored).not.toContain('"index"');
   });
 
+  it('left in preferences by an earlier version are removed there, not read', async () => {
+    await preferences.set('USER_PROFILE', '{"nationalId":"08-7654321-K-18"}');
+    await preferences.set('balance-C1', '["{}"]');
+    await preferences.set('INTRO_SHOWN', 'true');
+    LocalStore.useBackends({ preferences, protectedStore: protectedTextStoreOver(new ProtectedStoreWeb(idb)) });
+    expect(await LocalStore.getJson('USER_PROFILE')).toBeNull();
+    expect(await LocalStore.getBool('INTRO_SHOWN')).toBe(true);
+    await LocalStore.setJson('APP_SETTINGS', {});
+    expect(await preferences.keys()).toEqual(['INTRO_SHOWN', 'APP_SETTINGS']);
+  });
+
   it('are removed by remove and clear', async () => {
     await LocalStore.setString('USER_TOKEN', 'token');
     await LocalStore.setJson('FUTURE_KEYS', [{ key: 'k', index: 0 }]);
