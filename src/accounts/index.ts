@@ -3,7 +3,6 @@ import type { DashboardScreenProps } from './dashboard/DashboardScreen';
 
 export { SETTINGS_PAGE } from './dashboard/initialPage';
 export type { DashboardInitialPage } from './dashboard/initialPage';
-export { AccountsPageSlots } from './pageSlots';
 
 /** The pages of this folder that the route table opens; their code loads on first show. */
 export const AccountsScreens = {

@@ -1,7 +1,7 @@
-import { AccountsPageSlots, AccountsScreens, SETTINGS_PAGE } from '../accounts';
+import { AccountsScreens, SETTINGS_PAGE } from '../accounts';
 import { AuthScreens } from '../auth/screens';
-import { OnboardingScreens } from '../auth/welcome/onboardingScreens';
-import { FeatureScreens, QuickLoginDialogSlot } from '../core/ui/navigation/FeatureScreens';
+import { QuickLoginDialogSlot } from '../core/ui/navigation/FeatureScreens';
+import { type PageScreens, supplyPages } from '../core/ui/navigation/pages';
 import { Routes } from '../core/ui/navigation/Navigation';
 import { route, type RouteEntry } from '../core/ui/navigation/RouteTable';
 import { lazyScreen, type Screen } from '../core/ui/navigation/screen';
@@ -61,32 +61,34 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
 };
 
 /**
- * Pages of feature folders that the shared parts open directly (the quick
- * links). Replace a placeholder the same way:
- *   FeatureScreens.SupportScreen.fill(lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')));
+ * The page of every name of the page map: what one part of the app opens in
+ * another. A page still to come is a placeholder; put the real page in with
+ *   InternalTransferScreen: lazyScreen('InternalTransferScreen', () => import('../payments/transfers/InternalTransferScreen')),
  */
+export const pageScreens: PageScreens = {
+  SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
+  ExchangeRatesScreen: lazyScreen('ExchangeRatesScreen', () => import('../accounts/exchange/ExchangeRatesScreen')),
+  BranchLocatorScreen: lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')),
+  AccountDetailScreen: lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')),
+  SettingsScreen: lazyScreen('SettingsScreen', () => import('./settingsPage')),
+  AirtimeMenuScreen: placeholderPage('AirtimeMenuScreen', 'Airtime'),
+  QarvoPurchaseScreen: placeholderPage('QarvoPurchaseScreen', 'Purchase'),
+  InternalTransferScreen: placeholderPage('InternalTransferScreen', 'Internal Transfer'),
+  BankTransferScreen: placeholderPage('BankTransferScreen', 'Bank Transfer'),
+  SmartTransferScreen: placeholderPage('SmartTransferScreen', 'Zipit Smart Transfer'),
+  BillProvidersScreen: placeholderPage('BillProvidersScreen', 'Pay Bill'),
+  TransfersMenuScreen: placeholderPage('TransfersMenuScreen', 'Transfers'),
+  PayBillScreen: placeholderPage('PayBillScreen', 'Pay Bill'),
+  ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
+  ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
+  ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
+  OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
+};
+
+/** Supplies the page map and the login page's quick PIN dialog; called once at start-up. */
 export function fillFeatureScreens(): void {
-  FeatureScreens.SupportScreen.fill(lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')));
-  FeatureScreens.ExchangeRatesScreen.fill(lazyScreen('ExchangeRatesScreen', () => import('../accounts/exchange/ExchangeRatesScreen')));
-  FeatureScreens.BranchLocatorScreen.fill(lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')));
+  supplyPages(pageScreens);
   QuickLoginDialogSlot.fill(
     (context, mobileNumber) => void import('../auth/login/QuickLoginDialog').then((m) => m.QuickLoginDialog.show(context, mobileNumber)),
   );
-  OnboardingScreens.ProductsScreen.fill(placeholderPage('ProductsScreen', 'Products'));
-  OnboardingScreens.ProductApplicationsScreen.fill(placeholderPage('ProductApplicationsScreen', 'My Applications'));
-  // Pages the dashboard, its drawer and the home page open or show.
-  AccountsPageSlots.AccountDetailScreen.fill(lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')));
-  AccountsPageSlots.SettingsScreen.fill(lazyScreen('SettingsScreen', () => import('./settingsPage')));
-  AccountsPageSlots.AirtimeMenuScreen.fill(placeholderPage('AirtimeMenuScreen', 'Airtime'));
-  AccountsPageSlots.QarvoPurchaseScreen.fill(placeholderPage('QarvoPurchaseScreen', 'Purchase'));
-  AccountsPageSlots.InternalTransferScreen.fill(placeholderPage('InternalTransferScreen', 'Internal Transfer'));
-  AccountsPageSlots.BankTransferScreen.fill(placeholderPage('BankTransferScreen', 'Bank Transfer'));
-  AccountsPageSlots.SmartTransferScreen.fill(placeholderPage('SmartTransferScreen', 'Zipit Smart Transfer'));
-  AccountsPageSlots.BillProvidersScreen.fill(placeholderPage('BillProvidersScreen', 'Pay Bill'));
-  AccountsPageSlots.TransfersMenuScreen.fill(placeholderPage('TransfersMenuScreen', 'Transfers'));
-  AccountsPageSlots.PayBillScreen.fill(placeholderPage('PayBillScreen', 'Pay Bill'));
-  AccountsPageSlots.ScanToPayScreen.fill(placeholderPage('ScanToPayScreen', 'Scan To Pay'));
-  AccountsPageSlots.ProductsScreen.fill(placeholderPage('ProductsScreen', 'Products'));
-  AccountsPageSlots.ProductApplicationsScreen.fill(placeholderPage('ProductApplicationsScreen', 'My Applications'));
-  AccountsPageSlots.OnboardingProfileScreen.fill(placeholderPage('OnboardingProfileScreen', 'Profile'));
 }

@@ -6,7 +6,7 @@ import { resUrl } from '../../core/ui/layout/assets';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
 import type { BalanceModel } from '../../models/accounts';
-import type { AccountDetailProps } from '../pageSlots';
+import type { AccountDetailProps } from '../pages';
 import { balanceText } from '../sources/balanceText';
 import { AccountDetailState } from './AccountDetailState';
 import './cards.css';

@@ -31,10 +31,7 @@ export class BlockCardComponent extends CardComponentBase<BlockCardEvent> {
 
   constructor(context: UiContext) {
     super(context, 'BlockCardComponent');
-  }
-
-  protected async onEvent(event: BlockCardEvent): Promise<void> {
-    if (event instanceof SubmitBlockCard) await this.confirmBlock(event.form, event.formKey);
+    this.on(SubmitBlockCard, (event) => this.confirmBlock(event.form, event.formKey));
   }
 
   async confirmBlock(form: BlockCardForm, formKey: FormValidation): Promise<void> {
@@ -68,7 +65,7 @@ export class BlockCardComponent extends CardComponentBase<BlockCardEvent> {
     await this.exclusive(async () => {
       this.publishLoading(BLOCKING_TEXT);
       const result = await this.transactionService.blockCard(source);
-      this.publishResult(ApiEvent.performInternalTransfer, result, (reply: PaymentTransactionModel) => this.showResult(reply));
+      this.publishOperation(ApiEvent.performInternalTransfer, result, (reply: PaymentTransactionModel) => this.showResult(reply));
     });
   }
 

@@ -14,7 +14,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import { digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../../payments/frame/SourceAccountPickerState';
-import { AccountsPageSlots } from '../pageSlots';
+import { openPage } from '../../core/ui/navigation/pages';
 import { BlockCardComponent } from './BlockCardComponent';
 import type { CardComponentBase } from './CardComponentBase';
 import { CardOperationsComponent } from './CardOperationsComponent';
@@ -53,7 +53,7 @@ interface PinFieldSpec<F> {
   store(form: F, text: string): void;
 }
 
-interface CardActionPageSpec<F extends CardActionForm, E> {
+interface CardActionPageSpec<F extends CardActionForm, E extends object> {
   readonly title: string;
   readonly actionLabel: string;
   readonly pinFields: readonly PinFieldSpec<F>[];
@@ -134,7 +134,7 @@ export const CardActionPageSpecs = {
  * card, the page's form and PIN fields, and the component that validates,
  * confirms and sends.
  */
-export class CardActionState<F extends CardActionForm, E> extends SourceAccountPickerState {
+export class CardActionState<F extends CardActionForm, E extends object> extends SourceAccountPickerState {
   readonly parentPage: PageHandle;
   readonly source: PaymentSourceModel;
   readonly formKey = new FormKey();
@@ -174,7 +174,7 @@ export class CardActionState<F extends CardActionForm, E> extends SourceAccountP
   /** "Cancel": a fresh detail page of the same source opens on top; the typed PINs are forgotten. */
   cancel(): void {
     this.clearPins();
-    AccountsPageSlots.AccountDetailScreen.open(this.context, { source: this.source });
+    openPage(this.context, 'AccountDetailScreen', { source: this.source });
   }
 
   clearPins(): void {
@@ -191,7 +191,7 @@ export class CardActionState<F extends CardActionForm, E> extends SourceAccountP
   }
 }
 
-function CardActionPage<F extends CardActionForm, E>({ spec, props }: { spec: CardActionPageSpec<F, E>; props: CardActionProps }): ReactNode {
+function CardActionPage<F extends CardActionForm, E extends object>({ spec, props }: { spec: CardActionPageSpec<F, E>; props: CardActionProps }): ReactNode {
   const state = useScreenState((context) => new CardActionState(context, spec, props));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A failed submit switches on validation at every change from then on.

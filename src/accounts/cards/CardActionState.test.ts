@@ -4,10 +4,8 @@ import { TransactionServiceToken, type TransactionService } from '../../core/dat
 import { container } from '../../core/di';
 import { PinEncryptionServiceToken, type PinEncryptionService } from '../../core/security';
 import { SessionStore, SessionStoreToken } from '../../core/storage';
-import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
+import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { CardModel, PaymentSourceModel } from '../../models/accounts';
-import type { Screen } from '../../core/ui/navigation/screen';
-import { type AccountDetailProps, AccountsPageSlots } from '../pageSlots';
 import { CardActionPageSpecs, CardActionState, confirmPinRule } from './CardActionPages';
 import { type ChangeCardPinForm, SubmitChangeCardPin } from './cardForms';
 
@@ -18,7 +16,7 @@ beforeAll(() => {
   container.registerInstance(TransactionServiceToken, {} as TransactionService);
   container.registerInstance(SessionStoreToken, new SessionStore());
   container.registerInstance(PinEncryptionServiceToken, {} as PinEncryptionService);
-  AccountsPageSlots.AccountDetailScreen.fill(testScreen('AccountDetailScreen') as Screen<AccountDetailProps>);
+  supplyTestPages();
 });
 
 function changePinPage() {

@@ -1,62 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { OperationComponent } from '../../core/ui/operation/OperationComponent';
+import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
 
-export const OOPS_TEXT = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
+export { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
 
-/**
- * What the two card components add to an operation component: the
- * show-validation stream, a guard that lets one operation run at a time, and
- * dialog actions that run once however fast they are tapped.
- */
-export abstract class CardComponentBase<E> extends OperationComponent<E> {
-  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
-  private running = false;
-
-  /** True is published when a submitted form fails validation. */
-  readonly showValidation: Observable<boolean> = this.showValidationSubject.asObservable();
-
-  /** True while an operation of this component is in flight. */
-  get busy(): boolean {
-    return this.running;
-  }
-
-  protected publishShowValidation(): void {
-    this.showValidationSubject.next(true);
-  }
-
-  /** Runs the operation unless one is in flight; a second start meanwhile does nothing. */
-  protected async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await run();
-    } finally {
-      this.running = false;
-    }
-  }
-
-  /**
-   * A dialog button's action that runs once per dialog however fast it is
-   * tapped: it closes the dialog and then runs `action`.
-   */
-  protected once(action: () => void): () => void {
-    let used = false;
-    return () => {
-      if (used) return;
-      used = true;
-      DialogHelper.dismiss(this.context);
-      action();
-    };
-  }
-
-  protected showOops(): void {
-    DialogHelper.showConfirm(this.context, OOPS_TEXT);
-  }
-
-  /** Stops showing this component's operations; the page calls it when it goes. */
-  override dispose(): void {
-    super.dispose();
-    this.showValidationSubject.complete();
-  }
-}
+/** The base of the two card components: one card operation at a time, once per confirmation. */
+export abstract class CardComponentBase<E extends object> extends GuardedOperationComponent<E> {}

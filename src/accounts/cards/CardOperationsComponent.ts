@@ -68,13 +68,10 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
 
   constructor(context: UiContext) {
     super(context, 'CardOperationsComponent');
-  }
-
-  protected async onEvent(event: CardOperationEvent): Promise<void> {
-    if (event instanceof SubmitSetCardPin) this.confirmSetPin(event.form, event.formKey);
-    else if (event instanceof SubmitChangeCardPin) this.confirmChangePin(event.form, event.formKey);
-    else if (event instanceof SubmitReplaceCard) this.confirmReplaceCard(event.form, event.formKey);
-    else if (event instanceof SubmitResetPinTries) this.confirmResetPinTries(event.form, event.formKey);
+    this.on(SubmitSetCardPin, (event) => this.confirmSetPin(event.form, event.formKey));
+    this.on(SubmitChangeCardPin, (event) => this.confirmChangePin(event.form, event.formKey));
+    this.on(SubmitReplaceCard, (event) => this.confirmReplaceCard(event.form, event.formKey));
+    this.on(SubmitResetPinTries, (event) => this.confirmResetPinTries(event.form, event.formKey));
   }
 
   confirmSetPin(form: SetCardPinForm, formKey: FormValidation): void {
@@ -127,7 +124,7 @@ export class CardOperationsComponent extends CardComponentBase<CardOperationEven
       this.publishLoading(PROCESSING_TEXT);
       this.cardMask = source.mask;
       const result = await this.send(source, spec, pinForBlock, pinForCard);
-      this.publishResult(ApiEvent.performMerchantPay, result, (reply: PaymentTransactionModel) => this.showResult(reply));
+      this.publishOperation(ApiEvent.performMerchantPay, result, (reply: PaymentTransactionModel) => this.showResult(reply));
     });
   }
 

@@ -1,12 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { LogoView } from '../../core/ui/layout/LogoView';
-import type { ScreenSlot } from '../../core/ui/navigation/FeatureScreens';
+import { type PageName, type PageParams, pageScreen } from '../../core/ui/navigation/pages';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
 import AccountsScreen from '../list/AccountsScreen';
 import HomeScreen from '../home/HomeScreen';
 import { AccountsIcons, maskStyle } from '../icons';
-import { AccountsPageSlots } from '../pageSlots';
 import { DashboardDrawer } from './DashboardDrawer';
 import { DashboardState } from './DashboardState';
 import type { DashboardInitialPage } from './initialPage';
@@ -35,8 +34,8 @@ export function bottomBarItems(merchantQrEnabled: boolean): BottomItem[] {
   return items;
 }
 
-function SlotPage<P extends object>({ slot, props }: { slot: ScreenSlot<P>; props: P }): ReactNode {
-  const Page = slot.get().component;
+function MapPage<K extends PageName>({ name, props }: { name: K; props: PageParams[K] }): ReactNode {
+  const Page = pageScreen(name).component;
   return (
     <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>
       <Page {...props} />
@@ -49,15 +48,15 @@ function BodyPage({ state }: { state: DashboardState }): ReactNode {
     case 1:
       return <AccountsScreen paymentType={state.sourceFilter} />;
     case 2:
-      return <SlotPage key="airtime" slot={AccountsPageSlots.AirtimeMenuScreen} props={{}} />;
+      return <MapPage key="airtime" name="AirtimeMenuScreen" props={{}} />;
     case 3:
       return state.merchantQrEnabled ? (
-        <SlotPage key="purchase" slot={AccountsPageSlots.QarvoPurchaseScreen} props={{ parentPage: state.context.page, flag: true, text: 'QARVO' }} />
+        <MapPage key="purchase" name="QarvoPurchaseScreen" props={{ parentPage: state.context.page, flag: true, text: 'QARVO' }} />
       ) : (
-        <SlotPage key="settings" slot={AccountsPageSlots.SettingsScreen} props={{}} />
+        <MapPage key="settings" name="SettingsScreen" props={{}} />
       );
     case 4:
-      return <SlotPage key="settings" slot={AccountsPageSlots.SettingsScreen} props={{}} />;
+      return <MapPage key="settings" name="SettingsScreen" props={{}} />;
     default:
       return <HomeScreen />;
   }

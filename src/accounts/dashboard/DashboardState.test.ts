@@ -6,12 +6,10 @@ import { container } from '../../core/di';
 import { RawBackendClientToken, type RawBackendClient, type RawResponse } from '../../core/net/rawBackendClient';
 import { LocalStore, SessionStore, SessionStoreToken, StorageKeys } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
-import { FeatureScreens, type ScreenSlot } from '../../core/ui/navigation/FeatureScreens';
 import { Routes } from '../../core/ui/navigation/Navigation';
-import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
+import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { decodeJson } from '../../models/json';
 import { AppConfigModel } from '../../models/enrolment';
-import { AccountsPageSlots } from '../pageSlots';
 import { DashboardState } from './DashboardState';
 import { buildDrawerItems } from './drawerItems';
 
@@ -33,8 +31,7 @@ beforeAll(() => {
         },
       }) as unknown as RawBackendClient,
   );
-  for (const slot of Object.values(AccountsPageSlots) as ScreenSlot<object>[]) slot.fill(testScreen(slot.name));
-  FeatureScreens.SupportScreen.fill(testScreen('SupportScreen'));
+  supplyTestPages();
 });
 
 beforeEach(async () => {

@@ -7,14 +7,13 @@ import { RawBackendClientToken, type RawBackendClient } from '../../core/net/raw
 import { LocalStore, SessionStoreToken, StorageKeys, type SessionStore } from '../../core/storage';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { FeatureScreens } from '../../core/ui/navigation/FeatureScreens';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { AppUtils, CommonUtils } from '../../core/utils';
 import { type DateTime, decodeJsonObject } from '../../models/json';
 import { type CustomerProfileModel, customerProfileModelFromJson } from '../../models/onboardingProfile';
 import { HomeComponent, LoadHome } from '../home/HomeComponent';
-import { AccountsPageSlots } from '../pageSlots';
+import { openPage } from '../../core/ui/navigation/pages';
 import { PaymentTypes } from '../sources/paymentTypes';
 import { DrawerIds, type DrawerItem, buildDrawerItems } from './drawerItems';
 import { SETTINGS_PAGE, type DashboardInitialPage } from './initialPage';
@@ -144,11 +143,14 @@ export class DashboardState extends AbstractComponentState {
         this.sourceFilter = PaymentTypes.CARD;
         return this.selectPage(1);
       case DrawerIds.transfers:
-        return AccountsPageSlots.TransfersMenuScreen.open(this.context);
+        openPage(this.context, 'TransfersMenuScreen');
+        return;
       case DrawerIds.payBills:
-        return AccountsPageSlots.PayBillScreen.open(this.context);
+        openPage(this.context, 'PayBillScreen');
+        return;
       case DrawerIds.payMerchant:
-        return AccountsPageSlots.ScanToPayScreen.open(this.context);
+        openPage(this.context, 'ScanToPayScreen');
+        return;
       case DrawerIds.airtime:
         return this.selectPage(2);
       case DrawerIds.beneficiaries:
@@ -157,7 +159,8 @@ export class DashboardState extends AbstractComponentState {
       case DrawerIds.settings:
         return this.selectPage(this.settingsPosition);
       case DrawerIds.support:
-        return FeatureScreens.SupportScreen.open(this.context);
+        openPage(this.context, 'SupportScreen');
+        return;
       case DrawerIds.products:
         return this.openProducts();
       case DrawerIds.profile:
@@ -173,14 +176,14 @@ export class DashboardState extends AbstractComponentState {
   openProducts(): Promise<void> {
     return this.withOnboardingProfile(async (profile) => {
       const mobileNumber = profile.primaryPhoneNumber ?? (await this.enrolledUsername()) ?? '';
-      AccountsPageSlots.ProductApplicationsScreen.open(this.context, { flag: null, profile, mobileNumber });
+      openPage(this.context, 'ProductApplicationsScreen', { product: null, profile, mobileNumber });
     });
   }
 
   /** "Profile": the account-opening profile page when a profile is known, else the products. */
   openProfile(): Promise<void> {
     return this.withOnboardingProfile(async (profile) => {
-      AccountsPageSlots.OnboardingProfileScreen.open(this.context, { profile });
+      openPage(this.context, 'OnboardingProfileScreen', { profile });
     });
   }
 
@@ -246,7 +249,7 @@ export class DashboardState extends AbstractComponentState {
   }
 
   private openProductsList(): void {
-    AccountsPageSlots.ProductsScreen.open(this.context, { storedProfile: false, browseOnly: false, customerId: null });
+    openPage(this.context, 'ProductsScreen', { useStoredProfile: false, browseOnly: false, applicantNumber: null });
   }
 
   /** The stored account-opening profile; one that can't be read counts as absent. */

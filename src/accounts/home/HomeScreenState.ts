@@ -5,7 +5,7 @@ import type { PaymentSourceModel } from '../../models/accounts';
 import type { ProviderCategoryModel } from '../../models/billers';
 import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile } from '../../payments/catalogue/BillCatalogueComponent';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
-import { AccountsPageSlots } from '../pageSlots';
+import { openPage } from '../../core/ui/navigation/pages';
 import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentSourcesComponent';
 import { LoadSelectedSource, SelectedSourceComponent } from '../sources/SelectedSourceComponent';
 import { PaymentTypes } from '../sources/paymentTypes';
@@ -79,7 +79,7 @@ export class HomeScreenState extends AbstractComponentState {
   }
 
   openSelectedSource(): void {
-    if (this.selectedSource !== null) AccountsPageSlots.AccountDetailScreen.open(this.context, { source: this.selectedSource });
+    if (this.selectedSource !== null) openPage(this.context, 'AccountDetailScreen', { source: this.selectedSource });
   }
 
   override dispose(): void {
@@ -99,23 +99,19 @@ export class HomeScreenState extends AbstractComponentState {
   private transferItems(): HomeMenuItem[] {
     const parentPage = this.context.page;
     return [
-      new HomeMenuItem('Internal Transfer', () => AccountsPageSlots.InternalTransferScreen.open(this.context, { parentPage }), HomeNavItemCategory.TRANSFER),
-      new HomeMenuItem('Bank Transfer', () => AccountsPageSlots.BankTransferScreen.open(this.context, { parentPage }), HomeNavItemCategory.TRANSFER),
-      new HomeMenuItem(
-        'Zipit Smart Transfer',
-        () => AccountsPageSlots.SmartTransferScreen.open(this.context, { parentPage, flag: true }),
-        HomeNavItemCategory.TRANSFER,
-      ),
+      new HomeMenuItem('Internal Transfer', () => openPage(this.context, 'InternalTransferScreen', { parentPage }), HomeNavItemCategory.TRANSFER),
+      new HomeMenuItem('Bank Transfer', () => openPage(this.context, 'BankTransferScreen', { parentPage }), HomeNavItemCategory.TRANSFER),
+      new HomeMenuItem('Zipit Smart Transfer', () => openPage(this.context, 'SmartTransferScreen', { parentPage, flag: true }), HomeNavItemCategory.TRANSFER),
     ];
   }
 
   private accountItem(source: PaymentSourceModel): HomeMenuItem {
-    return new HomeMenuItem(sourceLabel(source), () => AccountsPageSlots.AccountDetailScreen.open(this.context, { source }), HomeNavItemCategory.ACCOUNTS);
+    return new HomeMenuItem(sourceLabel(source), () => openPage(this.context, 'AccountDetailScreen', { source }), HomeNavItemCategory.ACCOUNTS);
   }
 
   private billItem(category: ProviderCategoryModel): HomeMenuItem {
     const categoryName = category.name ?? '';
     const title = category.displayName ?? '';
-    return new HomeMenuItem(title, () => AccountsPageSlots.BillProvidersScreen.open(this.context, { categoryName, title }), HomeNavItemCategory.BILL_PAYMENT);
+    return new HomeMenuItem(title, () => openPage(this.context, 'BillProvidersScreen', { categoryName, title }), HomeNavItemCategory.BILL_PAYMENT);
   }
 }

@@ -7,7 +7,7 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useObservable, useScreenState } from '../../core/ui/state/useScreenState';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { AccountsIcons, maskStyle } from '../icons';
-import { AccountsPageSlots } from '../pageSlots';
+import { openPage } from '../../core/ui/navigation/pages';
 import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentSourcesComponent';
 import { sourceLabel } from '../sources/sourceRules';
 import '../accounts.css';
@@ -57,7 +57,7 @@ export default function AccountsScreen({ paymentType }: AccountsScreenProps): Re
           <ul className="kv-accounts__list">
             {sources.map((source, index) => (
               <li key={`${source.type ?? ''}-${source.token ?? ''}-${index}`}>
-                <button type="button" className="kv-source-card" onClick={() => AccountsPageSlots.AccountDetailScreen.open(state.context, { source })}>
+                <button type="button" className="kv-source-card" onClick={() => openPage(state.context, 'AccountDetailScreen', { source })}>
                   <span className="kv-source-card__top">
                     <span className="kv-icon kv-icon--primary kv-source-card__icon" style={maskStyle(AccountsIcons.accountsAndCards)} aria-hidden="true" />
                     <span className="kv-source-card__names">

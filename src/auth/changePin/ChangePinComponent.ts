@@ -38,6 +38,7 @@ export class ChangePinComponent extends OperationComponent<SubmitPinChange> {
 
   constructor(context: UiContext, service?: Pick<ChangePinService, 'changePin'>) {
     super(context, 'ChangePinComponent');
+    this.on(SubmitPinChange, (event) => this.submit(event.entry, event.formKey));
     this.service = service ?? container.resolve(ChangePinServiceToken);
   }
 
@@ -49,10 +50,6 @@ export class ChangePinComponent extends OperationComponent<SubmitPinChange> {
   /** The replies of successful changes. */
   get resultStream(): Observable<ChangePasswordModel> {
     return this.results.asObservable();
-  }
-
-  protected async onEvent(event: SubmitPinChange): Promise<void> {
-    this.submit(event.entry, event.formKey);
   }
 
   submit(entry: PinChangeEntry, formKey: FormKey): void {
@@ -78,7 +75,7 @@ export class ChangePinComponent extends OperationComponent<SubmitPinChange> {
       const result = await settle('ChangePinComponent: changePin', () => this.service.changePin(entry));
       if (this.disposed) return;
       if (!result.success) this.changing = false;
-      this.publishResult(ApiEvent.performChangePassword, result, (reply: ChangePasswordModel) => {
+      this.publishOperation(ApiEvent.performChangePassword, result, (reply: ChangePasswordModel) => {
         void this.onPinChanged(reply);
       });
     } finally {

@@ -62,6 +62,8 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
 
   constructor(context: UiContext, dependencies?: Partial<BiometricSettingsDependencies>) {
     super(context, 'BiometricSettingsComponent');
+    this.on(LoadBiometricSettings, () => this.loadSettings());
+    this.on(SetBiometricLogin, (event) => this.setBiometricLogin(event.enabled));
     this.deviceInfoComponent = dependencies?.deviceInfo ?? new DeviceInfoComponent();
     this.sessionStore = dependencies?.sessionStore ?? container.resolve(SessionStoreToken);
     this.authService = dependencies?.authService ?? container.resolve(AuthServiceToken);
@@ -77,11 +79,6 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
 
   get enabledSink(): Sink<boolean> {
     return this.enabledSinkView;
-  }
-
-  protected async onEvent(event: BiometricSettingsEvent): Promise<void> {
-    if (event instanceof LoadBiometricSettings) await this.loadSettings();
-    else if (event instanceof SetBiometricLogin) await this.setBiometricLogin(event.enabled);
   }
 
   async loadSettings(): Promise<void> {
@@ -169,7 +166,7 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
     }
     if (this.disposed) return;
     if (!result.success) this.enabling = false;
-    this.publishResult(ApiEvent.performEnableBiometrics, result, (reply: TokenRefreshModel) => {
+    this.publishOperation(ApiEvent.performEnableBiometrics, result, (reply: TokenRefreshModel) => {
       void this.onTokenRefreshed(reply);
     });
   }

@@ -59,22 +59,15 @@ export class CredentialResetComponent extends OperationComponent<CredentialReset
 
   constructor(context: UiContext) {
     super(context, 'CredentialResetComponent');
+    this.on(SubmitCredentialReset, (event) => this.resetCredentials(event.formKey, event.form, event.reference));
+    this.on(PrefillResetMobile, (event) => this.prefillMobileNumber(event.controller));
+    this.on(ConfirmResetNumberChange, () => this.confirmChangeNumber());
     this.authService = container.resolve(AuthServiceToken);
     this.sessionStore = container.resolve(SessionStoreToken);
   }
 
   get showValidationStream(): Observable<boolean> {
     return this.showValidation.asObservable();
-  }
-
-  protected async onEvent(event: CredentialResetEvent): Promise<void> {
-    if (event instanceof SubmitCredentialReset) {
-      await this.resetCredentials(event.formKey, event.form, event.reference);
-    } else if (event instanceof PrefillResetMobile) {
-      await this.prefillMobileNumber(event.controller);
-    } else if (event instanceof ConfirmResetNumberChange) {
-      this.confirmChangeNumber();
-    }
   }
 
   async prefillMobileNumber(controller: TextController): Promise<void> {
@@ -106,7 +99,7 @@ export class CredentialResetComponent extends OperationComponent<CredentialReset
       this.publishLoading();
       const result = await settle('CredentialResetComponent: resetCredentials', () => this.authService.resetCredentials(reference.id ?? '', otp, pin));
       if (this.disposed) return;
-      this.publishResult(ApiEvent.performCredentialReset, result, (reply: CredentialResetModel) => {
+      this.publishOperation(ApiEvent.performCredentialReset, result, (reply: CredentialResetModel) => {
         void this.onCredentialsReset(reply);
       });
     } finally {

@@ -34,11 +34,8 @@ export class DeviceDeregistrationComponent extends OperationComponent<DeviceDere
 
   constructor(context: UiContext, service?: Pick<DeviceDeregistrationService, 'deregisterDevice'>) {
     super(context, 'DeviceDeregistrationComponent');
+    this.on(RequestDeregistration, () => this.confirm());
     this.service = service ?? container.resolve(DeviceDeregistrationServiceToken);
-  }
-
-  protected async onEvent(_event: DeviceDeregistrationEvent): Promise<void> {
-    this.confirm();
   }
 
   confirm(): void {
@@ -59,7 +56,7 @@ export class DeviceDeregistrationComponent extends OperationComponent<DeviceDere
     const result = await settle('DeviceDeregistrationComponent: deregister', () => this.service.deregisterDevice());
     if (this.disposed) return;
     if (!result.success) this.deregistering = false;
-    this.publishResult(ApiEvent.performDeregistationDevice, result, (reply: DeregistrationResponseModel) => {
+    this.publishOperation(ApiEvent.performDeregistationDevice, result, (reply: DeregistrationResponseModel) => {
       void this.onDeregistered(reply);
     });
   }

@@ -51,22 +51,19 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
 
   constructor(context: UiContext) {
     super(context, 'InitialComponent');
+    this.on(SubmitMobileNumber, async (event) => {
+      // A press while a request runs changes nothing of that request.
+      if (this.requestRunning) return;
+      this.mobileNumber = event.mobileNumber;
+      this.onVerified = event.onVerified;
+      await this.initiateVerification(event.formKey);
+    });
     this.verificationService = container.resolve(ApplicationVerificationServiceToken);
   }
 
   /** True once a submitted form was invalid: the form validates on every change from then on. */
   get showValidationStream(): Observable<boolean> {
     return this.showValidation.asObservable();
-  }
-
-  protected async onEvent(event: InitialEvent): Promise<void> {
-    if (event instanceof SubmitMobileNumber) {
-      // A press while a request runs changes nothing of that request.
-      if (this.requestRunning) return;
-      this.mobileNumber = event.mobileNumber;
-      this.onVerified = event.onVerified;
-      await this.initiateVerification(event.formKey);
-    }
   }
 
   async initiateVerification(formKey: FormKey): Promise<void> {
@@ -90,7 +87,7 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
         this.verificationService.initiateApplicationVerification(mobileNumber),
       );
       if (this.disposed) return;
-      this.publishResult(ApiEvent.performCustomerStatus, result, (reply: VerificationResponseModel) => {
+      this.publishOperation(ApiEvent.performCustomerStatus, result, (reply: VerificationResponseModel) => {
         void this.onInitiateVerificationResponse(reply, mobileNumber);
       });
     } finally {

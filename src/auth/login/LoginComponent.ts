@@ -90,6 +90,16 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
 
   constructor(context: UiContext) {
     super(context, 'LoginComponent');
+    this.on(SubmitLogin, (event) => {
+      this.userName = event.mobileNumber;
+      return this.submitPin(event.formKey, event.pin);
+    });
+    this.on(InitLogin, (event) => this.init(event.controller, event.skipAutoBiometric));
+    this.on(ChangeMobileNumber, () => this.confirmChangeNumber());
+    this.on(StartBiometricLogin, (event) => {
+      this.userName = event.mobileNumber;
+      return this.startBiometricLogin();
+    });
     this.authService = container.resolve(AuthServiceToken);
     this.appDataRepository = container.resolve(AppDataRepositoryToken);
     this.sessionStore = container.resolve(SessionStoreToken);
@@ -99,20 +109,6 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
   /** True when a submitted form was invalid. */
   get showValidationStream(): Observable<boolean> {
     return this.showValidation.asObservable();
-  }
-
-  protected async onEvent(event: LoginEvent): Promise<void> {
-    if (event instanceof SubmitLogin) {
-      this.userName = event.mobileNumber;
-      await this.submitPin(event.formKey, event.pin);
-    } else if (event instanceof InitLogin) {
-      await this.init(event.controller, event.skipAutoBiometric);
-    } else if (event instanceof ChangeMobileNumber) {
-      this.confirmChangeNumber();
-    } else if (event instanceof StartBiometricLogin) {
-      this.userName = event.mobileNumber;
-      await this.startBiometricLogin();
-    }
   }
 
   async init(controller: TextController, skipAutoBiometric: boolean): Promise<void> {
@@ -154,7 +150,10 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
   }
 
   async submitPin(formKey: FormKey, pin: string): Promise<void> {
-    this.userName = AppUtils.normalizeMsisdn(this.userName) ?? '';
+    // An empty number normalises to no number at all: the request then
+    // carries no user name rather than an empty one.
+    const userName = AppUtils.normalizeMsisdn(this.userName);
+    this.userName = userName ?? '';
     if (!formKey.validate()) {
       this.showValidation.next(true);
       return;
@@ -162,7 +161,6 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     if (this.loggingIn || this.disposed) return;
     this.loggingIn = true;
     this.publishLoading();
-    const userName = this.userName;
     const result = await settle('LoginComponent: authenticateCredentials', () => this.authService.authenticateCredentials(userName, pin));
     this.publishLogin(result);
   }
@@ -194,9 +192,9 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     if (this.disposed) return;
     if (!result.success) this.loggingIn = false;
     // The listener hands this operation's callback the whole result.
-    this.publishResult(ApiEvent.performLogin, result, ((whole: OperationResult<LoginModel>) => {
+    this.publishOperation(ApiEvent.performLogin, result, (whole) => {
       void this.onLoginResult(whole);
-    }) as unknown as (payload: LoginModel) => void);
+    });
   }
 
   async onLoginResult(result: OperationResult<LoginModel>): Promise<void> {

@@ -69,6 +69,18 @@ export class OtpComponent extends OperationComponent<OtpEvent> {
 
   constructor(context: UiContext, smsReceiverFactory: SmsReceiverFactory = defaultSmsReceiver) {
     super(context, 'OtpComponent');
+    this.on(StartOtpVerification, async (event) => {
+      this.mobileNumber = event.mobileNumber;
+      await Promise.all([this.showManualEntry(), this.startSmsListening()]);
+    });
+    this.on(SubmitOtp, (event) => {
+      this.mobileNumber = event.mobileNumber;
+      return this.submitOtp(event.code);
+    });
+    this.on(ResendOtp, (event) => {
+      this.mobileNumber = event.mobileNumber;
+      return this.resendOtp();
+    });
     this.initialComponent = new InitialComponent(context);
     this.smsReceiver = smsReceiverFactory(
       (sms) => this.onSmsReceived(sms),
@@ -100,17 +112,6 @@ export class OtpComponent extends OperationComponent<OtpEvent> {
   /** The reference of a credential-reset OTP: the page goes on to the credential reset with it. */
   get credentialResetStream(): Observable<OtpReferenceModel> {
     return this.credentialReset.asObservable();
-  }
-
-  protected async onEvent(event: OtpEvent): Promise<void> {
-    this.mobileNumber = event.mobileNumber;
-    if (event instanceof StartOtpVerification) {
-      await Promise.all([this.showManualEntry(), this.startSmsListening()]);
-    } else if (event instanceof SubmitOtp) {
-      await this.submitOtp(event.code);
-    } else if (event instanceof ResendOtp) {
-      await this.resendOtp();
-    }
   }
 
   /**
@@ -192,7 +193,7 @@ export class OtpComponent extends OperationComponent<OtpEvent> {
     if (this.disposed) return;
     // A failed exchange shows its error and the user may try again.
     if (!result.success) this.phase = 'idle';
-    this.publishResult(ApiEvent.performOtpVerification, result, (reply: VerificationResponseModel) => {
+    this.publishOperation(ApiEvent.performOtpVerification, result, (reply: VerificationResponseModel) => {
       void this.onOtpVerified(reply);
     });
   }

@@ -75,22 +75,15 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
 
   constructor(context: UiContext) {
     super(context, 'RegistrationComponent');
+    this.on(SubmitRegistration, (event) => this.confirmRegistration(event.formKey, event.form));
+    this.on(ConfirmChangeNumber, () => this.confirmChangeNumber());
+    this.on(PrefillRegistrationMobile, (event) => this.prefillMobileNumber(event.controller));
     this.authService = container.resolve(AuthServiceToken);
     this.sessionStore = container.resolve(SessionStoreToken);
   }
 
   get showValidationStream(): Observable<boolean> {
     return this.showValidation.asObservable();
-  }
-
-  protected async onEvent(event: RegistrationEvent): Promise<void> {
-    if (event instanceof SubmitRegistration) {
-      this.confirmRegistration(event.formKey, event.form);
-    } else if (event instanceof ConfirmChangeNumber) {
-      this.confirmChangeNumber();
-    } else if (event instanceof PrefillRegistrationMobile) {
-      await this.prefillMobileNumber(event.controller);
-    }
   }
 
   async prefillMobileNumber(controller: TextController): Promise<void> {
@@ -157,7 +150,7 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
     const result = await settle('RegistrationComponent: authenticateRegistration', () => this.authService.authenticateRegistration(built));
     if (this.disposed) return;
     if (!result.success) this.finish();
-    this.publishResult(ApiEvent.performSelfRegistrationAuth, result, (reply: RegistrationModel) => {
+    this.publishOperation(ApiEvent.performSelfRegistrationAuth, result, (reply: RegistrationModel) => {
       void this.onRegistrationAuthenticated(reply);
     });
   }
@@ -196,7 +189,7 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
     const result = await settle('RegistrationComponent: completeRegistration', () => this.authService.completeRegistration(request));
     if (this.disposed) return;
     if (!result.success) this.finish();
-    this.publishResult(ApiEvent.performCompleteRegistration, result, (reply: RegistrationModel) => {
+    this.publishOperation(ApiEvent.performCompleteRegistration, result, (reply: RegistrationModel) => {
       void this.onRegistrationCompleted(reply);
     });
   }

@@ -4,11 +4,10 @@ import { OperationResult } from '../../core/operation';
 import { LocalStore } from '../../core/storage/localStore';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { Routes } from '../../core/ui/navigation/Navigation';
-import { stackNames, testScreen } from '../../core/ui/testing/testUiContext';
+import { stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { OtpReferenceModel } from '../../models/auth';
 import { VerificationResponseModel } from '../../models/enrolment';
 import { currentDialog, settle, setUpTestbed, testbed } from '../shared/testing/authTestbed';
-import { OnboardingScreens } from './onboardingScreens';
 import { WelcomeScreenState } from './WelcomeScreen';
 
 const GENERIC = 'An error occurred while trying to execute the requested operation.\nPlease try again later.';
@@ -91,14 +90,13 @@ describe('WelcomeScreenState.login', () => {
 
 describe('WelcomeScreenState account opening', () => {
   beforeEach(() => {
-    OnboardingScreens.ProductsScreen.fill(testScreen('ProductsScreen') as never);
-    OnboardingScreens.ProductApplicationsScreen.fill(testScreen('ProductApplicationsScreen') as never);
+    supplyTestPages();
   });
 
   it.each([
-    ['no saved profile: the products to apply for', null, 'ProductsScreen', { storedProfile: false, browseOnly: false, mobileNumber: '263771234567' }],
+    ['no saved profile: the products to apply for', null, 'ProductsScreen', { useStoredProfile: false, browseOnly: false, applicantNumber: '263771234567' }],
     ['a saved profile: its applications', '{"idNumber": "12345678A12"}', 'ProductApplicationsScreen', { mobileNumber: '263771234567' }],
-    ['an unreadable saved profile: the products', '{"idNumber": 5}', 'ProductsScreen', { storedProfile: false, browseOnly: false }],
+    ['an unreadable saved profile: the products', '{"idNumber": 5}', 'ProductsScreen', { useStoredProfile: false, browseOnly: false }],
   ])('"Apply for an Account" with %s', async (_case, saved, screen, props) => {
     await LocalStore.setString(StorageKeys.KOVRA_PRODUCTS, '[]');
     if (saved !== null) await LocalStore.setString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE, saved);
@@ -112,6 +110,6 @@ describe('WelcomeScreenState account opening', () => {
   it('"Take a Tour" opens the products to browse only', async () => {
     const state = await welcome();
     state.takeTour();
-    expect(testbed.ui.navigator.top?.content.props).toEqual({ storedProfile: false, browseOnly: true, mobileNumber: '263771234567' });
+    expect(testbed.ui.navigator.top?.content.props).toEqual({ useStoredProfile: false, browseOnly: true, applicantNumber: '263771234567' });
   });
 });

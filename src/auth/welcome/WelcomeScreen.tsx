@@ -24,7 +24,7 @@ import { AuthScreens } from '../screens';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
 import { TourIcon } from '../shared/icons';
 import { errorName, settle } from '../../core/ui/operation/OperationComponent';
-import { OnboardingScreens } from './onboardingScreens';
+import { openPage } from '../../core/ui/navigation/pages';
 import '../auth.css';
 
 export const VERIFICATION_TEXT = 'Verification....';
@@ -162,7 +162,7 @@ export class WelcomeScreenState {
       try {
         if (!isJsonObject(json)) throw new TypeError('The saved onboarding profile is not a JSON object');
         const profile = customerProfileModelFromJson(json);
-        OnboardingScreens.ProductApplicationsScreen.open(this.context, { profile, mobileNumber });
+        openPage(this.context, 'ProductApplicationsScreen', { product: null, profile, mobileNumber });
         return;
       } catch (error) {
         // A profile that cannot be read is as good as none.
@@ -170,12 +170,12 @@ export class WelcomeScreenState {
       }
     }
     debugLog(`MSDN == ${mobileNumber}`);
-    OnboardingScreens.ProductsScreen.open(this.context, { storedProfile: false, browseOnly: false, mobileNumber });
+    openPage(this.context, 'ProductsScreen', { useStoredProfile: false, browseOnly: false, applicantNumber: mobileNumber });
   }
 
   /** "Take a Tour": the products, to browse only. */
   takeTour(): void {
-    OnboardingScreens.ProductsScreen.open(this.context, { storedProfile: false, browseOnly: true, mobileNumber: this.mobileController.text });
+    openPage(this.context, 'ProductsScreen', { useStoredProfile: false, browseOnly: true, applicantNumber: this.mobileController.text });
   }
 
   dispose(): void {

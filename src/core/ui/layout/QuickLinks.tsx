@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { UiContext } from '../context/UiContext';
 import { QrCodeIcon } from '../icons/icons';
-import { FeatureScreens, QuickLoginDialogSlot } from '../navigation/FeatureScreens';
+import { QuickLoginDialogSlot } from '../navigation/FeatureScreens';
+import { openPage } from '../navigation/pages';
 import { Assets, resUrl } from './assets';
 import './layout.css';
 
@@ -19,7 +20,7 @@ function supportLink(context: UiContext): ReactElement {
     <IconLink
       label={'Get\nSupport'}
       icon={<img src={resUrl(Assets.supportIcon)} alt="" aria-hidden="true" />}
-      onTap={() => FeatureScreens.SupportScreen.open(context)}
+      onTap={() => openPage(context, 'SupportScreen')}
     />
   );
 }
@@ -44,13 +45,13 @@ export const QuickLinks = {
         <IconLink
           label={'Exchange\nRates'}
           icon={<img src={resUrl(Assets.exchangeRatesIcon)} alt="" aria-hidden="true" />}
-          onTap={() => FeatureScreens.ExchangeRatesScreen.open(context)}
+          onTap={() => openPage(context, 'ExchangeRatesScreen')}
         />
         {supportLink(context)}
         <IconLink
           label={'Branch\nLocations'}
           icon={<img src={resUrl(Assets.branchLocatorIcon)} alt="" aria-hidden="true" />}
-          onTap={() => FeatureScreens.BranchLocatorScreen.open(context)}
+          onTap={() => openPage(context, 'BranchLocatorScreen')}
         />
         <IconLink
           label={'Scan\nQR code'}

@@ -8,6 +8,8 @@ export interface PageHandle {
   readonly routeName: string | undefined;
   /** The route's arguments exactly as the caller passed them (same object). */
   readonly args: unknown;
+  /** The screen and props the page shows (a new page of the same screen can be opened from it). */
+  readonly content: PageContent;
   /** True while the page is the top of the stack. */
   readonly visible$: Observable<boolean>;
   readonly visible: boolean;

@@ -2,21 +2,27 @@ import { ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs
 import { debugLog } from '../../log';
 import { GENERIC_ERROR_TEXT } from '../../net/backendClient';
 import { type ApiEvent, OperationResult, OperationState } from '../../operation';
+import { errorName } from '../../utils/errorName';
+import type { Sink } from '../../utils/streamHolder';
 import type { UiContext } from '../context/UiContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
+import { type EventClass, type EventHandler, EventHandlerTable } from '../events/EventHandlerTable';
 import { bindOperationState } from './bindOperationState';
-import type { Sink } from '../../utils/streamHolder';
+import type { OperationPayload, OperationSuccessValue } from './operationPayloads';
+
+export { errorName } from '../../utils/errorName';
 
 /**
- * What the components that run back-end operations share: an event input they
- * listen to themselves, one operation state published on a latest-value stream
- * that the standard listener shows over the page, and a `dispose` that closes both.
+ * What the components that run back-end operations share: an event input whose
+ * events go to one handler per event class (registered with `on` in the
+ * constructor), one operation state published on a latest-value stream that the
+ * standard listener shows over the page, and a `dispose` that closes both.
  *
  * A service that throws instead of returning a result (a PIN block that cannot
  * be made, a reply that does not fit its record) is turned into a failed result
  * with the generic text, so the progress dialog always closes with a message.
  */
-export abstract class OperationComponent<E> {
+export abstract class OperationComponent<E extends object> {
   protected readonly context: UiContext;
   protected readonly operationState = new OperationState<unknown>();
   private readonly events = new Subject<E>();
@@ -28,16 +34,28 @@ export abstract class OperationComponent<E> {
   private readonly eventSinkView: Sink<E>;
   protected disposed = false;
   private readonly logName: string;
+  private readonly handlers: EventHandlerTable<E>;
 
   /** `logName` names the component in log lines (class names do not survive minification). */
   protected constructor(context: UiContext, logName: string) {
     this.context = context;
     this.logName = logName;
+    this.handlers = new EventHandlerTable<E>(logName);
     this.eventSinkView = Object.freeze({ add: (event: E) => this.events.next(event) });
     this.eventsSubscription = this.events.subscribe((event) => {
-      this.onEvent(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
+      this.handlers.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
     });
     this.binding = bindOperationState(this.states, context);
+  }
+
+  /** Registers the handler of one event class (in the constructor of the concrete component). */
+  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T>): void {
+    this.handlers.on(type, handler);
+  }
+
+  /** The event classes with a handler (checked complete by the component's tests). */
+  get handledEventTypes(): readonly EventClass<E>[] {
+    return this.handlers.handledTypes;
   }
 
   /** Where the page adds events. */
@@ -50,8 +68,6 @@ export abstract class OperationComponent<E> {
     return this.states.asObservable();
   }
 
-  protected abstract onEvent(event: E): Promise<void>;
-
   /** Resets the state and publishes it as loading; no text shows "Please wait ...". */
   protected publishLoading(loadingText?: string): void {
     const state = this.operationState.reset();
@@ -60,13 +76,20 @@ export abstract class OperationComponent<E> {
     this.states.next(state);
   }
 
-  /** Resets the state and publishes the finished operation with its success callback. */
-  protected publishResult<T>(operation: ApiEvent, result: OperationResult<T>, onSuccess: (payload: T) => void): void {
+  /**
+   * Resets the state and publishes the finished operation with its success
+   * callback; the result and the callback are typed by the operation.
+   */
+  protected publishOperation<K extends ApiEvent>(
+    operation: K,
+    result: OperationResult<OperationPayload<K>>,
+    onSuccess: (value: OperationSuccessValue<K>) => void,
+  ): void {
     const state = this.operationState.reset();
     state.operation = operation;
     state.loading = false;
-    state.onSuccess = onSuccess as (payload: unknown) => void;
-    state.result = result as OperationResult<unknown>;
+    state.onSuccess = onSuccess as (value: unknown) => void;
+    state.result = result;
     this.states.next(state);
   }
 
@@ -92,13 +115,4 @@ export async function settle<T>(label: string, call: () => Promise<OperationResu
 /** The error dialog with the generic text: for a reply that cannot be acted on. */
 export function showGenericError(context: UiContext): void {
   DialogHelper.showError(context, OperationResult.create(undefined, false, GENERIC_ERROR_TEXT));
-}
-
-/**
- * The kind of an error for the log, never its message: messages of decoding and
- * encryption errors can quote the data they were given.
- */
-export function errorName(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  return typeof error;
 }

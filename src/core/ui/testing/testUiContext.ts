@@ -1,3 +1,4 @@
+import { type PageScreens, supplyPages } from '../navigation/pages';
 import type { UiContext } from '../context/UiContext';
 import { DialogHost, type DialogSpec } from '../dialogs/DialogHost';
 import { Navigator, type PageRecord } from '../navigation/Navigator';
@@ -91,4 +92,10 @@ export function createTestUi(
 /** The route names of the stack, bottom first (direct pages by screen name). */
 export function stackNames(navigator: Navigator): string[] {
   return navigator.pages.map((page) => page.routeName ?? page.content.screen.name);
+}
+
+/** Supplies a stand-in screen (`testScreen`) for every page of the page map. */
+export function supplyTestPages(): void {
+  const standIns = new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? testScreen(name) : undefined) });
+  supplyPages(standIns as PageScreens);
 }

@@ -1,0 +1,74 @@
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { debugLog } from '../../log';
+import { errorName } from '../../utils/errorName';
+import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
+
+/**
+ * An event-driven state holder: events come in through `add`, one handler per
+ * event class runs (handlers of different events may overlap, each awaits its
+ * own calls) and emits states on a latest-value stream. The owner calls
+ * `close` when it goes; later events and emits are ignored.
+ */
+export abstract class EventStateHolder<E extends object, S> {
+  private readonly table: EventHandlerTable<E>;
+  private readonly events = new Subject<E>();
+  private readonly states: BehaviorSubject<S>;
+  private readonly subscription: Subscription;
+  private closedFlag = false;
+  private readonly logName: string;
+
+  protected constructor(initial: S, logName: string) {
+    this.logName = logName;
+    this.table = new EventHandlerTable<E>(logName);
+    this.states = new BehaviorSubject<S>(initial);
+    this.subscription = this.events.subscribe((event) => {
+      this.table.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
+    });
+  }
+
+  /** Registers the handler of one event class (done in the constructor of the concrete holder). */
+  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T>): void {
+    this.table.on(type, handler);
+  }
+
+  /** Queues an event. */
+  add(event: E): void {
+    if (!this.closedFlag) this.events.next(event);
+  }
+
+  /** The states, the current one first. */
+  get stateStream(): Observable<S> {
+    return this.states.asObservable();
+  }
+
+  /** The current state (with `stateStream`, a cell `useLatest` can read). */
+  get state(): S {
+    return this.states.value;
+  }
+
+  /** The stream and the current state in one: what a view reads with `useLatest`. */
+  get cell(): Observable<S> & { readonly value: S } {
+    return this.states;
+  }
+
+  protected emit(state: S): void {
+    if (!this.closedFlag) this.states.next(state);
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** The event classes with a handler (checked complete by the holder's tests). */
+  get handledEventTypes(): readonly EventClass<E>[] {
+    return this.table.handledTypes;
+  }
+
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.subscription.unsubscribe();
+    this.events.complete();
+    this.states.complete();
+  }
+}

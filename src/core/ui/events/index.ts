@@ -1,0 +1,2 @@
+export { EventHandlerTable, type EventClass, type EventHandler } from './EventHandlerTable';
+export { EventStateHolder } from './EventStateHolder';

@@ -1,0 +1,24 @@
+import type { EventClass } from '../EventHandlerTable';
+
+/** The classes a module exports, optionally only those deriving from `base`. */
+export function exportedClasses(module: Record<string, unknown>, base?: EventClass<object>): EventClass<object>[] {
+  return Object.values(module).filter((value): value is EventClass<object> => {
+    if (typeof value !== 'function' || !/^class[\s{]/.test(Function.prototype.toString.call(value))) return false;
+    return base === undefined || value === base || value.prototype instanceof base;
+  });
+}
+
+/**
+ * Names of the event classes of `module` that have no handler in `handled`
+ * (abstract bases listed in `except` need none). A test expects an empty list.
+ */
+export function missingHandlers(
+  handled: readonly EventClass<object>[],
+  module: Record<string, unknown>,
+  options: { base?: EventClass<object>; except?: readonly EventClass<object>[] } = {},
+): string[] {
+  const except = new Set(options.except ?? []);
+  return exportedClasses(module, options.base)
+    .filter((type) => !except.has(type) && !handled.includes(type))
+    .map((type) => type.name);
+}

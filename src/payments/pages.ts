@@ -1,0 +1,43 @@
+import type { PageHandle } from '../core/ui/navigation/Navigator';
+import type { BeneficiaryModel } from '../models/beneficiary';
+
+/** A payment page opened from a page that it may return to. */
+export interface ParentPageProps {
+  readonly parentPage: PageHandle;
+}
+
+/** A transfer page, pre-filled when it is opened for a saved beneficiary. */
+export interface TransferPageProps extends ParentPageProps {
+  readonly beneficiary?: BeneficiaryModel | null;
+}
+
+export interface SmartTransferProps extends ParentPageProps {
+  readonly flag: boolean;
+}
+
+export interface QarvoPurchaseProps extends ParentPageProps {
+  readonly flag: boolean;
+  readonly text: string;
+}
+
+export interface BillProvidersProps {
+  /** The category's `name`, used for the query. */
+  readonly categoryName: string;
+  /** Shown in the app bar and the empty message. */
+  readonly title: string;
+}
+
+// The pages of this folder that other parts of the app open.
+declare module '../core/ui/navigation/pages' {
+  interface PageParams {
+    AirtimeMenuScreen: object;
+    QarvoPurchaseScreen: QarvoPurchaseProps;
+    InternalTransferScreen: TransferPageProps;
+    BankTransferScreen: TransferPageProps;
+    SmartTransferScreen: SmartTransferProps;
+    BillProvidersScreen: BillProvidersProps;
+    TransfersMenuScreen: object;
+    PayBillScreen: object;
+    ScanToPayScreen: object;
+  }
+}
