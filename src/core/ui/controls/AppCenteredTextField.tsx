@@ -1,6 +1,7 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Validator } from '../validators/Validators';
 import type { TextInputFormatter } from '../validators/inputFormatters';
+import { FieldError } from './FieldError';
 import { inputAttributes, type KeyboardType } from './keyboard';
 import type { TextController } from './TextController';
 import { useTextFieldState } from './useTextFieldState';
@@ -27,9 +28,8 @@ export interface AppCenteredTextFieldProps {
 /** The pill-shaped, centred text field of the pre-login screens on the wave background. */
 export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNode {
   const { fillColor, borderColor, keyboardType, hint, maxLines, obscure = false, enabled = true, hintColor } = props;
-  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const { text, field, onChange, inputRef } = useTextFieldState(props);
   const id = useId();
-  const errorId = `${id}-error`;
   const style = {
     '--kv-field-fill': fillColor ?? 'var(--kv-primary)',
     '--kv-field-border': borderColor ?? '#000000',
@@ -42,8 +42,7 @@ export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNod
     'aria-label': hint,
     disabled: !enabled,
     autoCapitalize: 'sentences',
-    'aria-invalid': error !== undefined ? true : undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    ...field.aria,
     onChange,
   } as const;
   const setInput = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
@@ -64,11 +63,7 @@ export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNod
           />
         )}
       </div>
-      {error !== undefined && (
-        <div className="kv-field-error kv-field-error--centered" id={errorId} role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError field={field} centered />
     </div>
   );
 }

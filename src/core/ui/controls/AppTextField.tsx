@@ -2,6 +2,7 @@ import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import type { Validator } from '../validators/Validators';
 import type { TextInputFormatter } from '../validators/inputFormatters';
 import type { FocusNode } from './FocusNode';
+import { FieldError } from './FieldError';
 import { inputAttributes, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
 import type { TextController } from './TextController';
 import { useTextFieldState } from './useTextFieldState';
@@ -47,9 +48,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     obscure = false,
     enabled = true,
   } = props;
-  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const { text, field, onChange, inputRef } = useTextFieldState(props);
   const id = useId();
-  const errorId = `${id}-error`;
   useEffect(() => {
     if (focusNode === undefined) return undefined;
     focusNode.element = inputRef.current;
@@ -73,8 +73,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     disabled: !enabled,
     autoCapitalize: 'sentences',
     enterKeyHint: textInputAction,
-    'aria-invalid': error !== undefined ? true : undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    ...field.aria,
     onChange,
     onKeyDown: keyboardType === 'multiline' ? undefined : onActionKey(textInputAction),
   } as const;
@@ -101,11 +100,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
           />
         )}
       </div>
-      {error !== undefined && (
-        <div className="kv-field-error" id={errorId} role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError field={field} />
     </div>
   );
 }
