@@ -3,7 +3,7 @@ import type { Validator } from '../validators/Validators';
 import type { TextInputFormatter } from '../validators/inputFormatters';
 import type { FocusNode } from './FocusNode';
 import { FieldError } from './FieldError';
-import { inputAttributes, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
+import { inputAttributes, type AutoComplete, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
 import type { TextController } from './TextController';
 import { useTextFieldState } from './useTextFieldState';
 import './controls.css';
@@ -28,6 +28,8 @@ export interface AppTextFieldProps {
   textInputAction?: TextInputAction;
   obscure?: boolean;
   enabled?: boolean;
+  /** What the field holds, for the browser's autofill ("tel", "one-time-code", "name", "email"); ignored when obscured. */
+  autoComplete?: AutoComplete;
 }
 
 const DEFAULT_FILL = '#F3F9FD';
@@ -47,6 +49,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     textInputAction = 'done',
     obscure = false,
     enabled = true,
+    autoComplete,
   } = props;
   const { text, field, onChange, inputRef } = useTextFieldState(props);
   const id = useId();
@@ -89,7 +92,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         </label>
         <span className="kv-text-field__bar" aria-hidden="true" />
         {singleLine ? (
-          <input ref={setInput} {...common} {...inputAttributes(keyboardType, obscure)} />
+          <input ref={setInput} {...common} {...inputAttributes(keyboardType, obscure, autoComplete)} />
         ) : (
           <textarea
             ref={setInput}
@@ -97,6 +100,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
             rows={maxLines ?? 1}
             className={maxLines === undefined ? 'kv-text-field__input kv-text-field__input--grow' : 'kv-text-field__input'}
             inputMode={inputAttributes(keyboardType, false).inputMode}
+            autoComplete={autoComplete}
           />
         )}
       </div>

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import type { DialogPort } from './DialogHost';
 import { DIALOG_TITLE_ID, DialogBody, useCurrentDialog } from './dialogParts';
+import { useDialogFocus } from './useDialogFocus';
 import './dialogs.css';
 
 // Only the pages that open a content dialog need the toolkit's modal: it loads
@@ -16,6 +17,9 @@ export function DialogHostView({ host }: { host: DialogPort }): ReactNode {
   // The modal stays mounted once used, so it can animate out after its dialog went.
   const [contentUsed, setContentUsed] = useState(false);
   if (spec?.kind === 'content' && !contentUsed) setContentUsed(true);
+  const box = useRef<HTMLDivElement>(null);
+  // The toolkit's modal looks after the focus of a content dialog itself.
+  useDialogFocus(box, spec?.kind === 'content' ? null : spec);
 
   const modal = contentUsed && (
     <Suspense fallback={null}>
@@ -37,6 +41,8 @@ export function DialogHostView({ host }: { host: DialogPort }): ReactNode {
         }}
       >
         <div
+          ref={box}
+          tabIndex={-1}
           className={`kv-dialog kv-dialog--${spec.kind}`}
           role={spec.kind === 'progress' ? 'progressbar' : 'dialog'}
           aria-modal="true"
