@@ -69,19 +69,21 @@ export class QrTagValueMap {
   }
 }
 
-const TAG_NAMES: Readonly<Record<string, string>> = {
-  '00': 'formatIndicator',
-  '01': 'pointOfInitiation',
-  '02': 'merchantId',
-  '52': 'categoryId',
-  '53': 'currencyCode',
-  '54': 'tranAmount',
-  '58': 'countryCode',
-  '59': 'merchantName',
-  '60': 'merchantCity',
-  '62': 'additionalData',
-  '63': 'crc',
-};
+// A Map, not an object literal: a tag read from the payload must never reach an
+// inherited property.
+const TAG_NAMES: ReadonlyMap<string, string> = new Map([
+  ['00', 'formatIndicator'],
+  ['01', 'pointOfInitiation'],
+  ['02', 'merchantId'],
+  ['52', 'categoryId'],
+  ['53', 'currencyCode'],
+  ['54', 'tranAmount'],
+  ['58', 'countryCode'],
+  ['59', 'merchantName'],
+  ['60', 'merchantCity'],
+  ['62', 'additionalData'],
+  ['63', 'crc'],
+]);
 
 /** Reads the text of a merchant QR code. Holds no state: one instance serves everyone. */
 export class QarvoQrParser {
@@ -102,7 +104,7 @@ export class QarvoQrParser {
             data.merchantName = value;
             break;
           case 'pointOfInitiation':
-            data.pointOfInitiation = value === '11' ? QrPointOfInitiation.QR_STATIC : value === '12' ? QrPointOfInitiation.QR_DYNAMIC : data.pointOfInitiation;
+            data.pointOfInitiation = value === '11' ? QrPointOfInitiation.QR_STATIC : value === '12' ? QrPointOfInitiation.QR_DYNAMIC : null;
             break;
           default:
             break;
@@ -121,7 +123,7 @@ export class QarvoQrParser {
 
   /** The name of a tag, or the tag itself (logged) when it is not one the scheme defines. */
   tagName(tag: string): string {
-    const name = TAG_NAMES[tag];
+    const name = TAG_NAMES.get(tag);
     if (name !== undefined) return name;
     debugLog('Failed to map key id to name');
     return tag;
