@@ -7,6 +7,7 @@ import { bankingEndpoints } from './banking';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
+import { merchantPaymentEndpoints } from './merchantPayments';
 import { notificationEndpoints } from './notification';
 import { paymentEndpoints } from './payments';
 
@@ -18,4 +19,5 @@ export const endpointModules: EndpointModule[] = [
   cardOperationEndpoints,
   notificationEndpoints,
   paymentEndpoints,
+  merchantPaymentEndpoints,
 ];

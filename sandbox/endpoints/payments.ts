@@ -7,6 +7,7 @@
 // `paymentRefusal`), and choose the RTGS setting the app receives.
 import { type BankAccount, INSTITUTION_ID } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
+import { isMerchantAccount } from '../banking/merchants';
 import { registerTransactionHandler, sourceAccount, type TransactionBody, type TransactionContext, type TransactionOutcome } from '../banking/transactions';
 import { fixture } from '../fixtures';
 import type { EndpointModule } from '../router';
@@ -135,9 +136,19 @@ export function settlePayment(context: TransactionContext, spec: PaymentSpec): T
   return { responseCode: '000', responseDescription: 'Approved', fields: fields() };
 }
 
+/** A credit account of type "00" is a merchant's (an instant-switch merchant payment). */
+const MERCHANT_ACCOUNT_TYPE = '00';
+const INVALID_MERCHANT_ACCOUNT = { responseCode: '014', responseDescription: 'Invalid merchant account' };
+
 function internalTransfer(context: TransactionContext): TransactionOutcome {
-  const destination = text(object(context.request.creditAccount)?.id);
+  const credit = object(context.request.creditAccount);
+  const destination = text(credit?.id);
   if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (credit?.type === MERCHANT_ACCOUNT_TYPE) {
+    // The merchant's settlement account is not a customer's: it is not on the customers' ledger.
+    if (!isMerchantAccount(destination, INSTITUTION_ID)) return INVALID_MERCHANT_ACCOUNT;
+    return settlePayment(context, { transactionType: 'PURCHASE', transactionTypeDesc: 'Merchant payment', creditAccount: null, counterparty: destination });
+  }
   return settlePayment(context, {
     transactionType: 'TRANSFER',
     transactionTypeDesc: 'Internal transfer',
@@ -155,6 +166,7 @@ function bankTransfer(transferType: 'ZIPIT' | 'RTGS', context: TransactionContex
   if (!reachableBanks().some((bank) => bank.institutionIdentifier === institution && bank.type === transferType)) return notPermitted;
   if (transferType === 'RTGS' && text(object(request.additionalData)?.BENEFICIARY_BANK_CODE) !== institution) return notPermitted;
   if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (object(request.creditAccount)?.type === MERCHANT_ACCOUNT_TYPE && !isMerchantAccount(destination, institution)) return INVALID_MERCHANT_ACCOUNT;
   return settlePayment(context, {
     transactionType: transferType,
     transactionTypeDesc: transferType === 'RTGS' ? 'RTGS transfer' : 'Zipit transfer',
