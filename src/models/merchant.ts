@@ -187,6 +187,8 @@ export class MerchantPaymentRequest {
   /** "QR_STATIC" for a QR entry. */
   pointOfInitiation: string | null = null;
   amount: number | null = null;
+  /** The source the confirmation and the receipt name. */
+  paymentSource: PaymentSourceModel | null = null;
   directoryInformation: DirectoryInformationModel | null = null;
   merchantAccountId: string | null = null;
   acquirerInstitutionId: string | null = null;

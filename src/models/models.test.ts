@@ -327,7 +327,7 @@ describe('payment sources', () => {
 describe('in-memory records', () => {
   it('start empty', () => {
     expect(Object.values(new M.MerchantPaymentRequest()).every((v) => v === null)).toBe(true);
-    expect(Object.keys(new M.MerchantPaymentRequest())).toHaveLength(10);
+    expect(Object.keys(new M.MerchantPaymentRequest())).toHaveLength(11);
     expect(Object.keys(new M.BankAddressModel())).toEqual(['title', 'addressLine1', 'addressLine2', 'postalBox', 'city', 'country', 'telephone']);
     expect(new M.KeyValueOption('BLOCK', 'Block card')).toEqual({ key: 'BLOCK', value: 'Block card' });
     expect(new M.TransferReasonModel({ code: 'GIFT' }).label()).toBe('GIFT');
