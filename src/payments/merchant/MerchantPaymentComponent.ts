@@ -7,12 +7,12 @@ import { cameraPermission } from '../../core/platform/permissions';
 import { QrScanError, QrScanner, qrScanFailure, type QrScanFailure } from '../../core/platform/qrScanner';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { settle } from '../../core/ui/operation/OperationComponent';
 import { PermissionHelper, type RuntimePermission } from '../../core/utils/permissionHelper';
 import { emptyJsonObject } from '../../models/json';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { MerchantPaymentStage, type QarvoMerchantData, QarvoQrParserToken, QrEntryType, type QarvoQrParser } from '../qr/qarvoQrParser';
-import { TransactionComponentBase, sourceLabelOf } from '../transaction/TransactionComponentBase';
+import { sourceLabelOf } from '../transaction/TransactionComponentBase';
+import { MerchantComponentBase } from './MerchantComponentBase';
 import { ReceiptRow } from '../transaction/TransactionResult';
 import { objectOf, replyAmount, replyDate, textOf } from './merchantReplies';
 import {
@@ -60,7 +60,7 @@ export interface MerchantPaymentDependencies {
  * goes back to the amount (or id) to verify again. "Pay" has no dialog, so the
  * run-once guard alone keeps a double tap from paying twice.
  */
-export class MerchantPaymentComponent extends TransactionComponentBase<ScanToPayEvent> {
+export class MerchantPaymentComponent extends MerchantComponentBase<ScanToPayEvent> {
   private readonly parser: QarvoQrParser = container.resolve(QarvoQrParserToken);
   private readonly scan: () => Promise<string>;
   private readonly camera: RuntimePermission;
@@ -136,17 +136,12 @@ export class MerchantPaymentComponent extends TransactionComponentBase<ScanToPay
       this.showOops();
       return;
     }
-    await this.exclusive(async () => {
-      const request = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: form.amount, source: form.source, messageType: 'AUTH' });
-      this.sourceLabel = sourceLabelOf(form.source);
-      this.entryType = form.entryType;
-      this.askedAmount = form.amount;
-      request.additionalData = this.codeData(form);
-      this.publishLoading(GETTING_CONFIRMATION_TEXT);
-      const result = await settle('MerchantPaymentComponent: AUTH', () => this.transactionService.send(request));
-      if (this.disposed) return;
-      this.publishOperation(ApiEvent.performMerchantAuth, result, (reply) => this.onMerchantVerified(reply));
-    });
+    const request = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: form.amount, source: form.source, messageType: 'AUTH' });
+    this.sourceLabel = sourceLabelOf(form.source);
+    this.entryType = form.entryType;
+    this.askedAmount = form.amount;
+    request.additionalData = this.codeData(form);
+    await this.sendWithText(GETTING_CONFIRMATION_TEXT, ApiEvent.performMerchantAuth, request, (reply) => this.onMerchantVerified(reply));
   }
 
   /** The merchant's details from the AUTH reply; the stage moves to the review. */
@@ -187,12 +182,11 @@ export class MerchantPaymentComponent extends TransactionComponentBase<ScanToPay
       this.showOops();
       return;
     }
-    await this.exclusive(async () => {
-      const request = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: form.amount, source: form.source });
-      request.additionalData = this.codeData(form);
-      request.originalReference = reference;
-      await this.send(ApiEvent.performMerchantPay, request);
-    });
+    const request = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: form.amount, source: form.source });
+    request.additionalData = this.codeData(form);
+    request.originalReference = reference;
+    // Under the guard: a second "Pay" while this one is in flight sends nothing.
+    await this.sendWithText(PAYING_MERCHANT_TEXT, ApiEvent.performMerchantPay, request, (reply) => this.publishResult(reply));
   }
 
   /** "MERCHANT_PAYMENT_CODE", "POINT_OF_INITIATION" (when the code named one) and "ENTRY_TYPE", as bare names. */

@@ -7,13 +7,14 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
-import { errorName, settle } from '../../core/ui/operation/OperationComponent';
+import { errorName } from '../../core/ui/operation/OperationComponent';
 import { plainDecimalText, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
 import { type DirectoryInformationModel, directoryInformationModelFromJson, type MerchantPaymentRequest } from '../../models/merchant';
 import { TransactionAccountModel, type PaymentTransactionModel } from '../../models/transaction';
 import { MerchantPaymentStage } from '../qr/qarvoQrParser';
-import { CONFIRMATION_TITLE, TransactionComponentBase } from '../transaction/TransactionComponentBase';
+import { CONFIRMATION_TITLE } from '../transaction/TransactionComponentBase';
+import { MerchantComponentBase } from './MerchantComponentBase';
 import { ReceiptRow } from '../transaction/TransactionResult';
 import { ENTER_AMOUNT_TEXT } from './merchantFields';
 import { objectOf, replyDate, textOf } from './merchantReplies';
@@ -32,7 +33,7 @@ const present = (text: string | null | undefined): text is string => text !== nu
  * confirmed by the customer, then one payment per approved AUTH ("Confirm"
  * acts once per dialog and the send runs under the guard).
  */
-export class SmartPaymentComponent extends TransactionComponentBase<SmartPaymentEvent> {
+export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEvent> {
   private readonly requestSubject: BehaviorSubject<MerchantPaymentRequest | null> = new BehaviorSubject<MerchantPaymentRequest | null>(null);
   private readonly stageSubject = new BehaviorSubject<MerchantPaymentStage | null>(null);
   /** The request as the AUTH reply completed it. */
@@ -51,23 +52,17 @@ export class SmartPaymentComponent extends TransactionComponentBase<SmartPayment
       this.showOops();
       return;
     }
-    await this.exclusive(async () => {
-      const code = request.merchantCode ?? '';
-      const auth = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: request.amount, source: request.source, messageType: 'AUTH' });
-      if (request.merchantType !== QARVO) auth.creditAccount = TransactionRequestBuilder.accountRef(code);
-      const data = emptyJsonObject();
-      data.MERCHANT_TYPE = request.merchantType ?? '';
-      if (request.pointOfInitiation !== null) data.pointOfInitiation = request.pointOfInitiation;
-      data.entryType = request.entryType ?? '';
-      if (request.entryType === 'SCANNED') data.QR_CODE_DATA = code;
-      if (request.entryType === 'MANUAL' || request.merchantType !== QARVO) data.MERCHANT_PAYMENT_CODE = code;
-      auth.additionalData = data;
-      await this.attachCard(auth);
-      this.publishLoading(GETTING_CONFIRMATION_TEXT);
-      const result = await settle('SmartPaymentComponent: AUTH', () => this.transactionService.send(auth));
-      if (this.disposed) return;
-      this.publishOperation(ApiEvent.performMerchantAuth, result, (reply) => this.onMerchantAuthorised(request, reply));
-    });
+    const code = request.merchantCode ?? '';
+    const auth = TransactionRequestBuilder.build('PURCHASE', 'MERCHANT', { amount: request.amount, source: request.source, messageType: 'AUTH' });
+    if (request.merchantType !== QARVO) auth.creditAccount = TransactionRequestBuilder.accountRef(code);
+    const data = emptyJsonObject();
+    data.MERCHANT_TYPE = request.merchantType ?? '';
+    if (request.pointOfInitiation !== null) data.pointOfInitiation = request.pointOfInitiation;
+    data.entryType = request.entryType ?? '';
+    if (request.entryType === 'SCANNED') data.QR_CODE_DATA = code;
+    if (request.entryType === 'MANUAL' || request.merchantType !== QARVO) data.MERCHANT_PAYMENT_CODE = code;
+    auth.additionalData = data;
+    await this.sendWithText(GETTING_CONFIRMATION_TEXT, ApiEvent.performMerchantAuth, auth, (reply) => this.onMerchantAuthorised(request, reply));
   }
 
   /** The merchant of the AUTH reply into the request, then the confirmation; "Confirm" pays. */
@@ -124,7 +119,7 @@ export class SmartPaymentComponent extends TransactionComponentBase<SmartPayment
     DialogHelper.showConfirmation(
       this.context,
       this.confirmationRows(request),
-      this.once(() => void this.exclusive(() => this.payMerchant(request))),
+      this.once(() => void this.payMerchant(request)),
       CONFIRMATION_TITLE,
     );
   }
@@ -183,17 +178,6 @@ export class SmartPaymentComponent extends TransactionComponentBase<SmartPayment
       new ReceiptRow('Amount', currency === '' ? amount : `${currency} ${amount}`),
       new ReceiptRow('Date', replyDate(reply)),
     ];
-  }
-
-  /** The card that holds the debit account, when the request has no card of its own. */
-  private async attachCard(request: PaymentTransactionModel): Promise<void> {
-    if (request.card !== null && present(request.card.token)) return;
-    try {
-      const card = await this.customerDataStore.findCardForAccount(request.debitAccount);
-      if (card !== null) request.card = card;
-    } catch (error) {
-      debugLog(`SmartPaymentComponent: the card of the account could not be looked up: ${errorName(error)}`);
-    }
   }
 
   override dispose(): void {
