@@ -9,7 +9,7 @@ import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import { DecimalCommaFormatter, digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import { twoDecimalText } from '../../core/utils/money';
-import { MerchantPaymentStage } from '../qr/qarvoQrParser';
+import { MerchantPaymentStage } from './merchantStages';
 import { amountCharacters, validateMerchantAmount } from './merchantFields';
 import { ScanToPayState } from './ScanToPayState';
 import './merchant.css';

@@ -12,7 +12,7 @@ import { plainDecimalText, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
 import { type DirectoryInformationModel, directoryInformationModelFromJson, type MerchantPaymentRequest } from '../../models/merchant';
 import { TransactionAccountModel, type PaymentTransactionModel } from '../../models/transaction';
-import { MerchantPaymentStage } from '../qr/qarvoQrParser';
+import { MerchantPaymentStage } from './merchantStages';
 import { CONFIRMATION_TITLE } from '../transaction/TransactionComponentBase';
 import { MerchantComponentBase } from './MerchantComponentBase';
 import { ReceiptRow } from '../transaction/TransactionResult';

@@ -1,5 +1,6 @@
 import type { PaymentSourceModel } from '../../models/accounts';
-import { type QrEntryType, type QrPointOfInitiation } from '../qr/qarvoQrParser';
+import { type QrPointOfInitiation } from '../qr/qarvoQrParser';
+import { type QrEntryType } from './merchantStages';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
 
 /** What Scan To Pay's form holds: the source, the merchant's id, the amount and how the id came. */
