@@ -3,7 +3,7 @@ import { AppConstants } from '../../core/config/appConstants';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
-import { MerchantPaymentRequest } from '../../models/merchant';
+import { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
 import type { TransactionResult } from '../transaction/TransactionResult';
 import { CARD_SOURCE, FakeSwitch, merchantUi, settle } from './merchantTesting';
 import { SmartPaymentComponent } from './SmartPaymentComponent';

@@ -1,4 +1,4 @@
-import type { MerchantPaymentRequest } from '../../models/merchant';
+import type { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
 
 export abstract class SmartPaymentEvent {

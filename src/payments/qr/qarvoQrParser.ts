@@ -54,21 +54,19 @@ export class QrTagValueMap {
   }
 }
 
-// A Map, not an object literal: a tag read from the payload must never reach an
-// inherited property.
-const TAG_NAMES: ReadonlyMap<string, string> = new Map([
-  ['00', 'formatIndicator'],
-  ['01', 'pointOfInitiation'],
-  ['02', 'merchantId'],
-  ['52', 'categoryId'],
-  ['53', 'currencyCode'],
-  ['54', 'tranAmount'],
-  ['58', 'countryCode'],
-  ['59', 'merchantName'],
-  ['60', 'merchantCity'],
-  ['62', 'additionalData'],
-  ['63', 'crc'],
-]);
+const TAG_NAMES: Readonly<Record<string, string>> = {
+  '00': 'formatIndicator',
+  '01': 'pointOfInitiation',
+  '02': 'merchantId',
+  '52': 'categoryId',
+  '53': 'currencyCode',
+  '54': 'tranAmount',
+  '58': 'countryCode',
+  '59': 'merchantName',
+  '60': 'merchantCity',
+  '62': 'additionalData',
+  '63': 'crc',
+};
 
 /** Reads the text of a merchant QR code. Holds no state: one instance serves everyone. */
 export class QarvoQrParser {
@@ -108,7 +106,7 @@ export class QarvoQrParser {
 
   /** The name of a tag, or the tag itself (logged) when it is not one the scheme defines. */
   tagName(tag: string): string {
-    const name = TAG_NAMES.get(tag);
+    const name = TAG_NAMES[tag];
     if (name !== undefined) return name;
     debugLog('Failed to map key id to name');
     return tag;
