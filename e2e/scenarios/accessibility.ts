@@ -18,8 +18,8 @@ interface AxeViolation {
 
 /** Runs axe over the whole document and returns its violations as "rule (impact) x count: first targets". */
 async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated by the browser's protocol rather than as a page script: the page's
-  // policy allows no inline script, and a violation would fail the scenario.
+  // Evaluated through the browser's debugging channel, which the page's
+  // Content-Security-Policy (no inline scripts) does not govern.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;

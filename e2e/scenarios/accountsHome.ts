@@ -18,7 +18,7 @@ async function pressBack(page: Page): Promise<void> {
 async function sourceCards(page: Page): Promise<Array<{ label: string; balance: string }>> {
   const top = topPage(page);
   await top.locator('.kv-accounts').waitFor();
-  // The list arrives after the page: a customer waits for its first card.
+  // The sources are read from the protected store after the list shows.
   await top.locator('.kv-source-card').first().waitFor();
   return top.locator('.kv-source-card').evaluateAll((cards) =>
     cards.map((card) => ({

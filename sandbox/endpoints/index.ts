@@ -7,7 +7,9 @@ import { bankingEndpoints } from './banking';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
+import { merchantPaymentEndpoints } from './merchantPayments';
 import { notificationEndpoints } from './notification';
+import { paymentEndpoints } from './payments';
 
 export const endpointModules: EndpointModule[] = [
   applicationDataEndpoints,
@@ -16,4 +18,6 @@ export const endpointModules: EndpointModule[] = [
   credentialsEndpoints,
   cardOperationEndpoints,
   notificationEndpoints,
+  paymentEndpoints,
+  merchantPaymentEndpoints,
 ];

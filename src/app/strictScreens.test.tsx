@@ -16,6 +16,8 @@ import { type PageContent, eagerScreen, pageContent } from '../core/ui/navigatio
 import { CardModel, PaymentSourceModel } from '../models/accounts';
 import { OtpReferenceModel } from '../models/auth';
 import { CustomerProfileModel } from '../models/onboardingProfile';
+import { PaymentTransactionModel } from '../models/transaction';
+import { ReceiptRow, TransactionResult } from '../payments/transaction/TransactionResult';
 import { buildRoot } from './BankingApp';
 import { registerAccountOpeningServices, registerServices } from './registerServices';
 import { pageScreens, routeTable } from './routes';
@@ -47,6 +49,10 @@ function pageProps(parentPage: PageHandle): { readonly [K in PageName]: PagePara
     ProductsScreen: { useStoredProfile: false, browseOnly: true, applicantNumber: null },
     ProductApplicationsScreen: { product: null, profile, mobileNumber: '263771234567' },
     OnboardingProfileScreen: { profile },
+    TransactionResultScreen: {
+      anotherTransactionPage: parentPage,
+      result: new TransactionResult([new ReceiptRow('Amount', '12.5 USD')], new PaymentTransactionModel({ extendedType: 'INTERNAL_TRANSFER' })),
+    },
   };
 }
 

@@ -74,7 +74,13 @@ export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
         publish(this.userProfileSink, profile);
       }),
     );
-    this.on(LoadRtgsEnabled, () => this.read(async () => publish(this.rtgsEnabledSink, await container.resolve(AppDataRepositoryToken).isRtgsEnabled())));
+    this.on(LoadRtgsEnabled, () =>
+      this.read(async () => {
+        // RTGS is offered only when the setting says so; no setting offers ZIPIT alone.
+        const config = await container.resolve(AppDataRepositoryToken).getTransfersConfig();
+        publish(this.rtgsEnabledSink, config?.rtgsEnabled === true);
+      }),
+    );
   }
 
   override dispose(): void {
