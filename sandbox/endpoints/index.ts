@@ -8,6 +8,7 @@ import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
 import { notificationEndpoints } from './notification';
+import { paymentEndpoints } from './payments';
 
 export const endpointModules: EndpointModule[] = [
   applicationDataEndpoints,
@@ -16,4 +17,5 @@ export const endpointModules: EndpointModule[] = [
   credentialsEndpoints,
   cardOperationEndpoints,
   notificationEndpoints,
+  paymentEndpoints,
 ];
