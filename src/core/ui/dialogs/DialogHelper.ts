@@ -14,7 +14,11 @@ export const DialogStyle = {
 
 export interface AlertOptions {
   title?: string;
+  /** The one button's label; "Ok" by default. */
+  buttonText?: string;
   onOk?: () => void;
+  /** Runs when the user closes the alert without its button (back, or a tap outside). */
+  onClose?: () => void;
 }
 
 export interface ConfirmOptions {
@@ -63,14 +67,18 @@ export class DialogHelper {
   }
 
   static showAlert(context: UiContext, message: string, options: AlertOptions = {}): void {
-    DialogHelper.open(context, {
-      kind: 'alert',
-      title: options.title,
-      message,
-      alignStart: true,
-      buttons: [DialogHelper.button(context, 'Ok', 'filled', options.onOk, true)],
-      barrierDismissible: true,
-    });
+    DialogHelper.open(
+      context,
+      {
+        kind: 'alert',
+        title: options.title,
+        message,
+        alignStart: true,
+        buttons: [DialogHelper.button(context, options.buttonText ?? 'Ok', 'filled', options.onOk, options.buttonText === undefined)],
+        barrierDismissible: true,
+      },
+      options.onClose,
+    );
   }
 
   static showConfirm(context: UiContext, message: string, options: ConfirmOptions = {}): void {
@@ -110,12 +118,13 @@ export class DialogHelper {
     });
   }
 
-  private static open(context: UiContext, spec: DialogSpec): void {
+  private static open(context: UiContext, spec: DialogSpec, onUserClose?: () => void): void {
     DialogHelper.markShowing(context);
     context.dialogs.open(spec, () => {
       // Closed by back or an outside tap: nothing is showing any more, so the
       // next dismiss only logs instead of closing something else.
       DialogHelper.dialogShowing = false;
+      onUserClose?.();
     });
   }
 
