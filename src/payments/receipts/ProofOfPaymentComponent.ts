@@ -11,6 +11,7 @@ import { ProofOfPaymentServiceToken } from '../../core/services/markerServices';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { showLabelledAlert } from '../../core/ui/dialogs/labelledAlert';
 import { Navigation } from '../../core/ui/navigation/Navigation';
 import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
 import { settle } from '../../core/ui/operation/OperationComponent';
@@ -156,7 +157,7 @@ export class ProofOfPaymentComponent extends GuardedOperationComponent<ProofOfPa
     } else if (event.action === 'SHARE') {
       await this.share(path, event.result);
     } else {
-      DialogHelper.showAlert(this.context, SAVED_TEXT, { buttonText: 'Close' });
+      showLabelledAlert(this.context, SAVED_TEXT, { buttonText: 'Close' });
     }
   }
 
@@ -172,8 +173,10 @@ export class ProofOfPaymentComponent extends GuardedOperationComponent<ProofOfPa
   /** Shows the alert and resolves once it is closed, by its button or otherwise. */
   private alertAndWait(message: string): Promise<void> {
     return new Promise((resolve) => {
-      DialogHelper.showAlert(this.context, message, {
-        onOk: () => {
+      showLabelledAlert(this.context, message, {
+        buttonText: 'Ok',
+        capitals: true,
+        onPress: () => {
           DialogHelper.dismiss(this.context);
           resolve();
         },

@@ -14,11 +14,7 @@ export const DialogStyle = {
 
 export interface AlertOptions {
   title?: string;
-  /** The one button's label; "Ok" by default. */
-  buttonText?: string;
   onOk?: () => void;
-  /** Runs when the user closes the alert without its button (back, or a tap outside). */
-  onClose?: () => void;
 }
 
 export interface ConfirmOptions {
@@ -67,18 +63,14 @@ export class DialogHelper {
   }
 
   static showAlert(context: UiContext, message: string, options: AlertOptions = {}): void {
-    DialogHelper.open(
-      context,
-      {
-        kind: 'alert',
-        title: options.title,
-        message,
-        alignStart: true,
-        buttons: [DialogHelper.button(context, options.buttonText ?? 'Ok', 'filled', options.onOk, options.buttonText === undefined)],
-        barrierDismissible: true,
-      },
-      options.onClose,
-    );
+    DialogHelper.open(context, {
+      kind: 'alert',
+      title: options.title,
+      message,
+      alignStart: true,
+      buttons: [DialogHelper.button(context, 'Ok', 'filled', options.onOk, true)],
+      barrierDismissible: true,
+    });
   }
 
   static showConfirm(context: UiContext, message: string, options: ConfirmOptions = {}): void {
@@ -118,13 +110,12 @@ export class DialogHelper {
     });
   }
 
-  private static open(context: UiContext, spec: DialogSpec, onUserClose?: () => void): void {
+  private static open(context: UiContext, spec: DialogSpec): void {
     DialogHelper.markShowing(context);
     context.dialogs.open(spec, () => {
       // Closed by back or an outside tap: nothing is showing any more, so the
       // next dismiss only logs instead of closing something else.
       DialogHelper.dialogShowing = false;
-      onUserClose?.();
     });
   }
 
