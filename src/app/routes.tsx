@@ -1,13 +1,14 @@
 import { AccountsScreens, SETTINGS_PAGE } from '../accounts';
 import { AuthScreens } from '../auth/screens';
 import { QuickLoginDialogSlot } from '../core/ui/navigation/FeatureScreens';
-import { type PageScreens, supplyPages } from '../core/ui/navigation/pages';
+import { type PageParams, type PageScreens, supplyPages } from '../core/ui/navigation/pages';
 import { Routes } from '../core/ui/navigation/Navigation';
 import { route, type RouteEntry } from '../core/ui/navigation/RouteTable';
 import { lazyScreen, type Screen } from '../core/ui/navigation/screen';
 import { GetStartedScreens } from '../core/ui/screens/getStarted';
 import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
 import { OtpReferenceModel } from '../models/auth';
+import type { PaymentPageName } from '../payments/pageLoaders';
 import type { PlaceholderProps } from './placeholders/PlaceholderScreen';
 
 // Every page of a feature folder is lazy: its code loads when the page is first
@@ -60,10 +61,17 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
 };
 
+/** A payments page, loaded through the payments feature's small chunk of page loaders. */
+function paymentPage<K extends PaymentPageName>(name: K): Screen<PageParams[K]> {
+  return lazyScreen(name, () => import('../payments/pageLoaders').then((pages) => pages.loadPaymentPage(name)));
+}
+
 /**
  * The page of every name of the page map: what one part of the app opens in
  * another. A page still to come is a placeholder; put the real page in with
- *   InternalTransferScreen: lazyScreen('InternalTransferScreen', () => import('../payments/transfers/InternalTransferScreen')),
+ *   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
+ * A payments page gets its loader in src/payments/pageLoaders.ts and here
+ *   AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
  */
 export const pageScreens: PageScreens = {
   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
@@ -73,14 +81,14 @@ export const pageScreens: PageScreens = {
   SettingsScreen: lazyScreen('SettingsScreen', () => import('./settingsPage')),
   AirtimeMenuScreen: placeholderPage('AirtimeMenuScreen', 'Airtime'),
   QarvoPurchaseScreen: placeholderPage('QarvoPurchaseScreen', 'Purchase'),
-  InternalTransferScreen: lazyScreen('InternalTransferScreen', () => import('../payments/transfers/InternalTransferScreen')),
-  BankTransferScreen: lazyScreen('BankTransferScreen', () => import('../payments/transfers/BankTransferScreen')),
+  InternalTransferScreen: paymentPage('InternalTransferScreen'),
+  BankTransferScreen: paymentPage('BankTransferScreen'),
   SmartTransferScreen: placeholderPage('SmartTransferScreen', 'Zipit Smart Transfer'),
   BillProvidersScreen: placeholderPage('BillProvidersScreen', 'Pay Bill'),
-  TransfersMenuScreen: lazyScreen('TransfersMenuScreen', () => import('../payments/transfers/TransfersMenuScreen')),
+  TransfersMenuScreen: paymentPage('TransfersMenuScreen'),
   PayBillScreen: placeholderPage('PayBillScreen', 'Pay Bill'),
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
-  TransactionResultScreen: lazyScreen('TransactionResultScreen', () => import('../payments/result/TransactionResultScreen')),
+  TransactionResultScreen: paymentPage('TransactionResultScreen'),
   ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
   ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
   OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
