@@ -79,7 +79,7 @@ function amountOf(request: TransactionBody): number | null {
   return /^\d+(\.\d{1,2})?$/.test(String(amount)) ? amount : null;
 }
 
-export interface PaymentSpec {
+export interface PaymentMovement {
   /** The ledger line's type and text. */
   transactionType: string;
   transactionTypeDesc: string;
@@ -94,7 +94,7 @@ export interface PaymentSpec {
  * amount and the limit, then one debit (and the credit of an own-bank
  * destination). The reply carries the source's currency and new balances.
  */
-export function settlePayment(context: TransactionContext, spec: PaymentSpec): TransactionOutcome {
+export function settlePayment(context: TransactionContext, payment: PaymentMovement): TransactionOutcome {
   const { request, customer, state } = context;
   const refused = paymentRefusal(state);
   if (refused !== null) return refused;
@@ -105,28 +105,28 @@ export function settlePayment(context: TransactionContext, spec: PaymentSpec): T
   if (amount === null) return { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
   if (amount > PAYMENT_LIMIT) return { responseCode: '061', responseDescription: 'Exceeds withdrawal amount limit', fields: fields() };
   const ledger = bankLedger(state);
-  if (spec.creditAccount !== null && !ledger.has(spec.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
-  if (spec.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
-  const narration = text(request.narration) ?? spec.transactionTypeDesc;
+  if (payment.creditAccount !== null && !ledger.has(payment.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (payment.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
+  const narration = text(request.narration) ?? payment.transactionTypeDesc;
   const reference = text(request.reference) ?? undefined;
   const debit = ledger.post(source.accountNumber, {
     amount: -amount,
-    transactionType: spec.transactionType,
-    transactionTypeDesc: spec.transactionTypeDesc,
+    transactionType: payment.transactionType,
+    transactionTypeDesc: payment.transactionTypeDesc,
     narration,
     reference,
-    counterpartyAccountId: spec.counterparty,
+    counterpartyAccountId: payment.counterparty,
   });
   if (!debit.ok) {
     return debit.reason === 'insufficientFunds'
       ? { responseCode: '051', responseDescription: 'Insufficient funds', fields: fields() }
       : { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
   }
-  if (spec.creditAccount !== null) {
-    ledger.post(spec.creditAccount, {
+  if (payment.creditAccount !== null) {
+    ledger.post(payment.creditAccount, {
       amount,
-      transactionType: spec.transactionType,
-      transactionTypeDesc: spec.transactionTypeDesc,
+      transactionType: payment.transactionType,
+      transactionTypeDesc: payment.transactionTypeDesc,
       narration,
       reference,
       counterpartyAccountId: source.accountNumber,
