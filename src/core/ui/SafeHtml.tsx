@@ -38,6 +38,8 @@ export function sanitizeHtml(html: string): string {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
+    // A removed frame, form or control goes with its content: no orphaned "Send" of a dropped form.
+    KEEP_CONTENT: false,
   });
 }
 
