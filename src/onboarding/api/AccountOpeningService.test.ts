@@ -8,7 +8,8 @@ import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { ApplicationAccountModel, ProductApplicationRequest } from '../../models/products';
-import { AccountOpeningService, VALID_ID_STATUS } from './AccountOpeningService';
+import { VALID_ID_STATUS } from './AccountOpeningApi';
+import { AccountOpeningService } from './AccountOpeningService';
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));

@@ -3,25 +3,33 @@ import { debugLog } from '../../core/log';
 import { ApiEvent, OperationResult, type OperationState } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { operationPayloads } from '../../core/ui/operation/operationPayloads';
+import { type AccountOpeningOperation, type OperationPayloads, type PayloadType, listOf, record } from '../../core/ui/operation/operationPayloads';
+import { NationalIdVerificationModel } from '../../models/enrolment';
+import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
+import { ProductApplicationModel, ProductModel } from '../../models/products';
+import { IdOcrDataModel } from '../../models/registration';
 
 export const ONBOARDING_LOADING_TEXT = 'Please wait...';
 /** What an account-opening failure shows when the back end gave no text of its own. */
 export const ONBOARDING_ERROR_TEXT = 'An error occurred, please try again';
 
-/** The operations of the account-opening API. */
-export const ACCOUNT_OPENING_OPERATIONS: ReadonlySet<ApiEvent> = new Set([
-  ApiEvent.performKovraApiGetProducts,
-  ApiEvent.performKovraApiGetProfileByNationalId,
-  ApiEvent.performKovraApiCreateProfile,
-  ApiEvent.performKovraApiOcrValidation,
-  ApiEvent.performNationalIdVerification,
-  ApiEvent.performKovraApiProductApplication,
-  ApiEvent.performKovraApiAddAddEmploymentDetails,
-  ApiEvent.performKovraApiAddNextOfKin,
-  ApiEvent.performKovraApiAddAddress,
-  ApiEvent.performKovraApiAddAddContact,
-]);
+type OnboardingOperation = AccountOpeningOperation | ApiEvent.performNationalIdVerification;
+
+/** The payload type of each operation this listener knows: the account-opening API and the national-ID check. */
+const onboardingPayloads: { readonly [K in OnboardingOperation]: PayloadType<OperationPayloads[K]> } = {
+  [ApiEvent.performKovraApiGetProducts]: listOf(ProductModel),
+  [ApiEvent.performKovraApiGetProfileByNationalId]: record(CustomerProfileModel),
+  [ApiEvent.performKovraApiCreateProfile]: record(CustomerProfileModel),
+  [ApiEvent.performKovraApiOcrValidation]: record(IdOcrDataModel),
+  [ApiEvent.performNationalIdVerification]: record(NationalIdVerificationModel),
+  [ApiEvent.performKovraApiProductApplication]: record(ProductApplicationModel),
+  [ApiEvent.performKovraApiAddAddEmploymentDetails]: record(EmploymentDetailsModel),
+  [ApiEvent.performKovraApiAddNextOfKin]: record(NextOfKinModel),
+  [ApiEvent.performKovraApiAddAddress]: record(ProfileAddressModel),
+  [ApiEvent.performKovraApiAddAddContact]: record(ProfileContactModel),
+};
+
+const knownPayloads: { readonly [K in ApiEvent]?: PayloadType<OperationPayloads[K]> } = onboardingPayloads;
 
 /**
  * The account-opening twin of the standard operation listener: the progress
@@ -51,12 +59,13 @@ export function handleOnboardingOperationState(state: OperationState<unknown> | 
     showFailure(context, result.message);
     return;
   }
-  if (operation === undefined || !ACCOUNT_OPENING_OPERATIONS.has(operation)) {
+  const payloadType = operation === undefined ? undefined : knownPayloads[operation];
+  if (operation === undefined || payloadType === undefined) {
     debugLog('Event unknown!');
     return;
   }
   const payload = result.payload;
-  if (payload === undefined || payload === null || !operationPayloads[operation].accepts(payload)) {
+  if (payload === undefined || payload === null || !payloadType.accepts(payload)) {
     debugLog(`bindOnboardingOperationState: ${operation} succeeded without a payload of its type`);
     showFailure(context, undefined);
     return;

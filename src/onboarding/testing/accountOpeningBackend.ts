@@ -44,5 +44,8 @@ export function installAccountOpeningBackend(): { sent: HttpRequest[]; reply(scr
   };
 }
 
-/** Lets queued handlers and their awaited calls finish. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets queued handlers and their awaited calls finish (the API's code loads with its first call). */
+export async function settle(): Promise<void> {
+  await import('../api/AccountOpeningApi');
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
