@@ -201,6 +201,16 @@ describe('the product application', () => {
     expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
   });
 
+  it('back on the photo preview closes the preview, not the form', async () => {
+    const { ui, state } = page();
+    vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    await state.takePhoto(fieldNamed('payslip'));
+    ui.navigator.handleBack();
+    expect([state.preview.value, stackNames(ui.navigator)]).toEqual([null, ['WelcomeScreen', 'ProductApplicationScreen']]);
+    ui.navigator.handleBack();
+    expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
+  });
+
   it('a closed photo chooser changes nothing', async () => {
     const { state } = page();
     vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: null });

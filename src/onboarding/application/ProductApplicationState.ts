@@ -180,6 +180,8 @@ export class ProductApplicationState extends AbstractComponentState {
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
       this.choose(field, base64);
       this.preview.next({ fieldName: field.nameOfField ?? '', base64 });
+      // Back closes the preview, not the form.
+      this.context.page.setBackHandler(() => this.closePreview());
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
     } finally {
@@ -189,13 +191,14 @@ export class ProductApplicationState extends AbstractComponentState {
 
   /** "Retake" on the preview. */
   retake(fieldName: string): void {
-    this.preview.next(null);
+    this.closePreview();
     const field = this.fields.find((f) => (f.nameOfField ?? '') === fieldName);
     if (field !== undefined) this.captureDocument(field);
   }
 
   closePreview(): void {
     this.preview.next(null);
+    this.context.page.setBackHandler(undefined);
   }
 
   /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */
