@@ -82,7 +82,7 @@ export const pageScreens: PageScreens = {
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
   ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
   ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
-  OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
+  OnboardingProfileScreen: lazyScreen('OnboardingProfileScreen', () => import('../onboarding/profile/OnboardingProfileScreen')),
 };
 
 /** Supplies the page map and the login page's quick PIN dialog; called once at start-up. */
