@@ -127,7 +127,6 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
     DialogHelper.showContent(this.context, {
       title: PREVIEW_TITLE,
       content: createElement('div', { className: 'kv-profile__preview' }, CommonUtils.imageFromBase64(base64, 280, 240)),
-      height: 300,
       buttons: [
         {
           label: 'Retake',
