@@ -3,7 +3,7 @@ import { debugLog } from '../../core/log';
 import { ImagePicker } from '../../core/platform/imagePicker';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { TextController } from '../../core/ui/controls/TextController';
-import { type IsoDate, todayIso } from '../../core/ui/dialogs/DatePickerDialog';
+import type { IsoDate } from '../../core/ui/dialogs/DatePickerDialog';
 import { encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
@@ -11,7 +11,7 @@ import { formatDouble } from '../../models/json';
 import { type CustomerProfileModel, EmploymentContactModel, EmploymentDetailsModel } from '../../models/onboardingProfile';
 import { LookupSection, SELECT_ALL_OPTIONS_TEXT } from '../lookup/lookupSection';
 import { SubmitEmploymentDetails } from '../state/onboardingEvents';
-import { type EmploymentDates, PRESENT, fromDayMonthYear, parseIncome, toDayMonthYear, withEnd, withStart } from './employmentDates';
+import { type EmploymentDates, PRESENT, fromDayMonthYear, localToday, parseIncome, toDayMonthYear, withEnd, withStart } from './employmentDates';
 import { ProfileFormState, type ProfileFormKind } from './ProfileFormState';
 
 export interface EmploymentDetailsFormProps {
@@ -76,7 +76,7 @@ export class EmploymentDetailsFormState extends ProfileFormState<EmploymentDetai
   constructor(
     context: UiContext,
     props: EmploymentDetailsFormProps,
-    private readonly today: () => IsoDate = () => todayIso(),
+    private readonly today: () => IsoDate = () => localToday(),
   ) {
     super(context, props.profile, props.employment, employmentKind, () => new EmploymentDetailsModel({ employmentType: 'GOVERNMENT' }));
     const record = this.record;

@@ -7,6 +7,12 @@ export const FIRST_PICKABLE_DATE: IsoDate = '1920-03-05';
 
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
+/** Today where the user is, as "yyyy-MM-dd". */
+export function localToday(now: Date = new Date()): IsoDate {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 /** "yyyy-MM-dd" written as "dd/MM/yyyy". */
 export function toDayMonthYear(date: IsoDate): string {
   const [year, month, day] = date.split('-');
