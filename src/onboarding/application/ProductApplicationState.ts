@@ -80,7 +80,7 @@ export class ProductApplicationState extends AbstractComponentState {
   private subscription: Subscription | undefined;
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
-  private capturing = false;
+  private captures = 0;
 
   constructor(
     context: UiContext,
@@ -170,22 +170,24 @@ export class ProductApplicationState extends AbstractComponentState {
     });
   }
 
-  /** The photo, compressed and Base64, becomes the field's value; no photo changes nothing. */
+  /**
+   * The photo, compressed and Base64, becomes the field's value; no photo
+   * changes nothing. Only the latest capture counts: a chooser that never
+   * answers (a browser without a cancel event) blocks nothing.
+   */
   async takePhoto(field: ProductCustomFieldModel): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
+    const capture = ++this.captures;
     try {
       const { image } = await ImagePicker.pickImage({ source: 'camera' });
-      if (image === null) return;
+      if (image === null || capture !== this.captures) return;
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
+      if (capture !== this.captures) return;
       this.choose(field, base64);
       this.preview.next({ fieldName: field.nameOfField ?? '', base64 });
       // Back closes the preview, not the form.
       this.context.page.setBackHandler(() => this.closePreview());
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
-    } finally {
-      this.capturing = false;
     }
   }
 
