@@ -3,7 +3,6 @@ import { appConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import { maskForLog } from '../../core/net/logMask';
 import { ImagePicker } from '../../core/platform/imagePicker';
 import { type SessionStore, SessionStoreToken } from '../../core/storage/sessionStore';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -14,7 +13,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
-import { encodeJson, emptyJsonObject } from '../../models/json';
+import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
 import type { ProductApplicationProps } from '../screens';
 import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
@@ -213,7 +212,6 @@ export class ProductApplicationState extends AbstractComponentState {
     this.stage.next(1);
     const holder = this.holder;
     const request = await this.buildRequest();
-    debugLog(`ProductApplicationState: applying ${encodeJson(maskForLog(request))}`);
     holder.add(new SubmitProductApplication(request));
   }
 
