@@ -6,7 +6,10 @@ import type * as SecurityHeaders from './server/securityHeaders';
 
 // Ionic's component modules have no sideEffects declaration, so without this
 // rule the bundle carries every Ionic component whether a page uses it or not.
-const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// Its barrel (components/index.js) only re-exports: without it in the rule, the
+// modules it names (overlays, gestures, page transitions) join the start-up
+// bundle as soon as a lazy page uses them.
+const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
 /**
  * The loopback bridge through which the app in the browser reaches the back
