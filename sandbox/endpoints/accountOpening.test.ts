@@ -3,7 +3,7 @@ import { decodeJson, decodeJsonObject, isJsonObject } from '../../src/models/jso
 import { customerProfileModelFromJson } from '../../src/models/onboardingProfile';
 import { productApplicationModelFromJson, productModelFromJson } from '../../src/models/products';
 import { lookupListItemModelFromJson } from '../../src/models/registration';
-import { sendPinned } from '../../src/core/net/node/pinnedNodeTransport';
+import { sendPinned } from '../../server/pinnedNodeTransport';
 import { REGISTERED_CUSTOMER } from '../auth/fixtures';
 import { generateCertificate } from '../certs';
 import { type Sandbox, startSandbox } from '../server';

@@ -3,7 +3,6 @@ import { appConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import { maskForLog } from '../../core/net/logMask';
 import { ImagePicker } from '../../core/platform/imagePicker';
 import { type SessionStore, SessionStoreToken } from '../../core/storage/sessionStore';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -14,7 +13,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
-import { encodeJson, emptyJsonObject } from '../../models/json';
+import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
 import type { ProductApplicationProps } from '../screens';
 import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
@@ -80,7 +79,7 @@ export class ProductApplicationState extends AbstractComponentState {
   private subscription: Subscription | undefined;
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
-  private capturing = false;
+  private captures = 0;
 
   constructor(
     context: UiContext,
@@ -170,22 +169,24 @@ export class ProductApplicationState extends AbstractComponentState {
     });
   }
 
-  /** The photo, compressed and Base64, becomes the field's value; no photo changes nothing. */
+  /**
+   * The photo, compressed and Base64, becomes the field's value; no photo
+   * changes nothing. Only the latest capture counts: a chooser that never
+   * answers (a browser without a cancel event) blocks nothing.
+   */
   async takePhoto(field: ProductCustomFieldModel): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
+    const capture = ++this.captures;
     try {
       const { image } = await ImagePicker.pickImage({ source: 'camera' });
-      if (image === null) return;
+      if (image === null || capture !== this.captures) return;
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
+      if (capture !== this.captures) return;
       this.choose(field, base64);
       this.preview.next({ fieldName: field.nameOfField ?? '', base64 });
       // Back closes the preview, not the form.
       this.context.page.setBackHandler(() => this.closePreview());
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
-    } finally {
-      this.capturing = false;
     }
   }
 
@@ -211,7 +212,6 @@ export class ProductApplicationState extends AbstractComponentState {
     this.stage.next(1);
     const holder = this.holder;
     const request = await this.buildRequest();
-    debugLog(`ProductApplicationState: applying ${encodeJson(maskForLog(request))}`);
     holder.add(new SubmitProductApplication(request));
   }
 
