@@ -1,6 +1,6 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
-import { maskForLog } from '../../core/net/logMask';
+import { LOG_MASK, maskForLog } from '../../core/net/logMask';
 import { LocalStore } from '../../core/storage/localStore';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -16,6 +16,17 @@ import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent'
 export interface ProfileRecord {
   id: string | null;
   toJson(): { [key: string]: JsonWritable };
+}
+
+/** The photos a record carries: never in the log, whatever their length. */
+const PHOTO_KEYS: ReadonlySet<string> = new Set(['proofOfResidence', 'payslipImageUrl']);
+
+/** A record as the log may show it. */
+export function recordForLog(record: ProfileRecord): string {
+  const json = record.toJson();
+  const shown: { [key: string]: JsonWritable } = {};
+  for (const key of Object.keys(json)) shown[key] = PHOTO_KEYS.has(key) && json[key] !== null ? LOG_MASK : json[key];
+  return encodeJson(maskForLog(shown));
 }
 
 /** What tells the kinds of detail forms apart. */
@@ -59,7 +70,7 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
   ) {
     super(context);
     this.record = original === null ? fresh() : kind.copy(original);
-    if (original !== null) debugLog(encodeJson(maskForLog(original)));
+    if (original !== null) debugLog(recordForLog(original));
   }
 
   override initState(): void {

@@ -23,6 +23,7 @@ import { AddressFormState } from './AddressFormState';
 import { ContactFormState, phoneInputNumber, storedPhoneNumber } from './ContactFormState';
 import { EmploymentDetailsFormState } from './EmploymentDetailsFormState';
 import { NextOfKinFormState } from './NextOfKinFormState';
+import { recordForLog } from './ProfileFormState';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
@@ -280,5 +281,16 @@ describe('the next-of-kin form', () => {
     const { form, sent } = await save(record, (f) => f.emailChanged(0, ''));
     expect([form.phone1.text, form.phone2.text]).toEqual(['0771', '0772']);
     expect(sent).toMatchObject({ id: 'K1', phoneNumbers: ['0771', '0772'], emailAddresses: [''] });
+  });
+});
+
+describe('the log of an edited record', () => {
+  it.each([
+    ['a short proof of residence', new ProfileAddressModel({ streetName: 'Fife Avenue', proofOfResidence: 'aGVsbG8=' }), 'aGVsbG8='],
+    ['a payslip', new EmploymentDetailsModel({ company: 'Mine', payslipImageUrl: 'cGF5c2xpcA==' }), 'cGF5c2xpcA=='],
+  ])('leaves out %s', (_name, record, photo) => {
+    const line = recordForLog(record);
+    expect(line).not.toContain(photo);
+    expect(line).toMatch(/Fife Avenue|Mine/);
   });
 });
