@@ -256,3 +256,62 @@ scenario(
   },
   { timeoutMs: 120_000 },
 );
+
+scenario(
+  'the detail forms of the profile: lists that fail to load, a refused save and a contact form that cannot be left empty',
+  async (context) => {
+    const { page, sandbox } = context;
+    await signInAsRegistered(context);
+    let menu = await openMenu(page);
+
+    // The lists fail: Save is blocked with "Select all options" until "Click here to retry" loads them.
+    await sandbox.queueFault({ method: 'GET', path: '/kovra-api/public/lists', status: 503, body: { message: 'Lists unavailable' } });
+    await menu.getByRole('button', { name: /Change Residential Address/ }).click();
+    const addresses = await waitForPage(page, 'AddressesScreen');
+    await addresses.getByRole('button', { name: 'Add address' }).click();
+    const form = await waitForPage(page, 'AddressFormScreen');
+    const retry = form.getByRole('button', { name: 'Click here to retry' });
+    await retry.waitFor();
+    await form.getByPlaceholder('House Number and Street').fill('3 Samora Machel Avenue');
+    await form.getByPlaceholder('Surbub').fill('Avondale 2');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await form.getByText('Invalid input').waitFor();
+    await form.getByText('Please enter a value').waitFor();
+    await form.getByPlaceholder('Surbub').fill('Avondale');
+    await form.getByPlaceholder('City').fill('Harare');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Select all options');
+    check((await puts(context, 'address')).length === 0, 'a form whose lists failed sends nothing');
+    await retry.click();
+    await form.getByRole('combobox', { name: 'Select Residence Type' }).selectOption({ label: 'Rented' });
+
+    // A refused save: the error dialog with its text, the form stays, nothing is added.
+    await sandbox.queueFault({ method: 'PUT', path: `${PROFILE_PATH}/address`, status: 400, body: { message: 'The address could not be verified' } });
+    await form.getByRole('button', { name: 'Save' }).click();
+    const error = page.getByRole('alertdialog').or(page.getByRole('dialog')).filter({ hasText: 'The address could not be verified' });
+    await error.waitFor();
+    await error.getByRole('button', { name: /ok/i }).click();
+    await waitForPage(page, 'AddressFormScreen');
+    await pressBack(page);
+    await waitForPage(page, 'AddressesScreen');
+    check((await addresses.getByText('3 Samora Machel Avenue').count()) === 0, 'a refused address is not listed');
+    await pressBack(page);
+
+    // The contact form can't be left while it is invalid.
+    menu = await waitForPage(page, 'OnboardingProfileScreen');
+    await menu.getByRole('button', { name: /My Contact Details/ }).click();
+    const contacts = await waitForPage(page, 'ContactDetailsScreen');
+    await contacts.getByRole('button', { name: 'Add contact' }).click();
+    const contact = await waitForPage(page, 'ContactFormScreen');
+    await contact.getByRole('combobox', { name: 'Select contact type' }).selectOption({ label: 'EMAIL' });
+    await contact.getByRole('button', { name: 'Cancel' }).click();
+    await contact.getByText('Please enter a value').waitFor();
+    await pressBack(page);
+    await waitForPage(page, 'ContactFormScreen');
+    await contact.getByPlaceholder('Email').fill('rudo@work.example');
+    await contact.getByRole('button', { name: 'Cancel' }).click();
+    await waitForPage(page, 'ContactDetailsScreen');
+    check((await puts(context, 'contact')).length === 0, 'leaving the contact form sends nothing');
+  },
+  { timeoutMs: 90_000 },
+);
