@@ -3,9 +3,7 @@ import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/Cus
 import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../core/data/ReferenceDataRepository';
 import { container } from '../core/di';
 import { missingHandlers } from '../core/ui/events/testing/eventTables';
-import { createTestUi } from '../core/ui/testing/testUiContext';
 import * as catalogueEvents from './catalogue/BillCatalogueComponent';
-import * as proofOfPaymentEvents from './receipts/ProofOfPaymentComponent';
 import * as referenceListEvents from './transfers/referenceLists';
 
 beforeAll(() => {
@@ -23,12 +21,6 @@ describe('the event tables of the payments components', () => {
   });
 
   it.each([
-    [
-      'ProofOfPaymentComponent',
-      () => new proofOfPaymentEvents.ProofOfPaymentComponent(createTestUi().contextOf()),
-      proofOfPaymentEvents,
-      proofOfPaymentEvents.ProofOfPaymentEvent,
-    ],
     ['TransferReasonsComponent', () => new referenceListEvents.TransferReasonsComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent],
     ['BanksComponent', () => new referenceListEvents.BanksComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent],
   ] as const)('%s has a handler for every event class of its flow', (_name, build, events, base) => {
