@@ -80,8 +80,8 @@ export const pageScreens: PageScreens = {
   TransfersMenuScreen: placeholderPage('TransfersMenuScreen', 'Transfers'),
   PayBillScreen: placeholderPage('PayBillScreen', 'Pay Bill'),
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
-  ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
-  ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
+  ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
+  ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
   OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
 };
 
