@@ -333,13 +333,12 @@ export class CreateProfileController {
       DialogHelper.dismiss(this.context);
       void this.takePhoto(slot, { source, direction: slot === 'selfie' ? 'front' : 'rear' });
     };
-    DialogHelper.showContent(this.context, {
-      title: CHOOSE_SOURCE_TEXT,
-      content: null,
-      buttons: [
-        { label: 'Camera', variant: 'filled', onPress: pick('camera') },
-        { label: 'Gallery', variant: 'bordered', onPress: pick('gallery') },
-      ],
+    // A plain dialog: the browser opens a file chooser only while no modal overlay is closing.
+    DialogHelper.showConfirm(this.context, CHOOSE_SOURCE_TEXT, {
+      confirmText: 'Camera',
+      onConfirm: pick('camera'),
+      cancelText: 'Gallery',
+      onCancel: pick('gallery'),
     });
   }
 
