@@ -124,7 +124,7 @@ function Stepper({ controller }: { controller: CreateProfileController }): React
       {STEP_TITLES.map((title, step) => (
         <li key={title} className="kv-cp__step" aria-current={step === current ? 'step' : undefined}>
           <h2 className={step === current ? 'kv-cp__step-title kv-cp__step-title--current' : 'kv-cp__step-title'}>
-            <span className="kv-cp__step-mark" aria-hidden="true">
+            <span className={done[step] === true ? 'kv-cp__step-mark kv-cp__step-mark--done' : 'kv-cp__step-mark'} aria-hidden="true">
               {done[step] === true ? <CheckCircleIcon size={24} color={DONE_GREEN} /> : step + 1}
             </span>
             {title}
