@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUtils } from '../utils/appUtils';
-import { SafeHtml, sanitizeHtml } from './SafeHtml';
+import { SafeHtml, sanitizeHtml, stripEventAttributes } from './SafeHtml';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('sanitizeHtml', () => {
 
   it.each(['https://kovra.example/a', 'mailto:help@kovra.example', 'tel:+263242000000'])('keeps a link to %s', (href) => {
     expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(`<a href="${href}">x</a>`);
+  });
+});
+
+describe('stripEventAttributes', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" >'],
+    ["<img/onload='a()'>", '<img/>'],
+    ['<img src=x OnError=a(1) alt=y>', '<img src=x  alt=y>'],
+    ['<img src="a"onerror="b()">', '<img src="a">'],
+    ['<svg><animate onbegin=a() /></svg>', '<svg><animate  /></svg>'],
+    ['<p>one = two, once = more</p>', '<p>one = two, once = more</p>'],
+  ])('takes the handlers out of %s before any parsing', (html, stripped) => {
+    expect(stripEventAttributes(html)).toBe(stripped);
   });
 });
 

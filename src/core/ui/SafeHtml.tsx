@@ -27,13 +27,39 @@ function installHooks(): void {
   });
 }
 
+// A start tag (quoted values may hold ">"), and an event attribute inside one:
+// ` onerror="..."`, `/onload='...'`, `"onclick=x`.
+const START_TAG = /<[a-zA-Z](?:"[^"]*"|'[^']*'|[^'">])*>/g;
+const EVENT_ATTRIBUTE = /([\s/"'])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+function withoutHandlers(tag: string): string {
+  let previous: string;
+  let current = tag;
+  do {
+    previous = current;
+    current = current.replace(EVENT_ATTRIBUTE, '$1');
+  } while (current !== previous);
+  return current;
+}
+
+/**
+ * Drops event attributes from the tags of the text before any parser sees it:
+ * the browser checks an inline handler against the page's
+ * Content-Security-Policy as soon as the mark-up is parsed, even into an inert
+ * document, and reports a violation. DOMPurify remains the sanitiser; this only
+ * keeps the policy quiet.
+ */
+export function stripEventAttributes(html: string): string {
+  return html.replace(START_TAG, withoutHandlers);
+}
+
 /**
  * Mark-up from the back end made harmless: no scripts, frames, plugins, forms or
  * styles, no event attributes, links only with https, mailto or tel.
  */
 export function sanitizeHtml(html: string): string {
   installHooks();
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(stripEventAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
