@@ -224,8 +224,8 @@ scenario(
     await form.getByRole('button', { name: 'Submit Application' }).click();
     const sheet = page.getByRole('dialog', { name: 'Application submitted' });
     await sheet.waitFor();
-    check(((await sheet.textContent()) ?? '').includes(OCR_ID), 'the application names the id number read');
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('definition').filter({ hasText: OCR_ID }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     // "Apply for an Account" again: the applications, the new one pending.
     const welcome = await waitForPage(page, '/self-reg');
