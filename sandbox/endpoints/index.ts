@@ -8,7 +8,9 @@ import { bankingEndpoints } from './banking';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
+import { merchantPaymentEndpoints } from './merchantPayments';
 import { notificationEndpoints } from './notification';
+import { paymentEndpoints } from './payments';
 
 export const endpointModules: EndpointModule[] = [
   applicationDataEndpoints,
@@ -17,5 +19,7 @@ export const endpointModules: EndpointModule[] = [
   credentialsEndpoints,
   cardOperationEndpoints,
   notificationEndpoints,
+  paymentEndpoints,
+  merchantPaymentEndpoints,
   accountOpeningEndpoints,
 ];

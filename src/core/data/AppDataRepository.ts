@@ -1,5 +1,6 @@
 import { ApplicationDataModel, ApplicationDatumModel, applicationDataModelFromJson, applicationDatumModelFromJson } from '../../models/applicationData';
 import { DateTime, emptyJsonObject, isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
+import { type TransfersConfigModel, transfersConfigModelFromJson } from '../../models/reference';
 import type { UserTokenCheck } from '../auth-session/tokenExpiry';
 import { appConfig } from '../config';
 import { ServiceToken } from '../di';
@@ -203,13 +204,20 @@ export class AppDataRepository {
 
   /** The `rtgsEnabled` of the last "TRANSFERS_CONFIG" setting; true when absent. */
   async isRtgsEnabled(): Promise<boolean> {
-    let enabled = true;
-    for (const item of settingsItems(await this.getAppSettings())) {
-      if (item.key !== 'TRANSFERS_CONFIG') continue;
-      const flag = isJsonObject(item.value) ? item.value.rtgsEnabled : undefined;
-      enabled = typeof flag === 'boolean' ? flag : true;
+    return (await this.getTransfersConfig())?.rtgsEnabled ?? true;
+  }
+
+  /**
+   * The transfers configuration of the last "TRANSFERS_CONFIG" setting (whether
+   * RTGS is offered), or null when there is none or it is not an object.
+   */
+  async getTransfersConfig(): Promise<TransfersConfigModel | null> {
+    const value = settingsItems(await this.getAppSettings()).findLast((entry) => entry.key === 'TRANSFERS_CONFIG')?.value;
+    try {
+      return isJsonObject(value) ? transfersConfigModelFromJson(value) : null;
+    } catch {
+      return null;
     }
-    return enabled;
   }
 
   private services(): { authService: UserTokenCheck; backendClient: BackendClient; sessionStore: SessionStore } {
