@@ -52,7 +52,7 @@ describe('account-opening endpoints', () => {
     expect(new Set(products[1].customFields?.map((f) => f.fieldType))).toEqual(
       new Set(['STRING', 'INTEGER', 'DECIMAL', 'DOUBLE', 'SELECTION', 'DOCUMENT', 'BOOLEAN']),
     );
-    expect(items((await send('GET', '/kovra-api/public/lists')).body).map(lookupListItemModelFromJson)).toHaveLength(5);
+    expect(items((await send('GET', '/kovra-api/public/lists')).body).map(lookupListItemModelFromJson)).toHaveLength(6);
   });
 
   it.each([SEEDED_PROFILE_ID_NUMBER, REGISTERED_CUSTOMER.msisdn])('find the seeded full-KYC profile by %s', async (key) => {

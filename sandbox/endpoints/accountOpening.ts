@@ -129,6 +129,8 @@ const LOOKUP_LISTS: Json[] = [
   { id: 'L3', listType: 'Industry', listDescription: 'Agriculture', targetObject: 'employment-details', listId: 2 },
   { id: 'L4', listType: 'Industry', listDescription: 'Mining', targetObject: 'employment-details', listId: 2 },
   { id: 'L5', listType: 'Industry', listDescription: 'Retail', targetObject: 'employment-details', listId: 2 },
+  // A list of another form: neither detail form shows it.
+  { id: 'L6', listType: 'Account Purpose', listDescription: 'Savings', targetObject: 'product-application', listId: 3 },
 ];
 
 function seededProfiles(): Json[] {

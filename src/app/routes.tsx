@@ -91,7 +91,7 @@ export const pageScreens: PageScreens = {
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
   ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
   ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
-  OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
+  OnboardingProfileScreen: lazyScreen('OnboardingProfileScreen', () => import('../onboarding/profile/OnboardingProfileScreen')),
 };
 
 /** Supplies the page map and the login page's quick PIN dialog; called once at start-up. */
