@@ -4,6 +4,7 @@
 import type { EndpointModule } from '../router';
 import { applicationDataEndpoints } from './applicationData';
 import { bankingEndpoints } from './banking';
+import { billPaymentEndpoints } from './billPayments';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
@@ -15,5 +16,6 @@ export const endpointModules: EndpointModule[] = [
   bankingEndpoints,
   credentialsEndpoints,
   cardOperationEndpoints,
+  billPaymentEndpoints,
   notificationEndpoints,
 ];
