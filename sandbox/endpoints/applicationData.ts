@@ -10,6 +10,7 @@ import { CUSTOMERS, type CustomerFixture } from '../auth/fixtures';
 import { bankCustomer } from '../banking/customers';
 import { bankCustomerDatasets } from '../banking/datasets';
 import { authBackend } from './enrolment';
+import { settingsWithRtgs } from './payments';
 import { fixture } from '../fixtures';
 import { BadRequest, type EndpointModule, type SandboxReply, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -101,8 +102,9 @@ function customerOf(request: SandboxRequest): CustomerFixture | undefined {
   }
 }
 
-function publicDatasets(): Datum[] {
-  return fixture<Datum[]>('public-application-data');
+/** The reference lists and settings; "TRANSFERS_CONFIG" as the RTGS switch says. */
+function publicDatasets(state: SandboxState): Datum[] {
+  return fixture<Datum[]>('public-application-data').map((d) => (d.name === 'APP_SETTINGS' ? { ...d, data: settingsWithRtgs(d.data, state) } : d));
 }
 
 function reply(names: string[], applicationId: unknown, instanceId: unknown, available: Datum[]): SandboxReply {
@@ -137,7 +139,7 @@ export const applicationDataEndpoints: EndpointModule = {
   register(router) {
     router.post('/public/applicationData', (request) => {
       const { names, applicationId, instanceId } = requestedNames(request);
-      return reply(names, applicationId, instanceId, publicDatasets());
+      return reply(names, applicationId, instanceId, publicDatasets(request.state));
     });
 
     router.post('/applicationData', (request) => {
@@ -145,7 +147,7 @@ export const applicationDataEndpoints: EndpointModule = {
       if (customer === undefined) return UNAUTHORISED;
       const { names, applicationId, instanceId } = requestedNames(request);
       const own = [...customerData(request.state, customer).datasets.values()];
-      return reply(names, applicationId, instanceId, [...publicDatasets(), ...own]);
+      return reply(names, applicationId, instanceId, [...publicDatasets(request.state), ...own]);
     });
 
     router.post('/applicationData/datum', (request) => {

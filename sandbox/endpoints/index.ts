@@ -9,6 +9,7 @@ import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
 import { notificationEndpoints } from './notification';
+import { paymentEndpoints } from './payments';
 
 export const endpointModules: EndpointModule[] = [
   applicationDataEndpoints,
@@ -18,4 +19,5 @@ export const endpointModules: EndpointModule[] = [
   cardOperationEndpoints,
   billPaymentEndpoints,
   notificationEndpoints,
+  paymentEndpoints,
 ];

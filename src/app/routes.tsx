@@ -80,6 +80,7 @@ export const pageScreens: PageScreens = {
   TransfersMenuScreen: placeholderPage('TransfersMenuScreen', 'Transfers'),
   PayBillScreen: placeholderPage('PayBillScreen', 'Pay Bill'),
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
+  TransactionResultScreen: lazyScreen('TransactionResultScreen', () => import('../payments/result/TransactionResultScreen')),
   ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
   ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
   OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),

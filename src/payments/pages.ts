@@ -1,5 +1,8 @@
 import type { PageHandle } from '../core/ui/navigation/Navigator';
 import type { BeneficiaryModel } from '../models/beneficiary';
+import type { TransactionResultProps } from './result/TransactionResultState';
+
+export type { TransactionResultProps } from './result/TransactionResultState';
 
 /** A payment page opened from a page that it may return to. */
 export interface ParentPageProps {
@@ -39,5 +42,7 @@ declare module '../core/ui/navigation/pages' {
     TransfersMenuScreen: object;
     PayBillScreen: object;
     ScanToPayScreen: object;
+    /** After a successful payment: open it with `openTransactionResult(context, result)` from the paying page. */
+    TransactionResultScreen: TransactionResultProps;
   }
 }

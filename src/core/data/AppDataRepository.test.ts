@@ -163,6 +163,27 @@ describe('settings and feature flags', () => {
   });
 
   it.each([
+    ['no settings', null, null],
+    ['no transfers item', [{ key: 'ALLOW_MANUAL_OTP_ENTRY', value: true }], null],
+    ['RTGS on', [{ key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: true } }], true],
+    [
+      'the last item wins',
+      [
+        { key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: true } },
+        { key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: false } },
+      ],
+      false,
+    ],
+    ['an item without the flag', [{ key: 'TRANSFERS_CONFIG', value: {} }], 'unset'],
+    ['an item that is no object', [{ key: 'TRANSFERS_CONFIG', value: 'yes' }], null],
+  ])('reads the transfers configuration: %s', async (_name, items, expected) => {
+    if (items !== null) await settings(items);
+    const config = await new AppDataRepository().getTransfersConfig();
+    if (expected === null) expect(config).toBeNull();
+    else expect(config?.rtgsEnabled).toBe(expected === 'unset' ? null : expected);
+  });
+
+  it.each([
     ['FEATURE_BLOCK_CARD_ENABLED', true],
     ['FEATURE_REPLACE_CARD_ENABLED', false],
     ['FEATURE_SET_CARD_PIN_ENABLED', true],

@@ -1,5 +1,6 @@
 import { ApplicationDataModel, ApplicationDatumModel, applicationDataModelFromJson, applicationDatumModelFromJson } from '../../models/applicationData';
 import { DateTime, emptyJsonObject, isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
+import { type TransfersConfigModel, transfersConfigModelFromJson } from '../../models/reference';
 import type { UserTokenCheck } from '../auth-session/tokenExpiry';
 import { appConfig } from '../config';
 import { ServiceToken } from '../di';
@@ -206,6 +207,24 @@ export class AppDataRepository {
       enabled = typeof flag === 'boolean' ? flag : true;
     }
     return enabled;
+  }
+
+  /**
+   * The transfers configuration of the last "TRANSFERS_CONFIG" setting, or null
+   * when there is none (or it is not an object): whether RTGS is offered.
+   */
+  async getTransfersConfig(): Promise<TransfersConfigModel | null> {
+    let config: TransfersConfigModel | null = null;
+    for (const item of settingsItems(await this.getAppSettings())) {
+      if (item.key !== 'TRANSFERS_CONFIG') continue;
+      try {
+        config = isJsonObject(item.value) ? transfersConfigModelFromJson(item.value) : null;
+      } catch {
+        debugLog('AppDataRepository: the TRANSFERS_CONFIG setting could not be read');
+        config = null;
+      }
+    }
+    return config;
   }
 
   private services(): { authService: UserTokenCheck; backendClient: BackendClient; sessionStore: SessionStore } {

@@ -4,14 +4,17 @@ import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../../core/data/testing/fakeDatasets';
 import { container } from '../../core/di';
-import { SessionStore } from '../../core/storage';
+import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
+import { LocalStore, SessionStore } from '../../core/storage';
+import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { UserProfileModel } from '../../models/profile';
-import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile, LoadCategoryProviders } from './BillCatalogueComponent';
+import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile, LoadCategoryProviders, LoadRtgsEnabled } from './BillCatalogueComponent';
 
 const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTILITIES","displayName":"Utilities","order":1}},
   {"name":"ECONET","category":{"name":"AIRTIME","displayName":"Airtime","order":1}}]`;
 
 beforeAll(() => {
+  container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
   container.registerFactory(ReferenceDataRepositoryToken, () => new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS })));
   container.registerFactory(
     CustomerDataStoreToken,
@@ -32,6 +35,23 @@ describe('BillCatalogueComponent', () => {
     const profile = await firstValueFrom(catalogue.userProfile);
     expect(profile.firstName).toBe('Tendai');
     expect(profile.lastLogin).not.toBeNull();
+    catalogue.dispose();
+  });
+});
+
+describe('the RTGS flag', () => {
+  it.each([
+    ['offered when the setting is true', [{ key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: true } }], true],
+    ['not offered when it is false', [{ key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: false } }], false],
+    ['not offered when there is no setting', [{ key: 'SENDER_EMAIL', value: 'x@y.example' }], false],
+    ['not offered when the settings are not cached', null, false],
+  ])('is %s', async (_name, items, expected) => {
+    const preferences = new MemoryPreferences();
+    LocalStore.useBackends({ preferences, protectedStore: new MemoryProtectedStore() });
+    if (items !== null) await LocalStore.setJson('APP_SETTINGS', { name: 'APP_SETTINGS', data: items });
+    const catalogue = new BillCatalogueComponent();
+    catalogue.eventSink.add(new LoadRtgsEnabled());
+    expect(await firstValueFrom(catalogue.rtgsEnabled)).toBe(expected);
     catalogue.dispose();
   });
 });

@@ -95,7 +95,9 @@ export class BillCatalogueComponent {
         profile.lastLogin = DateTime.now();
         publish(this.userProfileSink, profile);
       } else if (event instanceof LoadRtgsEnabled) {
-        publish(this.rtgsEnabledSink, await container.resolve(AppDataRepositoryToken).isRtgsEnabled());
+        // RTGS is offered only when the setting says so; no setting offers ZIPIT alone.
+        const config = await container.resolve(AppDataRepositoryToken).getTransfersConfig();
+        publish(this.rtgsEnabledSink, config?.rtgsEnabled === true);
       }
     } catch (error) {
       debugLog(`BillCatalogueComponent: the catalogue could not be read: ${String(error)}`);

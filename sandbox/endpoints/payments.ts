@@ -1,0 +1,185 @@
+// Payments on "/transaction": internal transfers to an account of this bank,
+// and bank transfers to another bank through the instant switch ("ZIPIT") or
+// RTGS. The source account is debited on the ledger once per approved request;
+// an internal transfer credits the destination account too, a bank transfer
+// leaves the bank. Scenario switches refuse every payment with a code (the
+// airtime, bill and merchant modules use the same switches through
+// `paymentRefusal`), and choose the RTGS setting the app receives.
+import { type BankAccount, INSTITUTION_ID } from '../banking/customers';
+import { bankLedger } from '../banking/ledger';
+import { registerTransactionHandler, sourceAccount, type TransactionBody, type TransactionContext, type TransactionOutcome } from '../banking/transactions';
+import { fixture } from '../fixtures';
+import type { EndpointModule } from '../router';
+import type { SandboxState } from '../state';
+
+export const PAYMENT_SWITCHES = {
+  responseCode: 'payments.responseCode',
+  responseDescription: 'payments.responseDescription',
+  rtgsEnabled: 'settings.rtgsEnabled',
+} as const;
+
+const DEFAULT_REFUSAL = 'The payment was declined.';
+/** The most one payment may move. */
+export const PAYMENT_LIMIT = 10000;
+
+const object = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The refusal the scenario switches ask for, or null for the normal answer. */
+export function paymentRefusal(state: SandboxState): TransactionOutcome | null {
+  const code = state.scenario(PAYMENT_SWITCHES.responseCode);
+  if (typeof code !== 'string' || !/^[0-9]{3}$/.test(code) || code === '000') return null;
+  const description = state.scenario(PAYMENT_SWITCHES.responseDescription);
+  return { responseCode: code, responseDescription: typeof description === 'string' && description !== '' ? description : DEFAULT_REFUSAL };
+}
+
+/**
+ * The value of "TRANSFERS_CONFIG" in the settings the app receives: true or
+ * false, or null for no item at all.
+ */
+export function rtgsSetting(state: SandboxState): boolean | null {
+  const value = state.scenario(PAYMENT_SWITCHES.rtgsEnabled);
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** The settings list with "TRANSFERS_CONFIG" as the switch says. */
+export function settingsWithRtgs(items: unknown, state: SandboxState): unknown {
+  if (!Array.isArray(items)) return items;
+  const others = items.filter((item) => object(item)?.key !== 'TRANSFERS_CONFIG');
+  const flag = rtgsSetting(state);
+  return flag === null ? others : [...others, { key: 'TRANSFERS_CONFIG', value: { rtgsEnabled: flag } }];
+}
+
+interface BankFixture {
+  institutionIdentifier: string;
+  type: string;
+}
+
+/** The other banks the switch reaches by transfer type, from the reference data the app gets. */
+function reachableBanks(): BankFixture[] {
+  const datasets = fixture<Array<{ name: string; data: unknown }>>('public-application-data');
+  const banks = datasets.find((d) => d.name === 'BANKS')?.data;
+  return Array.isArray(banks) ? (banks as BankFixture[]) : [];
+}
+
+function balancesOf(state: SandboxState, account: BankAccount) {
+  const b = bankLedger(state).balances(account.accountNumber);
+  if (b === null) return null;
+  return [
+    { balance: b.available, balanceType: 'AVAILABLE', currency: b.currency },
+    { balance: b.ledger, balanceType: 'LEDGER', currency: b.currency },
+  ];
+}
+
+/** A positive amount with at most two decimals; anything else is a format error. */
+function amountOf(request: TransactionBody): number | null {
+  const amount = request.amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return null;
+  return /^\d+(\.\d{1,2})?$/.test(String(amount)) ? amount : null;
+}
+
+export interface PaymentSpec {
+  /** The ledger line's type and text. */
+  transactionType: string;
+  transactionTypeDesc: string;
+  /** An account of this bank to credit, or null when the money leaves the bank. */
+  creditAccount: string | null;
+  /** Who the money went to, for the statement. */
+  counterparty: string | null;
+}
+
+/**
+ * The shared end of a payment: the refusal switches, the source account, the
+ * amount and the limit, then one debit (and the credit of an own-bank
+ * destination). The reply carries the source's currency and new balances.
+ */
+export function settlePayment(context: TransactionContext, spec: PaymentSpec): TransactionOutcome {
+  const { request, customer, state } = context;
+  const refused = paymentRefusal(state);
+  if (refused !== null) return refused;
+  const source = sourceAccount(request, customer);
+  if (source === null) return { responseCode: '014', responseDescription: 'Invalid source account' };
+  const fields = () => ({ currencyCode: source.currencyCode, balances: balancesOf(state, source) });
+  const amount = amountOf(request);
+  if (amount === null) return { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
+  if (amount > PAYMENT_LIMIT) return { responseCode: '061', responseDescription: 'Exceeds withdrawal amount limit', fields: fields() };
+  const ledger = bankLedger(state);
+  if (spec.creditAccount !== null && !ledger.has(spec.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (spec.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
+  const narration = text(request.narration) ?? spec.transactionTypeDesc;
+  const reference = text(request.reference) ?? undefined;
+  const debit = ledger.post(source.accountNumber, {
+    amount: -amount,
+    transactionType: spec.transactionType,
+    transactionTypeDesc: spec.transactionTypeDesc,
+    narration,
+    reference,
+    counterpartyAccountId: spec.counterparty,
+  });
+  if (!debit.ok) {
+    return debit.reason === 'insufficientFunds'
+      ? { responseCode: '051', responseDescription: 'Insufficient funds', fields: fields() }
+      : { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
+  }
+  if (spec.creditAccount !== null) {
+    ledger.post(spec.creditAccount, {
+      amount,
+      transactionType: spec.transactionType,
+      transactionTypeDesc: spec.transactionTypeDesc,
+      narration,
+      reference,
+      counterpartyAccountId: source.accountNumber,
+    });
+  }
+  return { responseCode: '000', responseDescription: 'Approved', fields: fields() };
+}
+
+function internalTransfer(context: TransactionContext): TransactionOutcome {
+  const destination = text(object(context.request.creditAccount)?.id);
+  if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  return settlePayment(context, {
+    transactionType: 'TRANSFER',
+    transactionTypeDesc: 'Internal transfer',
+    creditAccount: destination,
+    counterparty: destination,
+  });
+}
+
+function bankTransfer(transferType: 'ZIPIT' | 'RTGS', context: TransactionContext): TransactionOutcome {
+  const { request } = context;
+  const institution = text(request.destinationInstitutionId);
+  const destination = text(object(request.creditAccount)?.id);
+  const notPermitted = { responseCode: '057', responseDescription: 'Transaction not permitted to the destination bank' };
+  if (institution === null || institution === INSTITUTION_ID) return notPermitted;
+  if (!reachableBanks().some((bank) => bank.institutionIdentifier === institution && bank.type === transferType)) return notPermitted;
+  if (transferType === 'RTGS' && text(object(request.additionalData)?.BENEFICIARY_BANK_CODE) !== institution) return notPermitted;
+  if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  return settlePayment(context, {
+    transactionType: transferType,
+    transactionTypeDesc: transferType === 'RTGS' ? 'RTGS transfer' : 'Zipit transfer',
+    creditAccount: null,
+    counterparty: destination,
+  });
+}
+
+let registered = false;
+
+export const paymentEndpoints: EndpointModule = {
+  name: 'payments',
+  register(router) {
+    router
+      .scenario(
+        PAYMENT_SWITCHES.responseCode,
+        'Refuse every payment (transfers, airtime, bills, merchants) with this three-digit code, e.g. "051"; null: normal',
+        null,
+      )
+      .scenario(PAYMENT_SWITCHES.responseDescription, 'The responseDescription of such a refusal', DEFAULT_REFUSAL)
+      .scenario(PAYMENT_SWITCHES.rtgsEnabled, 'The "TRANSFERS_CONFIG" setting the app receives: true or false offers RTGS or not; null: no such setting', true);
+    if (registered) return;
+    registered = true;
+    registerTransactionHandler('TRANSFER', 'INTERNAL', internalTransfer);
+    registerTransactionHandler('TRANSFER', 'ZIPIT', (context) => bankTransfer('ZIPIT', context));
+    registerTransactionHandler('TRANSFER', 'RTGS', (context) => bankTransfer('RTGS', context));
+  },
+};

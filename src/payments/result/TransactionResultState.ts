@@ -1,0 +1,66 @@
+import { Routes } from '../../core/ui/navigation/Navigation';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import type { PageHandle } from '../../core/ui/navigation/Navigator';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { DownloadProofOfPayment, DownloadType, ProofOfPaymentComponent, RECEIPT_LOGO_ADDRESS } from '../receipts/ProofOfPaymentComponent';
+import type { TransactionResult } from '../transaction/TransactionResult';
+
+/** The kinds of transaction (by the reply's `extendedType`) that have a proof of payment. */
+export const PROOF_OF_PAYMENT_KINDS: ReadonlySet<string> = new Set(['INTERNAL', 'ZIPIT', 'BILL', 'MERCHANT']);
+
+export function hasProofOfPayment(result: TransactionResult): boolean {
+  const kind = result.transaction.extendedType;
+  return kind !== null && PROOF_OF_PAYMENT_KINDS.has(kind);
+}
+
+/** How the result page is opened: the paying page (to pay again from) and its result. */
+export interface TransactionResultProps {
+  /** The page that paid, as it was opened: "Perform Another" opens a fresh one of the same screen and props. */
+  readonly anotherTransactionPage: PageHandle;
+  readonly result: TransactionResult;
+}
+
+/** The result page: receipt actions to the proof-of-payment component, and the two ways on. */
+export class TransactionResultState extends AbstractComponentState {
+  readonly result: TransactionResult;
+  readonly showsProofOfPayment: boolean;
+  private readonly anotherTransactionPage: PageHandle;
+  private proofOfPayment: ProofOfPaymentComponent | null = null;
+
+  constructor(context: UiContext, props: TransactionResultProps) {
+    super(context);
+    this.result = props.result;
+    this.anotherTransactionPage = props.anotherTransactionPage;
+    this.showsProofOfPayment = hasProofOfPayment(props.result);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.proofOfPayment?.dispose();
+    this.proofOfPayment = new ProofOfPaymentComponent(this.context);
+  }
+
+  saveToPdf(): void {
+    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, RECEIPT_LOGO_ADDRESS, 'PDF'));
+  }
+
+  share(): void {
+    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, RECEIPT_LOGO_ADDRESS, 'SHARE'));
+  }
+
+  /** A fresh, empty page of the paying screen in place of this one; the filled one stays below. */
+  performAnother(): void {
+    this.context.navigator.replace(this.anotherTransactionPage.content);
+  }
+
+  /** The dashboard in place of this page. */
+  done(): void {
+    this.context.navigator.replaceNamed(Routes.dashboard);
+  }
+
+  override dispose(): void {
+    this.proofOfPayment?.dispose();
+    this.proofOfPayment = null;
+    super.dispose();
+  }
+}

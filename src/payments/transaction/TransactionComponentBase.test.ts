@@ -1,0 +1,127 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
+import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
+import { container } from '../../core/di';
+import { ApiEvent, OperationResult } from '../../core/operation';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
+import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { createTestUi } from '../../core/ui/testing/testUiContext';
+import { PaymentTransactionModel, TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
+import { ReceiptRow, type TransactionResult } from './TransactionResult';
+import { SENDING_TEXT, TransactionComponentBase } from './TransactionComponentBase';
+
+class Pay {}
+
+/** The smallest payment: confirm one row, send an internal transfer, one receipt row. */
+class TestPayment extends TransactionComponentBase<Pay> {
+  constructor(context: UiContext) {
+    super(context, 'TestPayment');
+    this.on(Pay, () => this.confirmThenSend([new ConfirmationRow('Amount', '$1.00')], () => this.send(ApiEvent.performInternalTransfer, this.request())));
+  }
+
+  request(): PaymentTransactionModel {
+    return new PaymentTransactionModel({
+      type: 'TRANSFER',
+      extendedType: 'INTERNAL',
+      amount: 1,
+      debitAccount: new TransactionAccountModel({ token: 'A1', id: 'A1' }),
+    });
+  }
+
+  protected receiptRows(reply: PaymentTransactionModel): ReceiptRow[] {
+    return [new ReceiptRow('Amount', String(reply.amount))];
+  }
+}
+
+let sent: PaymentTransactionModel[];
+let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
+
+beforeAll(() => {
+  container.registerInstance(TransactionServiceToken, {
+    send: (request: PaymentTransactionModel) =>
+      new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
+        sent.push(request);
+        answers.push(resolve);
+      }),
+  } as unknown as TransactionService);
+  container.registerInstance(CustomerDataStoreToken, {
+    findCardForAccount: async () => new TransactionCardModel({ token: 'C-linked' }),
+  } as unknown as CustomerDataStore);
+});
+
+beforeEach(() => {
+  sent = [];
+  answers = [];
+  DialogHelper.dialogShowing = false;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function payment() {
+  const ui = createTestUi();
+  const component = new TestPayment(ui.contextOf());
+  const results: TransactionResult[] = [];
+  component.resultStream.subscribe((r) => results.push(r));
+  const submit = async () => {
+    component.eventSink.add(new Pay());
+    await settle();
+  };
+  const dialog = () => ui.dialogs.current;
+  const press = (label: string) =>
+    dialog()
+      ?.buttons.find((b) => b.label === label)
+      ?.onPress();
+  return { ui, component, results, submit, dialog, press };
+}
+
+const approved = (amount = 1) => OperationResult.create(new PaymentTransactionModel({ amount, extendedType: 'INTERNAL', responseCode: '000' }), true);
+
+describe('the payment guard', () => {
+  it('sends once for a double tap on "Confirm", with the linked card, and hands the receipt on', async () => {
+    const p = payment();
+    await p.submit();
+    expect(p.dialog()?.title).toBe('Confirmation Required');
+    p.press('Confirm');
+    p.press('Confirm');
+    await settle();
+    expect(p.dialog()?.message).toBe(SENDING_TEXT);
+    await p.submit(); // a submit while sending is dropped
+    expect(sent).toHaveLength(1);
+    expect(sent[0].card?.token).toBe('C-linked');
+    answers[0](approved(12.5));
+    await settle();
+    expect(p.results.map((r) => r.rows.map((row) => [row.label, row.value]))).toEqual([[['Amount', '12.5']]]);
+    expect(p.dialog()).toBeNull();
+  });
+
+  it.each([
+    ['"Cancel"', (p: ReturnType<typeof payment>) => p.press('Cancel')],
+    ['closing the dialog', (p: ReturnType<typeof payment>) => p.ui.dialogs.close()],
+  ])('holds nothing after %s: the next confirmation sends one request', async (_name, close) => {
+    const p = payment();
+    await p.submit();
+    close(p);
+    expect(sent).toHaveLength(0);
+    await p.submit();
+    p.press('Confirm');
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('shows a failure, keeps no result, and sends again on the next confirmation', async () => {
+    const p = payment();
+    await p.submit();
+    p.press('Confirm');
+    await settle();
+    answers[0](OperationResult.create<PaymentTransactionModel>(undefined, false, 'Insufficient funds'));
+    await settle();
+    expect([p.dialog()?.title, p.dialog()?.message]).toEqual(['Error', 'Insufficient funds']);
+    p.press('Ok');
+    await p.submit();
+    p.press('Confirm');
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(p.results).toEqual([]);
+  });
+});
