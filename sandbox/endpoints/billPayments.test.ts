@@ -5,7 +5,8 @@ import { bankLedger } from '../banking/ledger';
 import { transactionHandler, type TransactionBody } from '../banking/transactions';
 import { Router } from '../router';
 import { SandboxState } from '../state';
-import { BILL_SWITCHES, billPaymentEndpoints, networkOf } from './billPayments';
+import { billPaymentEndpoints, networkOf } from './billPayments';
+import { PAYMENT_SWITCHES } from './payments';
 
 billPaymentEndpoints.register(new Router());
 
@@ -111,10 +112,10 @@ describe('bill payments in the sandbox', () => {
 
   it("refuses both steps with the scenario's code", async () => {
     const { state, send } = bank();
-    state.setScenario(BILL_SWITCHES.responseCode, '091');
+    state.setScenario(PAYMENT_SWITCHES.responseCode, '091');
     expect(await send('BILL', bill('AUTH', 'DSTV', '4410021'))).toMatchObject({
       responseCode: '091',
-      responseDescription: 'The biller is not available at the moment.',
+      responseDescription: 'The payment was declined.',
     });
     expect((await send('PREPAID', airtime('263772345678', 'ECONET_AIRTIME'))).responseCode).toBe('091');
   });

@@ -4,19 +4,13 @@
 // with its biller and answers what the biller knows of it (an address, the
 // amount due), "REQUEST" debits the source and answers the biller's receipt
 // (an electricity token, the months paid). Replies echo the request around
-// these fields, so `extendedType` and `messageType` come back as sent.
+// these fields, so `extendedType` and `messageType` come back as sent. The
+// payments' refusal switches refuse both steps too.
 import { bankLedger } from '../banking/ledger';
 import { registerTransactionHandler, sourceAccount, type TransactionContext, type TransactionOutcome } from '../banking/transactions';
 import { fixture } from '../fixtures';
 import type { EndpointModule } from '../router';
-import type { SandboxState } from '../state';
-
-export const BILL_SWITCHES = {
-  responseCode: 'payments.bills.responseCode',
-  responseDescription: 'payments.bills.responseDescription',
-} as const;
-
-const DEFAULT_REFUSAL = 'The biller is not available at the moment.';
+import { paymentRefusal } from './payments';
 
 /** What a biller knows of a bill account: the fields its AUTH and REQUEST replies carry. */
 interface BillAccount {
@@ -98,13 +92,6 @@ const object = (value: unknown): Record<string, unknown> | null =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-function refusal(state: SandboxState): TransactionOutcome | null {
-  const code = state.scenario(BILL_SWITCHES.responseCode);
-  if (typeof code !== 'string' || !/^[0-9]{3}$/.test(code) || code === '000') return null;
-  const description = state.scenario(BILL_SWITCHES.responseDescription);
-  return { responseCode: code, responseDescription: typeof description === 'string' && description !== '' ? description : DEFAULT_REFUSAL };
-}
-
 /** Whole cents of a positive amount with at most two decimals; null for anything else. */
 function cents(value: unknown): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
@@ -149,7 +136,7 @@ const isOutcome = (value: TransactionOutcome | { amount: number }): value is Tra
 
 function prepaid(context: TransactionContext): TransactionOutcome {
   const { request, state } = context;
-  const refused = refusal(state);
+  const refused = paymentRefusal(state);
   if (refused !== null) return refused;
   if (request.messageType !== 'REQUEST') return { responseCode: '030', responseDescription: 'Format error: unexpected message type.' };
   const msisdn = text(request.destinationMsisdn);
@@ -169,7 +156,7 @@ function knownBiller(payee: string): boolean {
 
 function bill(context: TransactionContext): TransactionOutcome {
   const { request, state } = context;
-  const refused = refusal(state);
+  const refused = paymentRefusal(state);
   if (refused !== null) return refused;
   const payee = text(request.payee);
   if (payee === null || !knownBiller(payee)) return { responseCode: '031', responseDescription: 'Unknown biller' };
@@ -201,10 +188,7 @@ let registered = false;
 
 export const billPaymentEndpoints: EndpointModule = {
   name: 'airtime and bill payments',
-  register(router) {
-    router
-      .scenario(BILL_SWITCHES.responseCode, 'Refuse every airtime and bill payment (both steps) with this three-digit code, e.g. "091"; null: normal', null)
-      .scenario(BILL_SWITCHES.responseDescription, 'The responseDescription of such a refusal', DEFAULT_REFUSAL);
+  register() {
     if (registered) return;
     registered = true;
     registerTransactionHandler('PAYMENT', 'PREPAID', prepaid);

@@ -1,5 +1,6 @@
 import type { PageHandle } from '../core/ui/navigation/Navigator';
 import type { BeneficiaryModel } from '../models/beneficiary';
+import type { BillerModel } from '../models/billers';
 import type { TransactionResultProps } from './result/TransactionResultState';
 
 export type { TransactionResultProps } from './result/TransactionResultState';
@@ -30,6 +31,18 @@ export interface BillProvidersProps {
   readonly title: string;
 }
 
+/** The airtime page: for the customer's own number or another, pre-filled for a saved beneficiary. */
+export interface BuyAirtimeProps extends ParentPageProps {
+  readonly forSelf: boolean;
+  readonly beneficiary?: BeneficiaryModel | null;
+}
+
+/** The payment form of one biller, pre-filled for a saved beneficiary. */
+export interface BillPaymentProps extends ParentPageProps {
+  readonly biller: BillerModel;
+  readonly beneficiary?: BeneficiaryModel | null;
+}
+
 // The pages of this folder that other parts of the app open.
 declare module '../core/ui/navigation/pages' {
   interface PageParams {
@@ -39,6 +52,8 @@ declare module '../core/ui/navigation/pages' {
     BankTransferScreen: TransferPageProps;
     SmartTransferScreen: SmartTransferProps;
     BillProvidersScreen: BillProvidersProps;
+    BuyAirtimeScreen: BuyAirtimeProps;
+    BillPaymentScreen: BillPaymentProps;
     TransfersMenuScreen: object;
     PayBillScreen: object;
     ScanToPayScreen: object;
