@@ -17,7 +17,7 @@ export default function PayBillScreen(): ReactNode {
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Pay Bill', { alt: true })}
       <main className="kv-scroll">
-        {categories === null ? (
+        {categories === null || categories.length === 0 ? (
           <p className="kv-empty-text">{NO_BILL_OPTIONS_TEXT}</p>
         ) : (
           <ul className="kv-tile-list">
