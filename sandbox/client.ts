@@ -32,6 +32,11 @@ export class SandboxControlClient {
     return this.call('GET', `/journal${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`);
   }
 
+  /** The lines the sandbox printed on its console since the last reset (each SMS sent among them), oldest first. */
+  log(): Promise<string[]> {
+    return this.call('GET', '/log');
+  }
+
   clearJournal(): Promise<void> {
     return this.call('DELETE', '/journal');
   }

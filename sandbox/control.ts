@@ -40,6 +40,8 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
       const entries = state.journal.entries().filter((e) => path === null || e.path === path);
       return reply(response, 200, entries);
     }
+    case 'GET /log':
+      return reply(response, 200, state.logLines());
     case 'DELETE /journal':
       state.journal.clear();
       return reply(response, 200, { ok: true });

@@ -45,6 +45,8 @@ export interface Sandbox {
 }
 
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
+/** Below the base path but not the bank's: the phone network of the handset the browser plays. */
+const SANDBOX_OWN_PATHS = '/sandbox/';
 
 function flatHeaders(headers: IncomingMessage['headers']): Record<string, string> {
   const out: Record<string, string> = {};
@@ -99,6 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const path = inBase ? url.pathname.slice(BASE_PATH.length) || '/' : url.pathname;
     const query = Object.fromEntries(url.searchParams);
     const headers = flatHeaders(request.headers);
+    if (inBase && !path.startsWith(SANDBOX_OWN_PATHS)) state.bankRequests++;
     let text = '';
     const record = (status: number, reply: string, fault?: string) => {
       state.journal.record({ method, path, query, headers, body: text, status, reply, ...(fault ? { fault } : {}) });

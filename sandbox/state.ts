@@ -7,6 +7,9 @@ import { KeyStore } from './keys';
 
 export type ScenarioValue = string | number | boolean | null;
 
+/** The console lines kept for the control API; older ones are dropped. */
+const MAX_LOG_LINES = 1000;
+
 export interface ScenarioSwitch {
   name: string;
   description: string;
@@ -19,15 +22,30 @@ export class SandboxState {
   readonly keys = new KeyStore();
   /** TLS connections accepted, and how many of them presented another certificate. */
   readonly connections = { total: 0, otherCertificate: 0 };
+  /**
+   * Requests to the bank's API received so far (the sandbox's own paths, such
+   * as the handset's, not counted): the clock by which the phone network
+   * delivers an SMS (see `AuthBackend.handsetListenStart`).
+   */
+  bankRequests = 0;
   private readonly switches = new Map<string, ScenarioSwitch>();
   private readonly scenarioValues = new Map<string, ScenarioValue>();
   private readonly slots = new Map<string, unknown>();
+
+  private readonly logged: string[] = [];
 
   constructor(private readonly logger: (line: string) => void = () => {}) {}
 
   /** A line for the sandbox's console (the OTP SMS of a verification, for example). */
   log(line: string): void {
+    this.logged.push(line);
+    if (this.logged.length > MAX_LOG_LINES) this.logged.splice(0, this.logged.length - MAX_LOG_LINES);
     this.logger(line);
+  }
+
+  /** The lines given to `log` since the last reset, oldest first: what a person reads on the console. */
+  logLines(): string[] {
+    return [...this.logged];
   }
 
   /** Declares a scenario switch, so the control API can list it with its meaning. */
@@ -72,5 +90,7 @@ export class SandboxState {
     this.slots.clear();
     this.connections.total = 0;
     this.connections.otherCertificate = 0;
+    this.bankRequests = 0;
+    this.logged.length = 0;
   }
 }

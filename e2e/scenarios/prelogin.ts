@@ -98,19 +98,30 @@ scenario('a failed "Start Banking" shows "Error" and a retry keeps the instance 
   const start = topPage(page, 'GetStartedScreen').getByRole('button', { name: 'Start Banking' });
   await start.waitFor();
 
-  await sandbox.queueFault({ path: '/public/applicationData', status: 500, body: { message: 'boom' } });
-  await start.click();
-  await page.getByRole('dialog', { name: 'Error' }).waitFor();
-  check((await dialogText(page)) === GENERIC_ERROR, `the generic text is shown, got: ${await dialogText(page)}`);
-  await screenshot('prelogin-start-banking-error');
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  check((await page.getByRole('dialog').count()) === 0, '"OK" closes the dialog');
+  // A server error, and a reply that holds nothing to read: both get the generic text.
+  const faults = [
+    { label: 'a server error', fault: { path: '/public/applicationData', status: 500, body: { message: 'boom' } } },
+    { label: 'an empty reply', fault: { path: '/public/applicationData', status: 200, emptyBody: true } },
+  ];
+  for (const { label, fault } of faults) {
+    await sandbox.queueFault(fault);
+    await start.click();
+    await page.getByRole('dialog', { name: 'Error' }).waitFor();
+    check((await dialogText(page)) === GENERIC_ERROR, `after ${label} the generic text is shown, got: ${await dialogText(page)}`);
+    if (label === faults[0].label) await screenshot('prelogin-start-banking-error');
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    check((await page.getByRole('dialog').count()) === 0, '"OK" closes the dialog');
+  }
 
   await start.click();
   await topPage(page, '/initial').waitFor({ timeout: 10_000 });
   const posts = await journal('/public/applicationData');
-  check(posts.length === 2, `two attempts reached the sandbox, got ${posts.length}`);
-  check(instanceIdOf(posts[0]) === instanceIdOf(posts[1]) && instanceIdOf(posts[0]) === (await storedInstanceId(page)), 'both carry the same instance id');
+  check(posts.length === faults.length + 1, `${faults.length + 1} attempts reached the sandbox, got ${posts.length}`);
+  const stored = await storedInstanceId(page);
+  check(
+    posts.every((post) => instanceIdOf(post) === stored),
+    'every attempt carries the same instance id',
+  );
 });
 
 scenario('with another certificate "Start Banking" refuses the back end', async ({ open, page, journal, sandbox, screenshot }) => {

@@ -60,11 +60,22 @@ export interface HandsetInbox {
   messages: { seq: number; text: string }[];
 }
 
+/** Where the handset's SMS retriever starts when it begins to listen. */
+export interface HandsetListenStart {
+  epoch: string;
+  /** SMS up to this `seq` reached the handset before listening started: the retriever passes them by. */
+  after: number;
+  listenTimeoutSeconds: number;
+  failListening: boolean;
+}
+
 export interface SmsMessage {
   seq: number;
   to: string;
   text: string;
   sentAt: number;
+  /** The bank request that sent it, by the count of `AuthBackendOptions.bankRequests`. */
+  sentDuring: number;
 }
 
 /** What the sandbox found in each PIN block it opened. */
@@ -88,6 +99,8 @@ export interface AuthBackendOptions {
   /** The sandbox's console: each SMS sent is printed there, as the bank's SMS gateway log. */
   log?: (line: string) => void;
   clock?: () => number;
+  /** How many requests to the bank have begun so far (including the one being answered). */
+  bankRequests?: () => number;
 }
 
 export const DEFAULT_HANDSET: Handset = { msisdn: DEMO_CUSTOMER.msisdn, listenTimeoutSeconds: 300, failListening: false };
@@ -168,6 +181,7 @@ export class AuthBackend {
   private readonly handset: () => Handset;
   private readonly log: (line: string) => void;
   private readonly clock: () => number;
+  private readonly bankRequests: () => number;
 
   constructor(options: AuthBackendOptions) {
     this.keys = options.keys;
@@ -175,6 +189,7 @@ export class AuthBackend {
     this.handset = options.handset ?? (() => DEFAULT_HANDSET);
     this.log = options.log ?? (() => {});
     this.clock = options.clock ?? Date.now;
+    this.bankRequests = options.bankRequests ?? (() => 0);
     this.tokens = new TokenIssuer(this.clock);
     for (const fixture of CUSTOMERS) {
       this.customers.set(fixture.msisdn, { ...fixture, card: { ...fixture.card }, remainingAttempts: MAX_PIN_ATTEMPTS, locked: false });
@@ -192,6 +207,31 @@ export class AuthBackend {
       listenTimeoutSeconds: handset.listenTimeoutSeconds,
       failListening: handset.failListening,
       messages: this.outbox.filter((m) => m.to === handset.msisdn && m.seq > afterSeq && m.sentAt >= oldest).map((m) => ({ seq: m.seq, text: m.text })),
+    };
+  }
+
+  /**
+   * The handset's SMS retriever begins to listen. Like a phone's retriever it
+   * gets only SMS that reach the handset after this start, whichever browser
+   * tab listens: the position is the handset's, not the tab's.
+   *
+   * An SMS takes a moment to cross the network: it is still on its way while
+   * the app acts on the reply of the request that sent it, and has reached
+   * the handset by the app's next request to the bank. So the SMS sent during
+   * the latest bank request (the OTP an OTP page was just opened for) arrive
+   * after the start; every earlier SMS, such as a credential-reset code the
+   * customer typed from the log or the code of an earlier enrolment, reached
+   * the handset before and is passed by.
+   */
+  handsetListenStart(): HandsetListenStart {
+    const handset = this.handset();
+    const latest = this.bankRequests();
+    const onTheirWay = this.outbox.filter((m) => m.to === handset.msisdn && m.sentDuring === latest);
+    return {
+      epoch: this.epoch,
+      after: onTheirWay.length > 0 ? onTheirWay[0].seq - 1 : this.smsSeq,
+      listenTimeoutSeconds: handset.listenTimeoutSeconds,
+      failListening: handset.failListening,
     };
   }
 
@@ -434,7 +474,7 @@ export class AuthBackend {
   }
 
   private sendSms(to: string, smsText: string): void {
-    const message: SmsMessage = { seq: ++this.smsSeq, to, text: smsText, sentAt: this.clock() };
+    const message: SmsMessage = { seq: ++this.smsSeq, to, text: smsText, sentAt: this.clock(), sentDuring: this.bankRequests() };
     this.outbox.push(message);
     this.log(`SMS to ${to}: ${smsText.replace(/\n/g, ' ')}`);
     for (const wake of [...this.smsWaiters]) wake();

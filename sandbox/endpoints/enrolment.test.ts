@@ -8,7 +8,7 @@ import { generateCertificate } from '../certs';
 import { SandboxControlClient } from '../client';
 import { decryptPinBlock, encryptPinBlock } from '../pinBlock';
 import { type Sandbox, startSandbox } from '../server';
-import { HANDSET_SMS_PATH, SWITCHES, authBackend, enrolmentEndpoints } from './enrolment';
+import { HANDSET_LISTEN_PATH, HANDSET_SMS_PATH, SWITCHES, authBackend, enrolmentEndpoints } from './enrolment';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -205,6 +205,13 @@ describe('enrolment endpoints', () => {
     ]);
     const locked = (await login(instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, keys[3].key), 3)).json;
     expect([locked.responseCode, locked.userLocked, locked.jwtToken]).toEqual(['119', true, null]);
+
+    // A reset unlocks the user and forgets the device, which enrols again.
+    await control.reset();
+    expect((await login(instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, keys[4].key), 4)).json.responseCode).toBe('912');
+    const again = await verifyDevice(msisdn);
+    const unlocked = (await login(again.instanceId, msisdn, encryptPinBlock(REGISTERED_CUSTOMER.pin!, msisdn, again.keys[0].key), 0)).json;
+    expect([unlocked.responseCode, unlocked.userLocked]).toEqual(['000', false]);
   });
 
   it('issues a refresh token to a logged-in user and logs in with it biometrically', async () => {
@@ -269,5 +276,72 @@ describe('enrolment endpoints', () => {
     const inbox = (await waiting).json;
     expect(inbox.messages.map((m: Json) => m.seq)).toEqual([2]);
     expect(inbox).toMatchObject({ listenTimeoutSeconds: 300, failListening: false, epoch: expect.any(String) });
+  });
+
+  describe("the handset's SMS retriever takes only SMS that reach the handset after it began to listen", () => {
+    const startOtp = (msisdn: string) => {
+      const instanceId = randomUUID();
+      return call('POST', verificationPath(instanceId), verificationBody(instanceId, msisdn));
+    };
+    /** Listens, then sends what comes after; the SMS the retriever may take, by the number in their text. */
+    async function deliverable(before: () => Promise<unknown>, after: () => Promise<unknown> = async () => undefined): Promise<string[]> {
+      await before();
+      const start = (await call('GET', HANDSET_LISTEN_PATH)).json;
+      expect(start).toMatchObject({ epoch: expect.any(String), listenTimeoutSeconds: 300, failListening: false });
+      await after();
+      const inbox = (await call('GET', `${HANDSET_SMS_PATH}?after=${start.after}`)).json;
+      return inbox.messages.map((m: Json) => /Ref: (\w+)/.exec(m.text)?.[1] ?? m.text);
+    }
+    const refOf = async (reply: Promise<{ json: Json }>) => (await reply).json.verificationOtp.displayReference as string;
+
+    // Each row sends SMS before the retriever begins and names the one it may take.
+    const sendDemoOtp = () => refOf(startOtp(DEMO_CUSTOMER.msisdn));
+    it.each<[string, () => Promise<string | null>]>([
+      ['the code the latest request sent, still on its way', sendDemoOtp],
+      [
+        'that code also after the handset inbox was read by hand',
+        async () => {
+          const ref = await sendDemoOtp();
+          await call('GET', `${HANDSET_SMS_PATH}?after=0`);
+          return ref;
+        },
+      ],
+      [
+        'no code that a later request to the bank found on the handset',
+        async () => {
+          await sendDemoOtp();
+          await call('POST', '/public/authentication/login', {});
+          return null;
+        },
+      ],
+    ])('takes %s', async (_case, sendBefore) => {
+      let expected: string | null = null;
+      const refs = await deliverable(async () => {
+        expected = await sendBefore();
+      });
+      expect(refs).toEqual(expected === null ? [] : [expected]);
+    });
+
+    it('leaves the codes of other numbers to the console, where the control API hands them out too', async () => {
+      expect(await deliverable(() => startOtp(REGISTERED_CUSTOMER.msisdn))).toEqual([]);
+      const [line] = await control.log();
+      expect(line).toMatch(new RegExp(`^SMS to ${REGISTERED_CUSTOMER.msisdn}: <#> Your Kovra Mobile Banking verification code is \\d{6}\\.`));
+    });
+
+    it('takes a code sent while it listens, after passing by the earlier ones', async () => {
+      let stale = '';
+      let fresh = '';
+      const refs = await deliverable(
+        async () => {
+          stale = await refOf(startOtp(DEMO_CUSTOMER.msisdn));
+          await call('POST', '/public/authentication/login', {});
+        },
+        async () => {
+          fresh = await refOf(startOtp(DEMO_CUSTOMER.msisdn));
+        },
+      );
+      expect(refs).toEqual([fresh]);
+      expect(fresh).not.toBe(stale);
+    });
   });
 });

@@ -16,6 +16,8 @@ export const SWITCHES = {
 
 /** Below the base path, where the web SMS retriever reaches it through the app's pinned transport. */
 export const HANDSET_SMS_PATH = '/sandbox/handset/sms';
+/** Where the web SMS retriever begins a wait: the position after which SMS count as arriving. */
+export const HANDSET_LISTEN_PATH = '/sandbox/handset/listen';
 const MAX_HANDSET_WAIT_SECONDS = 25;
 
 const UPGRADE_CODES: readonly string[] = ['003', '908'];
@@ -53,6 +55,7 @@ export function authBackend(state: SandboxState): AuthBackend {
         scenario: () => scenarioOf(state),
         handset: () => handsetOf(state),
         log: (line) => state.log(line),
+        bankRequests: () => state.bankRequests,
       }),
   );
 }
@@ -100,7 +103,9 @@ export const enrolmentEndpoints: EndpointModule = {
     router.get('/authentication/refreshToken', (r) => routerReply(authBackend(r.state).refreshToken(r.headers, r.query)));
 
     // Not the bank's: the phone network of the handset the browser plays. The
-    // web SMS retriever long-polls here for the SMS sent to the handset's number.
+    // web SMS retriever takes its starting position from the first, then
+    // long-polls the second for the SMS sent to the handset's number.
+    router.get(HANDSET_LISTEN_PATH, (r) => ({ body: authBackend(r.state).handsetListenStart() }));
     router.get(HANDSET_SMS_PATH, async (r) => {
       const after = /^[0-9]{1,9}$/.test(r.query.after ?? '') ? Number(r.query.after) : 0;
       const wait = /^[0-9]{1,3}$/.test(r.query.waitSeconds ?? '') ? Math.min(Number(r.query.waitSeconds), MAX_HANDSET_WAIT_SECONDS) : 0;

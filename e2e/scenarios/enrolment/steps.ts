@@ -129,6 +129,18 @@ export async function latestOtp(context: ScenarioContext, about: string): Promis
   return code;
 }
 
+/**
+ * The code of the latest SMS to `msisdn` whose text contains `about`, read from
+ * the sandbox's console as a customer whose number the handset does not play reads it.
+ */
+export async function otpFromLog(context: ScenarioContext, msisdn: string, about: string): Promise<string> {
+  const prefix = `SMS to ${msisdn}: `;
+  const texts = (await context.sandbox.log()).filter((line) => line.startsWith(prefix) && line.includes(about)).map((line) => line.slice(prefix.length));
+  const code = /(\d{6})/.exec(texts[texts.length - 1] ?? '')?.[1];
+  check(code !== undefined, `the sandbox's log shows an SMS to ${msisdn} about "${about}"`);
+  return code;
+}
+
 export const VERIFICATION_SMS = 'verification code';
 export const RESET_SMS = 'set your Kovra Mobile Banking PIN';
 

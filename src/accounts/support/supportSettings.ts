@@ -34,7 +34,12 @@ export function whatsAppLink(number: string): string {
   return `https://wa.me/${number.replace(/\D/g, '')}`;
 }
 
-/** The Skype chat link of an account. */
+/**
+ * The Skype chat link of an account, the account written as it is: Skype
+ * names such as "live:kovra.support" hold a ':' that the Skype app must see
+ * unencoded. The account is a setting of the deployment, and the link opens
+ * only through the launcher's allowed schemes.
+ */
 export function skypeLink(account: string): string {
-  return `skype:${encodeURIComponent(account)}?chat`;
+  return `skype:${account}?chat`;
 }

@@ -150,7 +150,10 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
   }
 
   async submitPin(formKey: FormKey, pin: string): Promise<void> {
-    this.userName = AppUtils.normalizeMsisdn(this.userName) ?? '';
+    // An empty number normalises to no number at all: the request then
+    // carries no user name rather than an empty one.
+    const userName = AppUtils.normalizeMsisdn(this.userName);
+    this.userName = userName ?? '';
     if (!formKey.validate()) {
       this.showValidation.next(true);
       return;
@@ -158,7 +161,6 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     if (this.loggingIn || this.disposed) return;
     this.loggingIn = true;
     this.publishLoading();
-    const userName = this.userName;
     const result = await settle('LoginComponent: authenticateCredentials', () => this.authService.authenticateCredentials(userName, pin));
     this.publishLogin(result);
   }

@@ -36,12 +36,16 @@ describe('QuickLoginDialog', () => {
     expect(DialogHelper.dialogShowing).toBe(true);
   });
 
-  it('logs in with the page number and the PIN, closing first and forgetting the PIN', async () => {
+  it.each([
+    ['077 123 4567', '263771234567'],
+    // An empty number field on the login page: the normalised empty text is no user name.
+    ['', null],
+  ])('logs in with the page number %j as %j and the PIN, closing first and forgetting the PIN', async (mobileNumber, userName) => {
     const pending = deferred<OperationResult<LoginModel>>();
     testbed.auth.authenticateCredentials.mockReturnValue(pending.promise);
-    await open('077 123 4567');
+    await open(mobileNumber);
     await typePinAndLogin('8642');
-    expect(testbed.auth.authenticateCredentials).toHaveBeenCalledWith('263771234567', '8642');
+    expect(testbed.auth.authenticateCredentials).toHaveBeenCalledWith(userName, '8642');
     expect([screen.queryByRole('dialog'), QuickLoginDialog.pin, currentDialog()?.kind]).toEqual([null, '', 'progress']);
   });
 

@@ -130,6 +130,14 @@ describe('PIN login', () => {
     expect(await new SessionStore().getToken()).toBe(tokenAfter);
   });
 
+  it('sends no user name for an empty number, the PIN block made without one', async () => {
+    await enrol();
+    await auth().authenticateCredentials(null, '2468');
+    expect(body().username).toBeNull();
+    expect(sent[0].body).toContain('"username":null');
+    expect(opened(body().encryptedPassword, body().dukptKsn, '')).toBe('2468');
+  });
+
   it('keeps the refused reply as payload for the attempts text', async () => {
     await enrol();
     replies.push({ status: 200, body: '{"responseCode":"055","attemptsExceeded":false,"userLocked":false,"remainingAttempts":2}' });

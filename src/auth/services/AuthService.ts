@@ -62,10 +62,11 @@ export class AuthService implements BiometricSupportCheck {
    * PIN login. Only a reply with code "000" logs the user in ("USER_LOGGED_IN"
    * and the token stored); any other reply removes a stored token.
    */
-  async authenticateCredentials(username: string, pin: string): Promise<OperationResult<LoginModel>> {
+  /** `username` is the normalised mobile number: null for an empty one, and sent as such. */
+  async authenticateCredentials(username: string | null, pin: string): Promise<OperationResult<LoginModel>> {
     return this.guard('authenticateCredentials', async () => {
       const config = await this.requireAppConfig();
-      const block = await this.encrypt(pin, username);
+      const block = await this.encrypt(pin, username ?? '');
       const request = new LoginModel({
         applicationId: this.applicationId,
         applicationInstanceId: config.instanceId,

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CursorStore, type HandsetInbox, SmsReceiverWeb, appSignatureHash } from '../../core/platform/smsReceiver/web';
+import { type HandsetInbox, type HandsetListenStart, SmsReceiverWeb, appSignatureHash } from '../../core/platform/smsReceiver/web';
 import { SmsReceiver } from './SmsReceiver';
 
 let signature: string;
+let starts: Array<HandsetListenStart | Error>;
 let inboxes: Array<HandsetInbox | Error>;
 let polls: Array<{ after: number; wait: number }>;
-let cursors: CursorStore;
 let logLines: string[];
 
-function memoryCursors(): CursorStore {
-  const values = new Map<string, string>();
-  return { getItem: (k) => values.get(k) ?? null, setItem: (k, v) => void values.set(k, v) };
+function start(after: number, extra: Partial<HandsetListenStart> = {}): HandsetListenStart {
+  return { epoch: 'e1', after, listenTimeoutSeconds: 300, failListening: false, ...extra };
 }
 
 function inbox(messages: Array<[number, string]>, extra: Partial<HandsetInbox> = {}): HandsetInbox {
@@ -19,13 +18,19 @@ function inbox(messages: Array<[number, string]>, extra: Partial<HandsetInbox> =
 
 function channel(): SmsReceiverWeb {
   return new SmsReceiverWeb(
-    async (after, wait) => {
-      polls.push({ after, wait });
-      const next = inboxes.shift() ?? inbox([], { listenTimeoutSeconds: 0 });
-      if (next instanceof Error) throw next;
-      return next;
+    {
+      async listenStart() {
+        const next = starts.shift() ?? start(0);
+        if (next instanceof Error) throw next;
+        return next;
+      },
+      async inbox(after, wait) {
+        polls.push({ after, wait });
+        const next = inboxes.shift() ?? inbox([], { listenTimeoutSeconds: 0 });
+        if (next instanceof Error) throw next;
+        return next;
+      },
     },
-    cursors,
     1,
   );
 }
@@ -47,45 +52,63 @@ const until = async (check: () => boolean) => {
 
 beforeEach(async () => {
   signature = await appSignatureHash('zw.co.kovra.mobile', 'web');
+  starts = [];
   inboxes = [];
   polls = [];
-  cursors = memoryCursors();
   logLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
 
 describe('the SMS channel', () => {
-  it("hands over one SMS carrying the app's signature, passing others by, and never the same SMS twice", async () => {
+  it("hands over the first SMS carrying the app's signature that reached the handset after the wait began", async () => {
     const web = channel();
     const { sms, calls } = receiver(web);
+    const stale = `<#> Your code is 135790.\n${signature}`;
     const otp = `<#> Your code is 482913.\n${signature}`;
+    // SMS 1 and 2 were on the handset before listening started.
+    starts.push(start(2));
     inboxes.push(
       inbox([
-        [1, 'Your balance is 12.00'],
-        [2, otp],
-        [3, `<#> later 111111\n${signature}`],
+        [1, stale],
+        [3, 'Your balance is 12.00'],
+        [4, otp],
+        [5, `<#> later 111111\n${signature}`],
       ]),
     );
 
     expect(await sms.startListening()).toBe(true);
     await until(() => calls.length > 0);
     expect(calls).toEqual([`sms:${otp}`]);
-    expect(polls[0]).toEqual({ after: 0, wait: 0 });
+    expect(polls[0]).toEqual({ after: 2, wait: 20 });
 
-    // The next wait starts after the SMS handed over: the later one comes next.
-    inboxes.push(inbox([[3, `<#> later 111111\n${signature}`]]));
+    // The next wait starts where the handset says, not where this tab stopped.
+    starts.push(start(5));
+    inboxes.push(inbox([[6, `<#> next 222222\n${signature}`]]));
     await sms.startListening();
     await until(() => calls.length > 1);
-    expect(polls.at(-1)?.after).toBe(2);
-    expect(calls[1]).toContain('111111');
+    expect(polls.at(-1)?.after).toBe(5);
+    expect(calls[1]).toContain('222222');
     expect(logLines.join('\n')).not.toContain('482913');
   });
 
+  it('keeps waiting through a network hiccup, and takes every SMS of a network that started again', async () => {
+    const { sms, calls } = receiver(channel());
+    starts.push(start(7));
+    inboxes.push(new Error('offline'), inbox([], { epoch: 'e2' }), inbox([[1, `<#> 246810\n${signature}`]], { epoch: 'e2' }));
+    await sms.startListening();
+    await until(() => calls.length > 0);
+    expect(calls).toEqual([`sms:<#> 246810\n${signature}`]);
+    expect(polls.map((p) => p.after)).toEqual([7, 7, 0]);
+  });
+
   it.each([
-    ['the waiting time ends', [inbox([], { listenTimeoutSeconds: 0 })], 'timeout'],
-    ['the handset cannot listen', [inbox([], { failListening: true })], 'failure'],
-    ['the network cannot be reached at the start', [new Error('offline')], 'failure'],
-  ])('reports when %s', async (_case, answers, expected) => {
+    ['the waiting time ends', [start(0)], [inbox([], { listenTimeoutSeconds: 0 })], 'timeout'],
+    ['the handset waits no time at all', [start(0, { listenTimeoutSeconds: 0 })], [], 'timeout'],
+    ['the handset cannot listen', [start(0, { failListening: true })], [], 'failure'],
+    ['the handset stops listening', [start(0)], [inbox([], { failListening: true })], 'failure'],
+    ['the network cannot be reached at the start', [new Error('offline')], [], 'failure'],
+  ])('reports when %s', async (_case, listenStarts, answers, expected) => {
+    starts.push(...listenStarts);
     inboxes.push(...answers);
     const { sms, calls } = receiver(channel());
     await sms.startListening();

@@ -78,6 +78,12 @@ describe('AppDataRepository.loadApplicationData', () => {
   it.each([
     ['a server error', { status: 500, headers: {}, body: '' }, 'An error occurred while trying to execute the requested operation.\nPlease try again later.'],
     [
+      'a reply without a body',
+      { status: 200, headers: {}, body: '' },
+      'An error occurred while trying to execute the requested operation.\nPlease try again later.',
+    ],
+    ['an error status with a message', { status: 404, headers: {}, body: '{"message":"No such instance"}' }, 'No such instance'],
+    [
       'a reply that is no application data',
       ok({ entities: 'none' }),
       'An error occurred while trying to execute the requested operation.\nPlease try again later.',

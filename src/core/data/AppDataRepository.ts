@@ -84,7 +84,11 @@ export class AppDataRepository {
     const response = await backendClient.post<ApplicationDataModel>(this.applicationDataPath('', loggedIn), request, {
       checkResponseCode: false,
     });
-    if (response.data === undefined) return OperationResult.create<ApplicationDataModel>(undefined, false, response.status.message);
+    // No data: the client's failure, or a reply without a body, which holds
+    // no application data and so is unreadable like any reply that does not fit.
+    if (response.data === undefined) {
+      return OperationResult.create<ApplicationDataModel>(undefined, false, response.status.success ? GENERIC_ERROR_TEXT : response.status.message);
+    }
 
     let model: ApplicationDataModel;
     try {

@@ -9,6 +9,7 @@ describe('AppUtils.launchUrl', () => {
     ['tel:+263771234567', ''],
     ['mailto:help@kovra.example', ''],
     ['https://wa.me/263771234567', '_blank'],
+    ['skype:live:kovra.support?chat', ''],
   ])('opens %s through a link of the page', async (url, target) => {
     const clicks: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -1,6 +1,8 @@
 import { JsonFormatError } from './errors';
 
-const ISO = /^([+-]\d{6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// The time follows the date after "T" or one blank, the zone follows the time
+// directly; "T" and "Z" are upper case and nothing may stand around the text.
+const ISO = /^([+-]\d{6}|\d{4})(?:-(\d{2})-(\d{2})|(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * A point in time that remembers whether it is UTC or local wall-clock time,
@@ -58,7 +60,7 @@ export class DateTime {
   static parse(text: string): DateTime {
     const canonical = DateTime.parseCanonicalUtc(text);
     if (canonical !== null) return canonical;
-    const m = ISO.exec(text.trim());
+    const m = ISO.exec(text);
     if (!m) throw new JsonFormatError(`Invalid date format: ${text}`);
     const year = Number(m[1]);
     const month = Number(m[2] ?? m[4]);
@@ -82,7 +84,7 @@ export class DateTime {
       return DateTime.checked(DateTime.local(year, month, day, hour, minute, second, ms).epochMillis, micros, false, text);
     }
     let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
+    if (zone !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
       const oh = Number(digits.slice(0, 2));

@@ -1,6 +1,17 @@
 import { DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
-import { JsonNumber, type JsonObject, type JsonValue, type JsonWritable, emptyJsonObject, isJsonObject, jsonDouble, jsonInteger } from './value';
+import {
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  type JsonWritable,
+  emptyJsonObject,
+  formatDouble,
+  isJsonObject,
+  jsonDouble,
+  jsonInteger,
+  scannedNumber,
+} from './value';
 
 /** A nested record's reader and writer, as a record or list column holds them. */
 export interface NestedCodec<R> {
@@ -82,24 +93,38 @@ const integer: Field<number> = {
 };
 
 // Any number is a double; a literal too large for a double has no value to hold.
+// An integer literal is converted as an integer: "-0" is the integer 0, so it
+// becomes 0.0 (only a double literal such as "-0.0" keeps the sign).
 const double: Field<number> = {
   kind: 'double',
   read(value, key) {
     if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
     if (!Number.isFinite(value.value)) throw new JsonTypeError(`"${key}": ${value.text} is outside the double range`);
-    return value.value;
+    return value.isInteger && value.value === 0 ? 0 : value.value;
   },
   write: (value) => jsonDouble(value),
 };
 
-/** Any number, held as decoded: the literal decides integer or double. */
+const INTEGER_ZERO = scannedNumber('0', true);
+
+/**
+ * Any number, held as decoded: the literal decides integer or double. An
+ * integer is written as it came ("-0" as 0), a double in its shortest form
+ * like any other double ("2.50" as 2.5, "1E2" as 100.0).
+ */
 const number: Field<JsonNumber> = {
   kind: 'number',
   read(value, key) {
     if (!(value instanceof JsonNumber)) throw typeError(key, 'a number', value);
+    if (value.isInteger) return value.value === 0 && value.text !== '0' ? INTEGER_ZERO : value;
+    if (!Number.isFinite(value.value)) throw new JsonTypeError(`"${key}": ${value.text} is outside the double range`);
     return value;
   },
-  write: (value) => value,
+  write(value) {
+    if (value.isInteger) return value.value === 0 && value.text !== '0' ? INTEGER_ZERO : value;
+    const shortest = formatDouble(value.value);
+    return shortest === value.text ? value : scannedNumber(shortest, false);
+  },
 };
 
 const dateTime: Field<DateTime> = {

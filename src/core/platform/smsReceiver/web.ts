@@ -6,7 +6,7 @@ import type { SmsReceiverPlugin } from './definitions';
 
 /**
  * What the phone network holds for this handset: the SMS addressed to its
- * number after a cursor, and how long the handset's retriever waits.
+ * number after a position, and how long the handset's retriever waits.
  */
 export interface HandsetInbox {
   /** Changes when the network's numbering starts again (a restarted sandbox). */
@@ -18,13 +18,20 @@ export interface HandsetInbox {
   messages: { seq: number; text: string }[];
 }
 
-/** Asks the network for the handset's SMS after `afterSeq`, waiting up to `waitSeconds` for one to arrive. */
-export type HandsetInboxSource = (afterSeq: number, waitSeconds: number) => Promise<HandsetInbox>;
+/** Where a wait of the handset's retriever starts: SMS up to `after` reached the handset before it. */
+export interface HandsetListenStart {
+  epoch: string;
+  after: number;
+  listenTimeoutSeconds: number;
+  failListening: boolean;
+}
 
-/** Where the cursor of delivered SMS survives a reload; a sequence number, not a secret. */
-export interface CursorStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+/** The phone network of the handset, as the retriever sees it. */
+export interface HandsetNetwork {
+  /** Begins a wait: the handset's position now (kept by the handset, not by the tab). */
+  listenStart(): Promise<HandsetListenStart>;
+  /** The handset's SMS after `afterSeq`, waiting up to `waitSeconds` for one to arrive. */
+  inbox(afterSeq: number, waitSeconds: number): Promise<HandsetInbox>;
 }
 
 // The retriever hash of Android: "<package> <signing certificate>" hashed with
@@ -32,11 +39,11 @@ export interface CursorStore {
 // signing certificate and stands in the identity "web".
 const PACKAGE_NAME = 'zw.co.kovra.mobile';
 const SIGNING_IDENTITY = 'web';
-const CURSOR_KEY = 'kovra.smsReceiver.cursor';
 const RETRY_INTERVAL_MS = 1000;
 /** The longest a single poll waits for an SMS to arrive. */
 const LONG_POLL_SECONDS = 20;
 const HANDSET_SMS_PATH = '/sandbox/handset/sms';
+const HANDSET_LISTEN_PATH = '/sandbox/handset/listen';
 
 export async function appSignatureHash(packageName: string, signingIdentity: string): Promise<string> {
   const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${packageName} ${signingIdentity}`)));
@@ -49,16 +56,17 @@ export async function appSignatureHash(packageName: string, signingIdentity: str
  * The browser's stand-in for the SMS retriever. The sandbox plays the phone
  * network: it holds the SMS sent to the number of the handset this browser
  * plays, and nothing of any other number. Like the retriever, a wait hands the
- * app one SMS that carries the app's signature hash, and only one sent after
- * the last SMS already handed over or missed; other SMS are passed by.
+ * app one SMS that carries the app's signature hash and that reached the
+ * handset after the wait began; SMS that were there before, and SMS without
+ * the hash, are passed by. Where a wait begins is the handset's to say, so a
+ * new tab or window does not take SMS an earlier page had or let go by.
  */
 export class SmsReceiverWeb extends WebPlugin implements SmsReceiverPlugin {
   private session = 0;
   private signature: Promise<string> | undefined;
 
   constructor(
-    private readonly inbox: HandsetInboxSource = sandboxHandsetInbox,
-    private readonly cursors: CursorStore | undefined = globalThis.sessionStorage,
+    private readonly network: HandsetNetwork = sandboxHandset,
     private readonly retryIntervalMs = RETRY_INTERVAL_MS,
   ) {
     super();
@@ -81,45 +89,48 @@ export class SmsReceiverWeb extends WebPlugin implements SmsReceiverPlugin {
   private async listen(session: number): Promise<void> {
     const signature = await this.ownSignature();
     const started = Date.now();
-    // The first poll answers at once: it tells how long this handset's retriever waits.
-    let waitSeconds = 0;
-    let first = true;
+    let start: HandsetListenStart;
+    try {
+      start = await this.network.listenStart();
+    } catch {
+      // The retriever reports a failure when it cannot start.
+      return this.end(session, 'onFailureListener');
+    }
+    if (session !== this.session) return;
+    if (start.failListening) return this.end(session, 'onFailureListener');
+    let position = start.after;
+    let epoch = start.epoch;
+    let timeoutSeconds = start.listenTimeoutSeconds;
     while (session === this.session) {
+      const waitSeconds = waitFor(timeoutSeconds, started);
+      if (waitSeconds <= 0) return this.end(session, 'onTimeout');
       let inbox: HandsetInbox;
       try {
-        inbox = await this.inbox(this.cursor().seq, waitSeconds);
+        inbox = await this.network.inbox(position, waitSeconds);
       } catch {
-        // The retriever reports a failure when it cannot start; a network
-        // hiccup during a running wait only costs a retry.
-        if (first) return this.end(session, 'onFailureListener');
+        // A network hiccup during a running wait only costs a retry.
         await delay(this.retryIntervalMs);
         continue;
       }
       if (session !== this.session) return;
-      first = false;
       if (inbox.failListening) return this.end(session, 'onFailureListener');
-      let cursor = this.cursor();
-      if (cursor.epoch !== inbox.epoch) {
-        // A restarted network numbers its SMS from 1 again: ask once more from the start.
-        const stale = cursor.seq > 0;
-        this.saveCursor({ epoch: inbox.epoch, seq: 0 });
-        if (stale) continue;
-        cursor = { epoch: inbox.epoch, seq: 0 };
+      if (inbox.epoch !== epoch) {
+        // A restarted network numbers its SMS from 1 again: nothing of it
+        // reached the handset before this wait, so all of it counts.
+        epoch = inbox.epoch;
+        position = 0;
+        continue;
       }
       for (const sms of inbox.messages) {
-        if (sms.seq <= cursor.seq) continue;
-        cursor = { epoch: inbox.epoch, seq: sms.seq };
+        if (sms.seq <= position) continue;
+        position = sms.seq;
         if (sms.text.includes(signature)) {
-          this.saveCursor(cursor);
           this.session++;
           this.notifyListeners('onSmsReceived', { message: sms.text });
           return;
         }
       }
-      this.saveCursor(cursor);
-      const left = inbox.listenTimeoutSeconds * 1000 - (Date.now() - started);
-      if (left <= 0) return this.end(session, 'onTimeout');
-      waitSeconds = Math.min(LONG_POLL_SECONDS, Math.ceil(left / 1000));
+      timeoutSeconds = inbox.listenTimeoutSeconds;
     }
   }
 
@@ -128,16 +139,12 @@ export class SmsReceiverWeb extends WebPlugin implements SmsReceiverPlugin {
     this.session++;
     this.notifyListeners(event, {});
   }
+}
 
-  private cursor(): { epoch: string; seq: number } {
-    const stored = this.cursors?.getItem(CURSOR_KEY) ?? '';
-    const match = /^([^:]*):([0-9]+)$/.exec(stored);
-    return match ? { epoch: match[1], seq: Number(match[2]) } : { epoch: '', seq: 0 };
-  }
-
-  private saveCursor(cursor: { epoch: string; seq: number }): void {
-    this.cursors?.setItem(CURSOR_KEY, `${cursor.epoch}:${cursor.seq}`);
-  }
+/** Seconds the next poll may wait: what is left of the handset's waiting time, at most one long poll. */
+function waitFor(listenTimeoutSeconds: number, started: number): number {
+  const left = listenTimeoutSeconds * 1000 - (Date.now() - started);
+  return left <= 0 ? 0 : Math.min(LONG_POLL_SECONDS, Math.ceil(left / 1000));
 }
 
 function delay(ms: number): Promise<void> {
@@ -145,24 +152,41 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * Reads the handset's inbox from the sandbox through the app's pinned HTTP
+ * The handset's network in the sandbox, reached through the app's pinned HTTP
  * transport (in the browser: the same-origin bridge to the configured host).
- * Nothing but the cursor travels; no token is sent.
+ * Nothing but the position travels; no token is sent.
  */
-export async function sandboxHandsetInbox(afterSeq: number, waitSeconds: number): Promise<HandsetInbox> {
+export const sandboxHandset: HandsetNetwork = {
+  async listenStart() {
+    return readListenStart(await sandboxGet(HANDSET_LISTEN_PATH, {}, 0));
+  },
+  async inbox(afterSeq, waitSeconds) {
+    return readInbox(await sandboxGet(HANDSET_SMS_PATH, { after: String(afterSeq), waitSeconds: String(waitSeconds) }, waitSeconds));
+  },
+};
+
+async function sandboxGet(path: string, query: Record<string, string>, waitSeconds: number): Promise<string> {
   const client = HttpOverrides.current().createHttpClient();
   try {
     const reply = await client.send({
       method: 'GET',
-      url: buildUri(HANDSET_SMS_PATH, { after: String(afterSeq), waitSeconds: String(waitSeconds) }),
+      url: buildUri(path, query),
       headers: { Accept: 'application/json' },
       timeoutMs: (waitSeconds + 10) * 1000,
     });
-    if (reply.status !== 200) throw new Error(`The handset inbox answered ${reply.status}`);
-    return readInbox(reply.body);
+    if (reply.status !== 200) throw new Error(`The handset's network answered ${reply.status}`);
+    return reply.body;
   } finally {
     client.close();
   }
+}
+
+function readListenStart(body: string): HandsetListenStart {
+  const { epoch, after, listenTimeoutSeconds, failListening } = decodeJsonObject(body);
+  if (typeof epoch !== 'string' || !(after instanceof JsonNumber) || !(listenTimeoutSeconds instanceof JsonNumber) || typeof failListening !== 'boolean') {
+    throw new Error("The handset's listening start is not readable");
+  }
+  return { epoch, after: after.value, listenTimeoutSeconds: listenTimeoutSeconds.value, failListening };
 }
 
 function readInbox(body: string): HandsetInbox {
