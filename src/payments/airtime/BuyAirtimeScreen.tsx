@@ -32,7 +32,7 @@ export default function BuyAirtimeScreen(props: BuyAirtimeProps): ReactNode {
               </p>
             </>
           )}
-          {state.buildSourcePicker((source) => state.selectSource(source))}
+          {state.buildSourcePicker((source) => state.chooseSource(source))}
           {!state.forSelf && (
             <AppTextField
               keyboardType="number"

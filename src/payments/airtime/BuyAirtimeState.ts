@@ -64,12 +64,12 @@ export class BuyAirtimeState extends SourceAccountPickerState {
         if (this.forSelf) this.form.mobile = number;
         this.ownNumberCell.next(number);
       }),
-      this.selectedSourceStream.subscribe((source) => this.selectSource(source)),
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
     ];
     if (this.forSelf) component.eventSink.add(new LoadOwnNumber());
   }
 
-  selectSource(source: PaymentSourceModel): void {
+  chooseSource(source: PaymentSourceModel): void {
     this.form.source = source;
     this.sourceCell.next(source);
   }

@@ -59,8 +59,8 @@ export default function BillPaymentScreen(props: BillPaymentProps): ReactNode {
       <main className="kv-scroll">
         <AppForm formKey={state.formKey} className="kv-pay-form" onSubmit={() => state.confirm()}>
           {state.usdOnly
-            ? state.buildSourcePickerPlain((source) => state.selectSource(source))
-            : state.buildSourcePicker((source) => state.selectSource(source))}
+            ? state.buildSourcePickerPlain((source) => state.chooseSource(source))
+            : state.buildSourcePicker((source) => state.chooseSource(source))}
           <AppTextField
             keyboardType="text"
             label={state.billAccountLabel}

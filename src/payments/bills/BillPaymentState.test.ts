@@ -44,7 +44,7 @@ function page(biller: BillerModel, beneficiary: BeneficiaryModel | null = null) 
   const ui = createTestUi();
   const state = new BillPaymentState(ui.contextOf(), { parentPage: ui.contextOf().page, biller, beneficiary });
   state.initState();
-  state.selectSource(card);
+  state.chooseSource(card);
   return { ui, state };
 }
 

@@ -93,7 +93,7 @@ export class BillPaymentState extends SourceAccountPickerState {
     this.component = component;
     this.pageSubscriptions = [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
-      this.selectedSourceStream.subscribe((source) => this.selectSource(source)),
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
     ];
   }
 
@@ -102,7 +102,7 @@ export class BillPaymentState extends SourceAccountPickerState {
     return this.component;
   }
 
-  selectSource(source: PaymentSourceModel): void {
+  chooseSource(source: PaymentSourceModel): void {
     this.sourceCell.next(source);
   }
 
