@@ -60,6 +60,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
 };
 
+// The airtime menu and the bill catalogue pages: one chunk.
+const billPages = () => import('../payments/billPages');
+
 /**
  * The page of every name of the page map: what one part of the app opens in
  * another. A page still to come is a placeholder; put the real page in with
@@ -71,16 +74,14 @@ export const pageScreens: PageScreens = {
   BranchLocatorScreen: lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')),
   AccountDetailScreen: lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')),
   SettingsScreen: lazyScreen('SettingsScreen', () => import('./settingsPage')),
-  AirtimeMenuScreen: lazyScreen('AirtimeMenuScreen', () => import('../payments/airtime/AirtimeMenuScreen')),
-  BuyAirtimeScreen: lazyScreen('BuyAirtimeScreen', () => import('../payments/airtime/BuyAirtimeScreen')),
+  AirtimeMenuScreen: lazyScreen('AirtimeMenuScreen', () => billPages().then((pages) => ({ default: pages.AirtimeMenuScreen }))),
   QarvoPurchaseScreen: placeholderPage('QarvoPurchaseScreen', 'Purchase'),
   InternalTransferScreen: placeholderPage('InternalTransferScreen', 'Internal Transfer'),
   BankTransferScreen: placeholderPage('BankTransferScreen', 'Bank Transfer'),
   SmartTransferScreen: placeholderPage('SmartTransferScreen', 'Zipit Smart Transfer'),
-  BillProvidersScreen: lazyScreen('BillProvidersScreen', () => import('../payments/catalogue/BillProvidersScreen')),
-  BillPaymentScreen: lazyScreen('BillPaymentScreen', () => import('../payments/bills/BillPaymentScreen')),
+  BillProvidersScreen: lazyScreen('BillProvidersScreen', () => billPages().then((pages) => ({ default: pages.BillProvidersScreen }))),
   TransfersMenuScreen: placeholderPage('TransfersMenuScreen', 'Transfers'),
-  PayBillScreen: lazyScreen('PayBillScreen', () => import('../payments/catalogue/PayBillScreen')),
+  PayBillScreen: lazyScreen('PayBillScreen', () => billPages().then((pages) => ({ default: pages.PayBillScreen }))),
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
   TransactionResultScreen: lazyScreen('TransactionResultScreen', () => import('../payments/result/TransactionResultScreen')),
   ProductsScreen: placeholderPage('ProductsScreen', 'Products'),

@@ -31,13 +31,13 @@ export interface BillProvidersProps {
   readonly title: string;
 }
 
-/** The airtime page: for the customer's own number or another, pre-filled for a saved beneficiary. */
+/** The airtime page (opened with `openBuyAirtime` of billScreens.ts): for the customer's own number or another, pre-filled for a saved beneficiary. */
 export interface BuyAirtimeProps extends ParentPageProps {
   readonly forSelf: boolean;
   readonly beneficiary?: BeneficiaryModel | null;
 }
 
-/** The payment form of one biller, pre-filled for a saved beneficiary. */
+/** The payment form of one biller (opened with `openBillPayment` of billScreens.ts), pre-filled for a saved beneficiary. */
 export interface BillPaymentProps extends ParentPageProps {
   readonly biller: BillerModel;
   readonly beneficiary?: BeneficiaryModel | null;
@@ -52,8 +52,6 @@ declare module '../core/ui/navigation/pages' {
     BankTransferScreen: TransferPageProps;
     SmartTransferScreen: SmartTransferProps;
     BillProvidersScreen: BillProvidersProps;
-    BuyAirtimeScreen: BuyAirtimeProps;
-    BillPaymentScreen: BillPaymentProps;
     TransfersMenuScreen: object;
     PayBillScreen: object;
     ScanToPayScreen: object;

@@ -3,6 +3,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
+import { openBillPayment } from '../billScreens';
 import type { BillProvidersProps } from '../pages';
 import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } from './BillCatalogueComponent';
 
@@ -71,7 +72,7 @@ export class BillProvidersState extends AbstractComponentState {
 
   /** The biller's payment form over this page. */
   open(biller: BillerModel): void {
-    openPage(this.context, 'BillPaymentScreen', { parentPage: this.context.page, biller });
+    openBillPayment(this.context, { parentPage: this.context.page, biller });
   }
 
   private release(): void {
