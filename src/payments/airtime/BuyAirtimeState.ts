@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import type { ReadCell } from '../paymentCells';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -33,11 +34,11 @@ export class BuyAirtimeState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The own number as shown ("---" until read). */
-  readonly ownNumber = this.ownNumberCell;
+  readonly ownNumber: ReadCell<string> = this.ownNumberCell;
   /** True once a submit failed: the form validates at every change. */
-  readonly showValidation = this.showValidationCell;
+  readonly showValidation: ReadCell<boolean> = this.showValidationCell;
   /** The chosen source, as the picker shows it. */
-  readonly source = this.sourceCell;
+  readonly source: ReadCell<PaymentSourceModel | null> = this.sourceCell;
 
   constructor(
     context: UiContext,

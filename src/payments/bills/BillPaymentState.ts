@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import type { ReadCell } from '../paymentCells';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import type { Validator } from '../../core/ui/validators/Validators';
@@ -57,10 +58,10 @@ export class BillPaymentState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The products to pick from; null when the biller has one or none. */
-  readonly products = this.productsCell;
-  readonly selectedProduct = this.selectedProductCell;
-  readonly chosenOptions = this.chosenOptionsCell;
-  readonly source = this.sourceCell;
+  readonly products: ReadCell<readonly BillerProductModel[] | null> = this.productsCell;
+  readonly selectedProduct: ReadCell<BillerProductModel | null> = this.selectedProductCell;
+  readonly chosenOptions: ReadCell<ChosenOptions> = this.chosenOptionsCell;
+  readonly source: ReadCell<PaymentSourceModel | null> = this.sourceCell;
 
   constructor(
     context: UiContext,

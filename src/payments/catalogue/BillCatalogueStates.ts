@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import type { ReadCell } from '../paymentCells';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
@@ -13,7 +14,7 @@ export class PayBillState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly categories = this.categoriesCell;
+  readonly categories: ReadCell<readonly ProviderCategoryModel[] | null> = this.categoriesCell;
 
   constructor(context: UiContext) {
     super(context);
@@ -51,7 +52,7 @@ export class BillProvidersState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly providers = this.providersCell;
+  readonly providers: ReadCell<readonly BillerModel[] | null> = this.providersCell;
   readonly title: string;
   private readonly categoryName: string;
 
