@@ -1,8 +1,17 @@
 // A small client of the control API, for tests and end-to-end scenarios.
+import type { LedgerEntry } from './banking/ledger';
 import type { Fault } from './faults';
 import type { JournalEntry } from './journal';
 import type { FutureKey } from './pinBlock';
 import type { ScenarioValue } from './state';
+
+export interface LedgerAccount {
+  accountNumber: string;
+  msisdn: string;
+  available: number;
+  ledger: number;
+  currency: string;
+}
 
 export class SandboxControlClient {
   constructor(readonly controlUrl: string) {}
@@ -56,6 +65,11 @@ export class SandboxControlClient {
 
   scenarios(): Promise<Array<{ name: string; description: string; defaultValue: ScenarioValue; value: ScenarioValue }>> {
     return this.call('GET', '/scenarios');
+  }
+
+  /** Every account of the bank with its balances and entries (newest first). */
+  ledger(): Promise<{ accounts: LedgerAccount[]; entries: Record<string, LedgerEntry[]> }> {
+    return this.call('GET', '/ledger');
   }
 
   connections(): Promise<{ total: number; otherCertificate: number }> {

@@ -2,6 +2,8 @@
 // end-to-end harness switch scenarios, queue faults, read the request journal
 // and check PIN blocks here. Every reply is JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { bankCustomers } from './banking/customers';
+import { bankLedger } from './banking/ledger';
 import { parseFault } from './faults';
 import { readBody } from './http';
 import type { SandboxState, ScenarioValue } from './state';
@@ -69,6 +71,18 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
       }
       for (const [name, value] of Object.entries(object)) state.setScenario(name, value as ScenarioValue);
       return reply(response, 200, state.scenarios());
+    }
+    case 'GET /ledger': {
+      // Every account of the bank with its balances, to reconcile what the payments moved.
+      const ledger = bankLedger(state);
+      const accounts = [...bankCustomers().values()].flatMap((customer) =>
+        customer.accounts.map((account) => ({
+          accountNumber: account.accountNumber,
+          msisdn: customer.fixture.msisdn,
+          ...ledger.balances(account.accountNumber),
+        })),
+      );
+      return reply(response, 200, { accounts, entries: Object.fromEntries(accounts.map((a) => [a.accountNumber, ledger.statement(a.accountNumber, 1000)])) });
     }
     case 'GET /connections':
       return reply(response, 200, { ...state.connections });

@@ -1,13 +1,14 @@
 import { AccountsScreens, SETTINGS_PAGE } from '../accounts';
 import { AuthScreens } from '../auth/screens';
 import { QuickLoginDialogSlot } from '../core/ui/navigation/FeatureScreens';
-import { type PageScreens, supplyPages } from '../core/ui/navigation/pages';
+import { type PageParams, type PageScreens, supplyPages } from '../core/ui/navigation/pages';
 import { Routes } from '../core/ui/navigation/Navigation';
 import { route, type RouteEntry } from '../core/ui/navigation/RouteTable';
 import { lazyScreen, type Screen } from '../core/ui/navigation/screen';
 import { GetStartedScreens } from '../core/ui/screens/getStarted';
 import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
 import { OtpReferenceModel } from '../models/auth';
+import type { PaymentPageName } from '../payments/pageLoaders';
 import type { PlaceholderProps } from './placeholders/PlaceholderScreen';
 
 // Every page of a feature folder is lazy: its code loads when the page is first
@@ -60,13 +61,17 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
 };
 
-// The airtime menu and the bill catalogue pages: one chunk.
-const billPages = () => import('../payments/billPages');
+/** A payments page, loaded through the payments feature's small chunk of page loaders. */
+function paymentPage<K extends PaymentPageName>(name: K): Screen<PageParams[K]> {
+  return lazyScreen(name, () => import('../payments/pageLoaders').then((pages) => pages.loadPaymentPage(name)));
+}
 
 /**
  * The page of every name of the page map: what one part of the app opens in
  * another. A page still to come is a placeholder; put the real page in with
- *   InternalTransferScreen: lazyScreen('InternalTransferScreen', () => import('../payments/transfers/InternalTransferScreen')),
+ *   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
+ * A payments page gets its loader in src/payments/pageLoaders.ts and here
+ *   AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
  */
 export const pageScreens: PageScreens = {
   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
@@ -74,16 +79,16 @@ export const pageScreens: PageScreens = {
   BranchLocatorScreen: lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')),
   AccountDetailScreen: lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')),
   SettingsScreen: lazyScreen('SettingsScreen', () => import('./settingsPage')),
-  AirtimeMenuScreen: lazyScreen('AirtimeMenuScreen', () => billPages().then((pages) => ({ default: pages.AirtimeMenuScreen }))),
+  AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
   QarvoPurchaseScreen: placeholderPage('QarvoPurchaseScreen', 'Purchase'),
-  InternalTransferScreen: placeholderPage('InternalTransferScreen', 'Internal Transfer'),
-  BankTransferScreen: placeholderPage('BankTransferScreen', 'Bank Transfer'),
+  InternalTransferScreen: paymentPage('InternalTransferScreen'),
+  BankTransferScreen: paymentPage('BankTransferScreen'),
   SmartTransferScreen: placeholderPage('SmartTransferScreen', 'Zipit Smart Transfer'),
-  BillProvidersScreen: lazyScreen('BillProvidersScreen', () => billPages().then((pages) => ({ default: pages.BillProvidersScreen }))),
-  TransfersMenuScreen: placeholderPage('TransfersMenuScreen', 'Transfers'),
-  PayBillScreen: lazyScreen('PayBillScreen', () => billPages().then((pages) => ({ default: pages.PayBillScreen }))),
+  BillProvidersScreen: paymentPage('BillProvidersScreen'),
+  TransfersMenuScreen: paymentPage('TransfersMenuScreen'),
+  PayBillScreen: paymentPage('PayBillScreen'),
   ScanToPayScreen: placeholderPage('ScanToPayScreen', 'Scan To Pay'),
-  TransactionResultScreen: lazyScreen('TransactionResultScreen', () => import('../payments/result/TransactionResultScreen')),
+  TransactionResultScreen: paymentPage('TransactionResultScreen'),
   ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
   ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
   OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),

@@ -49,3 +49,12 @@ export function TransferIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+/** A banknote: the prefix of amount fields. */
+export function AmountIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props}>
+      <path d="M2 6h20v12H2V6zm2 2v8h16V8H4zm8 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM5 9h2v2H5V9zm12 4h2v2h-2v-2z" />
+    </Svg>
+  );
+}

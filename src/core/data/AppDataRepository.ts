@@ -204,31 +204,20 @@ export class AppDataRepository {
 
   /** The `rtgsEnabled` of the last "TRANSFERS_CONFIG" setting; true when absent. */
   async isRtgsEnabled(): Promise<boolean> {
-    let enabled = true;
-    for (const item of settingsItems(await this.getAppSettings())) {
-      if (item.key !== 'TRANSFERS_CONFIG') continue;
-      const flag = isJsonObject(item.value) ? item.value.rtgsEnabled : undefined;
-      enabled = typeof flag === 'boolean' ? flag : true;
-    }
-    return enabled;
+    return (await this.getTransfersConfig())?.rtgsEnabled ?? true;
   }
 
   /**
-   * The transfers configuration of the last "TRANSFERS_CONFIG" setting, or null
-   * when there is none (or it is not an object): whether RTGS is offered.
+   * The transfers configuration of the last "TRANSFERS_CONFIG" setting (whether
+   * RTGS is offered), or null when there is none or it is not an object.
    */
   async getTransfersConfig(): Promise<TransfersConfigModel | null> {
-    let config: TransfersConfigModel | null = null;
-    for (const item of settingsItems(await this.getAppSettings())) {
-      if (item.key !== 'TRANSFERS_CONFIG') continue;
-      try {
-        config = isJsonObject(item.value) ? transfersConfigModelFromJson(item.value) : null;
-      } catch {
-        debugLog('AppDataRepository: the TRANSFERS_CONFIG setting could not be read');
-        config = null;
-      }
+    const value = settingsItems(await this.getAppSettings()).findLast((entry) => entry.key === 'TRANSFERS_CONFIG')?.value;
+    try {
+      return isJsonObject(value) ? transfersConfigModelFromJson(value) : null;
+    } catch {
+      return null;
     }
-    return config;
   }
 
   private services(): { authService: UserTokenCheck; backendClient: BackendClient; sessionStore: SessionStore } {

@@ -37,7 +37,11 @@ export class TransactionResultState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.proofOfPayment?.dispose();
-    this.proofOfPayment = new ProofOfPaymentComponent(this.context);
+    this.proofOfPayment = this.createProofOfPayment();
+  }
+
+  protected createProofOfPayment(): ProofOfPaymentComponent {
+    return new ProofOfPaymentComponent(this.context);
   }
 
   saveToPdf(): void {

@@ -12,12 +12,21 @@ import { ReceiptRow, type TransactionResult } from './TransactionResult';
 import { SENDING_TEXT, TransactionComponentBase } from './TransactionComponentBase';
 
 class Pay {}
+class AuthoriseThenPay {}
 
 /** The smallest payment: confirm one row, send an internal transfer, one receipt row. */
 class TestPayment extends TransactionComponentBase<Pay> {
   constructor(context: UiContext) {
     super(context, 'TestPayment');
     this.on(Pay, () => this.confirmThenSend([new ConfirmationRow('Amount', '$1.00')], () => this.send(ApiEvent.performInternalTransfer, this.request())));
+    // A two-step flow: the authorisation's reply leads to a second confirmation and the payment.
+    this.on(AuthoriseThenPay, () =>
+      this.confirmThenSend([], () =>
+        this.send(ApiEvent.performBillAuth, this.request(), () =>
+          this.confirmThenSend([new ConfirmationRow('Pay', 'now')], () => this.send(ApiEvent.performBillPaymentRequest, this.request())),
+        ),
+      ),
+    );
   }
 
   request(): PaymentTransactionModel {
@@ -123,5 +132,21 @@ describe('the payment guard', () => {
     await settle();
     expect(sent).toHaveLength(2);
     expect(p.results).toEqual([]);
+  });
+
+  it('lets a second step confirm and send from the success of the first', async () => {
+    const p = payment();
+    p.component.eventSink.add(new AuthoriseThenPay());
+    await settle();
+    p.press('Confirm');
+    await settle();
+    answers[0](approved());
+    await settle();
+    expect(p.dialog()?.rows?.map((row) => row.key)).toEqual(['Pay']);
+    p.press('Confirm');
+    await settle();
+    answers[1](approved(7));
+    await settle();
+    expect([sent.length, p.results.length]).toEqual([2, 1]);
   });
 });

@@ -3,7 +3,7 @@ import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import type { ApiEvent } from '../../core/operation';
+import type { ApiEvent, OperationResult } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { FormKey } from '../../core/ui/controls/FormKey';
 import type { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
@@ -49,9 +49,11 @@ export function sourceLabelOf(source: PaymentSourceModel | null | undefined): st
  * while sending sends nothing more. "Cancel", closing the dialog and a failure
  * hold nothing: the next submit confirms and sends again.
  *
- * A concrete component registers its submit handler with `on(...)`, checks its
- * form, then calls `confirmThenSend(rows, () => this.send(operation, request))`
- * and defines `receiptRows`.
+ * A concrete component registers its submit handler with `on(...)`, drops a
+ * submit while `busy`, checks its form, builds the request (so what is
+ * confirmed is what is sent), calls
+ * `confirmThenSend(rows, () => this.send(operation, request))`, and defines
+ * `receiptRows`.
  */
 export abstract class TransactionComponentBase<E extends object> extends GuardedOperationComponent<E> {
   protected readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
@@ -90,11 +92,10 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
 
   /**
    * The confirmation dialog ("Cancel" only closes it); "Confirm" closes it and
-   * sends, once. With `confirm` false the send starts at once.
+   * starts `send`, once per dialog. With `confirm` false `send` starts at once.
    */
   protected confirmThenSend(rows: readonly ConfirmationRow[], send: () => Promise<void>, confirm = true): void {
-    if (this.busy) return;
-    const run = (): void => void this.exclusive(send);
+    const run = (): void => void send();
     if (!confirm) {
       run();
       return;
@@ -104,17 +105,26 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
 
   /**
    * Sends the request (with the card that holds its debit account when it has
-   * no card) under the progress dialog, and publishes the outcome: the error
-   * dialog on failure, `publishResult` on success. Call it inside `exclusive`
-   * (as `confirmThenSend` does).
+   * no card) under the progress dialog, then publishes the outcome: the error
+   * dialog on failure, `onSuccess` (by default `publishResult`) with the reply
+   * on success. While one send is in flight another is dropped; the guard is
+   * released before `onSuccess` runs, so a flow with a second step (an
+   * authorisation, then the payment) can confirm and send again from it.
    */
-  protected async send(operation: PaymentOperation, request: PaymentTransactionModel): Promise<void> {
-    if (this.disposed) return;
-    this.publishLoading(SENDING_TEXT);
-    await this.attachLinkedCard(request);
-    const result = await settle(`${this.componentName}: send`, () => this.transactionService.send(request));
-    if (this.disposed) return;
-    this.publishOperation(operation as ApiEvent.performInternalTransfer, result, (reply) => this.publishResult(reply));
+  protected async send(
+    operation: PaymentOperation,
+    request: PaymentTransactionModel,
+    onSuccess: (reply: PaymentTransactionModel | null | undefined) => void = (reply) => this.publishResult(reply),
+  ): Promise<void> {
+    let result: OperationResult<PaymentTransactionModel> | undefined;
+    await this.exclusive(async () => {
+      if (this.disposed) return;
+      this.publishLoading(SENDING_TEXT);
+      await this.attachLinkedCard(request);
+      result = await settle(`${this.componentName}: send`, () => this.transactionService.send(request));
+    });
+    if (result === undefined || this.disposed) return;
+    this.publishOperation(operation as ApiEvent.performInternalTransfer, result, onSuccess);
   }
 
   private async attachLinkedCard(request: PaymentTransactionModel): Promise<void> {

@@ -1,0 +1,150 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { FormKey } from '../../core/ui/controls/FormKey';
+import { TextController } from '../../core/ui/controls/TextController';
+import { parseAmount } from '../../core/utils/money';
+import type { BeneficiaryModel } from '../../models/beneficiary';
+import type { BankModel, TransferReasonModel } from '../../models/reference';
+import { BillCatalogueComponent, LoadRtgsEnabled } from '../catalogue/BillCatalogueComponent';
+import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
+import type { TransferPageProps } from '../pages';
+import { openTransactionResult } from '../transaction/openTransactionResult';
+import { BankChoice } from './BankPicker';
+import { BankTransferComponent } from './BankTransferComponent';
+import { beneficiaryAmountText } from './InternalTransferState';
+import { SubmitBankTransfer } from './transferEvents';
+import { BankTransferFormData, type TransferType, transferTypeOf } from './transferForms';
+import { TransferReasonChoice } from './TransferReasonPicker';
+
+type Cell<T> = Observable<T> & { readonly value: T };
+
+/** The transfer types offered: RTGS only when the setting is true. */
+export function transferTypesFor(rtgsEnabled: boolean): TransferType[] {
+  return rtgsEnabled ? ['ZIPIT', 'RTGS'] : ['ZIPIT'];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The bank transfer page: transfer type (RTGS only where the setting offers
+ * it), bank of that type, destination, amount and reference, and the component
+ * that confirms and sends.
+ */
+export class BankTransferState extends SourceAccountPickerState {
+  readonly beneficiary: BeneficiaryModel | null;
+  readonly formKey = new FormKey();
+  readonly form = new BankTransferFormData();
+  readonly destinationAccount: TextController;
+  readonly destinationMobile: TextController;
+  readonly amount: TextController;
+  readonly reasons = new TransferReasonChoice();
+  readonly banks: BankChoice;
+  private readonly transferTypesSubject = new BehaviorSubject<readonly TransferType[]>(['ZIPIT']);
+  private readonly transferTypeSubject = new BehaviorSubject<TransferType | null>(null);
+  private readonly showValidationSubject = new BehaviorSubject(false);
+  readonly transferTypes: Cell<readonly TransferType[]> = this.transferTypesSubject;
+  readonly transferType: Cell<TransferType | null> = this.transferTypeSubject;
+  readonly showValidation: Cell<boolean> = this.showValidationSubject;
+  private component: BankTransferComponent | null = null;
+  private catalogue: BillCatalogueComponent | null = null;
+  private pageSubscriptions: Subscription[] = [];
+
+  constructor(context: UiContext, props: TransferPageProps) {
+    super(context);
+    const beneficiary = props.beneficiary ?? null;
+    this.beneficiary = beneficiary;
+    this.destinationAccount = new TextController(beneficiary?.destination ?? '');
+    const mobile = textOf(beneficiary?.additionalData?.destinationMobile);
+    this.destinationMobile = new TextController(mobile);
+    if (mobile !== '') this.form.destinationMobile = mobile;
+    this.amount = new TextController(beneficiaryAmountText(beneficiary));
+    this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => (this.form.bank = bank));
+    const type = transferTypeOf(beneficiary?.providerProduct);
+    if (type !== null) this.applyTransferType(type, true);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.stopComponents();
+    const component = new BankTransferComponent(this.context);
+    const catalogue = new BillCatalogueComponent();
+    this.component = component;
+    this.catalogue = catalogue;
+    this.pageSubscriptions = [
+      component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
+      component.showValidation.subscribe((flag) => {
+        if (flag) this.showValidationSubject.next(true);
+      }),
+      catalogue.rtgsEnabled.subscribe((enabled) => this.onRtgsFlag(enabled)),
+      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
+    ];
+    catalogue.eventSink.add(new LoadRtgsEnabled());
+    this.reasons.start();
+    this.banks.start();
+  }
+
+  private onRtgsFlag(enabled: boolean): void {
+    this.transferTypesSubject.next(transferTypesFor(enabled));
+    if (!enabled) this.applyTransferType('ZIPIT', this.form.transferType === 'ZIPIT');
+  }
+
+  private applyTransferType(type: TransferType, keepBank: boolean): void {
+    this.form.transferType = type;
+    this.transferTypeSubject.next(type);
+    if (!keepBank) this.form.bank = null;
+    this.banks.setTransferType(type, keepBank);
+  }
+
+  /** A transfer type picked: the bank choice is emptied. */
+  selectTransferType(type: TransferType): void {
+    this.applyTransferType(type, false);
+  }
+
+  selectBank(bank: BankModel): void {
+    this.form.bank = bank;
+  }
+
+  setReason(reason: TransferReasonModel): void {
+    this.form.reason = reason;
+  }
+
+  setReference(text: string): void {
+    this.form.reference = text;
+  }
+
+  setDestinationMobile(text: string): void {
+    this.form.destinationMobile = text;
+  }
+
+  transfer(): void {
+    this.form.amount = parseAmount(this.amount.text);
+    this.form.destinationAccount = this.destinationAccount.text;
+    this.form.reasonsShown = this.reasons.reasonsShown;
+    this.component?.eventSink.add(new SubmitBankTransfer(this.form, this.formKey, true));
+  }
+
+  cancel(): void {
+    this.context.navigator.remove(this.context.page);
+  }
+
+  private stopComponents(): void {
+    this.pageSubscriptions.forEach((s) => s.unsubscribe());
+    this.pageSubscriptions = [];
+    this.component?.dispose();
+    this.catalogue?.dispose();
+    this.component = null;
+    this.catalogue = null;
+  }
+
+  override dispose(): void {
+    this.stopComponents();
+    this.reasons.dispose();
+    this.banks.dispose();
+    super.dispose();
+    this.closeControllers();
+    for (const subject of [this.transferTypesSubject, this.transferTypeSubject, this.showValidationSubject]) subject.complete();
+    for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) controller.dispose();
+  }
+}

@@ -1,0 +1,72 @@
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../../core/data/ReferenceDataRepository';
+import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import { errorName } from '../../core/utils/errorName';
+import type { Sink } from '../../core/utils';
+import type { BankModel, TransferReasonModel } from '../../models/reference';
+
+/**
+ * A list of the cached reference data on a latest-value stream: any event added
+ * to the sink (re)loads it; an empty list until loaded and when there is none.
+ * One per page, made in its start-up and disposed with it.
+ */
+abstract class ReferenceListComponent<T> {
+  protected readonly referenceData: ReferenceDataRepository = container.resolve(ReferenceDataRepositoryToken);
+  private readonly events = new Subject<unknown>();
+  private readonly subscription: Subscription;
+  private readonly list = new BehaviorSubject<readonly T[]>([]);
+
+  readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event) };
+
+  protected constructor(private readonly logName: string) {
+    this.subscription = this.events.subscribe(() => void this.load());
+  }
+
+  protected get listStream(): Observable<readonly T[]> {
+    return this.list.asObservable();
+  }
+
+  protected abstract read(): Promise<readonly T[] | null>;
+
+  private async load(): Promise<void> {
+    try {
+      const items = (await this.read()) ?? [];
+      this.list.next(items);
+    } catch (error) {
+      debugLog(`${this.logName}: the list could not be read: ${errorName(error)}`);
+    }
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    this.events.complete();
+    this.list.complete();
+  }
+}
+
+/** The reasons a customer may give for a transfer ("TRANSFER_REASONS"). */
+export class TransferReasonsComponent extends ReferenceListComponent<TransferReasonModel> {
+  readonly reasonsStream: Observable<readonly TransferReasonModel[]> = this.listStream;
+
+  constructor() {
+    super('TransferReasonsComponent');
+  }
+
+  protected read(): Promise<TransferReasonModel[] | null> {
+    return this.referenceData.getTransferReasons();
+  }
+}
+
+/** The banks a transfer can go to ("BANKS"). */
+export class BanksComponent extends ReferenceListComponent<BankModel> {
+  readonly banksStream: Observable<readonly BankModel[]> = this.listStream;
+
+  constructor() {
+    super('BanksComponent');
+  }
+
+  protected read(): Promise<BankModel[] | null> {
+    return this.referenceData.getBanks();
+  }
+}
