@@ -42,6 +42,25 @@ const zones = [
   ),
 ];
 
+/** The app runs in the browser: the Node side of the servers is not part of it (a unit test may drive it). */
+const appZones = [
+  ...zones,
+  {
+    target: './src',
+    from: './server',
+    message: 'src/ is browser code: server/ is the Node side of the dev and preview servers (reach the back end through the bridge).',
+  },
+];
+
+/** The bridge shares the app's wire format (core, models) and nothing above it. */
+const serverZones = [
+  {
+    target: './server',
+    from: ['./src/app', ...features.map((f) => `./src/${f}`), './src/main.tsx'],
+    message: 'server/ may use the wire format of core/ and models/, never app/ or a feature.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.sandbox', 'e2e/artifacts', 'bench/out'] },
   {
@@ -53,7 +72,7 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json'] })],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -72,7 +91,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     files: ['src/**/*.tsx'],

@@ -1,11 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, loadEnv, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { BridgeSettings, createBridgeMiddleware } from './src/core/net/node/loopbackBridge';
+import type { BridgeSettings, createBridgeMiddleware } from './server/loopbackBridge';
+import type * as SecurityHeaders from './server/securityHeaders';
 
 // Ionic's component modules have no sideEffects declaration, so without this
 // rule the bundle carries every Ionic component whether a page uses it or not.
-const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// Its barrel (components/index.js) only re-exports: without it in the rule, the
+// modules it names (overlays, gestures, page transitions) join the start-up
+// bundle as soon as a lazy page uses them.
+const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
 /**
  * The loopback bridge through which the app in the browser reaches the back
@@ -14,7 +18,7 @@ const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js
  */
 function kovraBridge(settings: BridgeSettings): Plugin {
   const load = async () => {
-    const file = fileURLToPath(new URL('./src/core/net/node/loopbackBridge.ts', import.meta.url));
+    const file = fileURLToPath(new URL('./server/loopbackBridge.ts', import.meta.url));
     const { module } = await runnerImport<{ createBridgeMiddleware: typeof createBridgeMiddleware }>(file);
     return module.createBridgeMiddleware(() => settings);
   };
@@ -25,6 +29,35 @@ function kovraBridge(settings: BridgeSettings): Plugin {
     },
     async configurePreviewServer(server) {
       server.middlewares.use(await load());
+    },
+  };
+}
+
+const loadSecurityHeaders = async () =>
+  (await runnerImport<typeof SecurityHeaders>(fileURLToPath(new URL('./server/securityHeaders.ts', import.meta.url)))).module;
+
+/**
+ * The security headers on every response of the dev and preview servers
+ * (mounted first, so the bridge's answers carry them too), and the production
+ * page's Content-Security-Policy, which a native WebView also applies.
+ */
+function kovraSecurity(mapTiles: string | undefined): Plugin {
+  return {
+    name: 'kovra-security-headers',
+    async configureServer(server) {
+      server.middlewares.use((await loadSecurityHeaders()).securityHeadersMiddleware());
+    },
+    async configurePreviewServer(server) {
+      server.middlewares.use((await loadSecurityHeaders()).securityHeadersMiddleware());
+    },
+    transformIndexHtml: {
+      // The dev server's own scripts (React refresh, the client) are inline: the policy is the build's.
+      order: 'post',
+      async handler(_html, context) {
+        if (context.server !== undefined) return [];
+        const policy = (await loadSecurityHeaders()).contentSecurityPolicy(mapTiles);
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      },
     },
   };
 }
@@ -41,7 +74,12 @@ export default defineConfig(({ mode }) => {
   // host only, and only to the certificate the app pins.
   const env = loadEnv(mode, process.cwd(), 'VITE_KOVRA_');
   return {
-    plugins: [react(), kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 }), kovraFlags()],
+    plugins: [
+      react(),
+      kovraSecurity(env.VITE_KOVRA_MAP_TILES),
+      kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 }),
+      kovraFlags(),
+    ],
     build: {
       target: 'es2022',
       // dist/.vite/manifest.json: the chunks each entry loads (read by npm run bench).

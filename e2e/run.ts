@@ -97,6 +97,9 @@ async function runOne(definition: ScenarioDefinition, browser: Browser, app: App
     if (pageErrors.length > 0 && !definition.options.allowPageErrors) {
       throw new Error(`The page threw:\n${pageErrors.join('\n')}`);
     }
+    // The production page's policy allows what the app loads: a violation is a fault in every scenario.
+    const violations = consoleLog.lines().filter((line) => line.includes('Content Security Policy'));
+    if (violations.length > 0) throw new Error(`The page broke its Content-Security-Policy:\n${violations.join('\n')}`);
   } catch (error) {
     const base = join(ARTIFACT_DIR, slug(definition.name));
     await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);

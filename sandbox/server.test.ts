@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendPinned } from '../src/core/net/node/pinnedNodeTransport';
+import { sendPinned } from '../server/pinnedNodeTransport';
 import { HttpFailure } from '../src/core/net/http';
 import { generateCertificate } from './certs';
 import { SandboxControlClient } from './client';

@@ -1,4 +1,4 @@
-// The one test command: format check, type check, lint, unit and component tests, then the
+// The one test command: format check, type check (app and Node side), lint, unit and component tests, then the
 // end-to-end scenarios. It ends with a single "N passed, N failed" line that CI
 // reads, and fails when a step fails or when no test ran at all.
 import { spawnSync } from 'node:child_process';
@@ -37,7 +37,9 @@ const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 let ok = true;
 if (existsSync(join(root, 'sandbox', 'prepare.ts'))) ok = run('sandbox certificate', bin('tsx'), ['sandbox/prepare.ts']) && ok;
 ok = run('format check', bin('prettier'), ['--check', '.', '--log-level=warn']) && ok;
-ok = run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
+// The app (browser types only) and the Node side (servers, sandbox, harness, tests) apart.
+ok = run('type check: app', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
+ok = run('type check: Node side and tests', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']) && ok;
 ok = run('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
 
 const unitReport = join(out, 'vitest.json');

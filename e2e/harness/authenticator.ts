@@ -1,9 +1,9 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 /**
- * A WebAuthn virtual authenticator (platform, user-verifying, resident keys)
- * added to the page through the DevTools protocol: what the web biometric port
- * talks to in Chromium.
+ * A WebAuthn virtual authenticator (platform, user-verifying, resident keys,
+ * with the PRF extension unless told otherwise) added to the page through the
+ * DevTools protocol: what the web biometric port talks to in Chromium.
  */
 export interface VirtualAuthenticator {
   id: string;
@@ -14,7 +14,7 @@ export interface VirtualAuthenticator {
   remove(): Promise<void>;
 }
 
-export async function addVirtualAuthenticator(page: Page, options: { userVerified?: boolean } = {}): Promise<VirtualAuthenticator> {
+export async function addVirtualAuthenticator(page: Page, options: { userVerified?: boolean; hasPrf?: boolean } = {}): Promise<VirtualAuthenticator> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable', { enableUI: false });
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -24,6 +24,7 @@ export async function addVirtualAuthenticator(page: Page, options: { userVerifie
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: options.userVerified ?? true,
+      hasPrf: options.hasPrf ?? true,
       automaticPresenceSimulation: true,
     },
   });

@@ -24,7 +24,7 @@ export interface ScenarioContext {
   /** Saves a screenshot into e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
   /** A WebAuthn virtual authenticator on the page (the browser's stand-in for a fingerprint sensor). */
-  authenticator(options?: { userVerified?: boolean }): Promise<VirtualAuthenticator>;
+  authenticator(options?: { userVerified?: boolean; hasPrf?: boolean }): Promise<VirtualAuthenticator>;
 }
 
 export interface ScenarioOptions {

@@ -4,7 +4,7 @@
 // only the new PIN logs in; and the de-registration that leaves the device as
 // after a fresh installation.
 import type { Locator, Page } from 'playwright-core';
-import { check, scenario } from '../harness/scenario';
+import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import {
   REGISTERED,
   checkPreferencesClean,
@@ -75,39 +75,54 @@ async function storedOnDevice(page: Page): Promise<{ preferences: string[]; prot
   });
 }
 
-scenario('biometric login is switched on in settings and used after a logout', async (original) => {
-  const context = onLocalhost(original);
-  const { page, journal, screenshot } = context;
-  const authenticator = await context.authenticator();
-  const dashboard = await signInAsRegistered(context);
+/** Switches biometric login on in settings ("Yes" to the question); the outcome's dialog is left open. */
+async function switchBiometricOn(context: ScenarioContext, dashboard: Locator): Promise<Locator> {
+  const { page, journal } = context;
   const settings = await openSettings(dashboard);
   const row = await biometricSwitch(settings);
   check((await row.getAttribute('aria-checked')) === 'false', 'biometric login starts off');
-  await screenshot('01 settings');
-
   await row.click();
   const confirm = await waitForDialog(page, 'Enable biometric');
   check((await dialogMessage(confirm)).startsWith('Are you sure you want to enable biometric login?'), 'the customer is asked first');
   check((await journal('/authentication/refreshToken')).length === 0, 'nothing is fetched before "Yes"');
   await pressDialogButton(page, confirm, /^Yes$/);
+  return waitForDialog(page);
+}
 
-  const enabled = await waitForDialog(page);
+/** The drawer's "Log Out": the login page alone. */
+async function logOut(page: Page, dashboard: Locator): Promise<Locator> {
+  await dashboard.getByRole('button', { name: 'Menu' }).click();
+  await dashboard.locator('.kv-drawer--open').getByRole('button', { name: 'Log Out', exact: true }).click();
+  const login = await waitForPage(page, '/login');
+  check((await pageCount(page)) === 1, 'the login page is the only page after the logout');
+  return login;
+}
+
+/** Biometric login on with a PRF authenticator, then logged out: the login page with its tile. */
+async function enabledThenLoggedOut(original: ScenarioContext) {
+  const context = onLocalhost(original);
+  const { page, journal, screenshot } = context;
+  const authenticator = await context.authenticator({ hasPrf: true });
+  const dashboard = await signInAsRegistered(context);
+  const enabled = await switchBiometricOn(context, dashboard);
   check((await dialogMessage(enabled)) === 'Biometrics have been enabled.', `the outcome, got "${await dialogMessage(enabled)}"`);
   await pressDialogButton(page, enabled, /^ok$/i);
   await page.waitForFunction(() => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true');
   const refreshes = await journal('/authentication/refreshToken');
   check(refreshes.length === 1 && refreshes[0].query.grantType === 'pinblock_resource_owner', 'one refresh token was fetched');
+  const issued = (JSON.parse(refreshes[0].reply) as { refreshToken: string }).refreshToken;
   check((await authenticator.credentials()).length === 1, 'the prompt registered the app on the authenticator');
   await checkPreferencesClean(context, secretsIn(await journal()), [REGISTERED.pin]);
-  await screenshot('02 biometric login on');
-
-  // Log out: the login page alone, offering the biometric tile without starting the prompt itself.
-  await dashboard.getByRole('button', { name: 'Menu' }).click();
-  await dashboard.locator('.kv-drawer--open').getByRole('button', { name: 'Log Out', exact: true }).click();
-  const login = await waitForPage(page, '/login');
-  check((await pageCount(page)) === 1, 'the login page is the only page after the logout');
+  await screenshot('01 biometric login on');
+  const login = await logOut(page, dashboard);
   const tile = login.getByRole('button', { name: /To login using biometrics/ });
   await tile.waitFor();
+  return { context, page, journal, authenticator, tile, issued };
+}
+
+scenario('biometric login is switched on in settings and used after a logout', async (original) => {
+  const { page, journal, tile, issued } = await enabledThenLoggedOut(original);
+  // The login page offers the tile without starting the prompt itself.
   const loginsBefore = (await journal(LOGIN_PATH)).length;
   await tile.click();
   await waitForPage(page, '/dashboard', 30_000);
@@ -115,10 +130,57 @@ scenario('biometric login is switched on in settings and used after a logout', a
   check(logins.length === 1, `one biometric login was sent, got ${logins.length}`);
   const sent = JSON.parse(logins[0].body) as { additionalData?: { UNLOCK_METHOD?: string }; refreshToken?: string | null; encryptedPassword?: string | null };
   check(
-    sent.additionalData?.UNLOCK_METHOD === 'BIOMETRIC' && typeof sent.refreshToken === 'string' && sent.encryptedPassword === null,
-    'it carried the refresh token, no PIN block',
+    sent.additionalData?.UNLOCK_METHOD === 'BIOMETRIC' && sent.refreshToken === issued && sent.encryptedPassword === null,
+    'it carried the refresh token the check unsealed, no PIN block',
   );
   check(JSON.parse(logins[0].reply).responseCode === '000', 'the back end let the customer in');
+});
+
+scenario('without the authenticator a stubbed "verified" answer logs nobody in', async (original) => {
+  const { page, journal, authenticator, tile } = await enabledThenLoggedOut(original);
+  await authenticator.remove();
+  // An answer with the user-verified flags byte, as a script in the page could forge it (a text, so
+  // that the page runs it as written).
+  await page.evaluate(`(() => {
+    const data = new Uint8Array(37);
+    data[32] = 0x05;
+    window.stubbedAnswers = 0;
+    navigator.credentials.get = async () => (window.stubbedAnswers++, {
+      id: 'AQID', rawId: new Uint8Array([1, 2, 3]).buffer, type: 'public-key',
+      response: { authenticatorData: data.buffer }, getClientExtensionResults: () => ({}),
+    });
+  })()`);
+  const loginsBefore = (await journal(LOGIN_PATH)).length;
+  await tile.click();
+  const failed = await waitForDialog(page, 'Login Failed');
+  check((await dialogMessage(failed)) === 'Biometric authentication failed', `the failure, got "${await dialogMessage(failed)}"`);
+  await pressDialogButton(page, failed, /^ok$/i);
+  check((await page.evaluate('window.stubbedAnswers')) === 1, 'the stub answered the check');
+  check((await journal(LOGIN_PATH)).length === loginsBefore, 'no login was sent');
+  check((await topPage(page).getAttribute('data-page')) === '/login', 'the customer stays on the login page');
+});
+
+scenario('an authenticator without PRF is not offered for biometric login', async (original) => {
+  const context = onLocalhost(original);
+  const { page, journal } = context;
+  await context.authenticator({ hasPrf: false });
+  const dashboard = await signInAsRegistered(context);
+  const refused = await switchBiometricOn(context, dashboard);
+  check((await refused.locator('.kv-dialog__title').textContent()) === 'Not Compatible', 'the check that can release no key is not compatible');
+  await pressDialogButton(page, refused, /^ok$/i);
+  const settings = dashboard.locator('.kv-settings');
+  check((await (await biometricSwitch(settings)).getAttribute('aria-checked')) === 'false', 'the switch stays off');
+  check(
+    !(await journal()).some((entry) => entry.path === LOGIN_PATH && (JSON.parse(entry.body) as { refreshToken?: unknown }).refreshToken),
+    'no refresh token is stored to send',
+  );
+  // Asked again, the app knows at once.
+  await (await biometricSwitch(settings)).click();
+  await waitForDialog(page, 'Not Compatible');
+  await pressDialogButton(page, page.locator('[data-dialog]'), /^ok$/i);
+  const login = await logOut(page, dashboard);
+  await login.getByText('BIOMETRIC AUTHENTICATION').waitFor();
+  check((await login.getByRole('button', { name: /To login using biometrics/ }).count()) === 0, 'the login page offers no biometric login');
 });
 
 scenario('after a PIN change only the new PIN logs in', async (context) => {

@@ -9,7 +9,7 @@ import { userProfileModelFromJson } from '../../src/models/profile';
 import { ExchangeRateModel, bankModelFromJson, countryModelFromJson, transferReasonModelFromJson } from '../../src/models/reference';
 import { ReferenceDataRepository } from '../../src/core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../../src/core/data/testing/fakeDatasets';
-import { sendPinned } from '../../src/core/net/node/pinnedNodeTransport';
+import { sendPinned } from '../../server/pinnedNodeTransport';
 import { SessionStore } from '../../src/core/storage';
 import { DEMO_CUSTOMER } from '../auth/fixtures';
 import { generateCertificate } from '../certs';

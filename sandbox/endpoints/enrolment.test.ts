@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sendPinned } from '../../src/core/net/node/pinnedNodeTransport';
+import { sendPinned } from '../../server/pinnedNodeTransport';
 import { appSignatureHash } from '../../src/core/platform/smsReceiver/web';
 import { APP_SIGNATURE } from '../auth/authBackend';
 import { APPLICATION_ID, APP_PACKAGE_NAME, APP_SIGNING_IDENTITY, DEMO_CUSTOMER, REGISTERED_CUSTOMER, RESET_CUSTOMER } from '../auth/fixtures';

@@ -53,9 +53,26 @@ function createShell(): UiShell {
   return shell;
 }
 
-/** The hardware back button goes to the dialog showing, else to the top page. */
+/**
+ * The hardware back button goes to the dialog showing, else to the top page;
+ * Escape is the keyboard's back button.
+ */
 function listenForBack(shell: UiShell): () => void {
   const back = (): void => shell.handleBack();
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing) return;
+    event.preventDefault();
+    back();
+  };
+  document.addEventListener('keydown', onKey);
+  const stopHardware = listenForHardwareBack(back);
+  return () => {
+    stopHardware();
+    document.removeEventListener('keydown', onKey);
+  };
+}
+
+function listenForHardwareBack(back: () => void): () => void {
   // Ionic dispatches its back event where it handles the hardware button (on a
   // device); there its own overlays take precedence. Elsewhere the platform's
   // "backbutton" event comes straight to us.

@@ -15,7 +15,7 @@ import { ExchangeRateRepository, ExchangeRateRepositoryToken } from '../core/dat
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
 import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
 import { type ServiceContainer, container as processContainer } from '../core/di';
-import { debugLog } from '../core/log';
+import { startupLog } from '../core/log';
 import { BackendClient, BackendClientToken, RawBackendClient, RawBackendClientToken } from '../core/net';
 import { NativeCorePlugin } from '../core/platform/nativeCore';
 import { NativeHttp, NativeHttpToken } from '../core/platform/nativeHttp';
@@ -103,7 +103,8 @@ export function registerAccountOpeningServices(container: ServiceContainer = pro
 
 /** "Running in profile: prod", then the production configuration as JSON without `appId`. */
 export function logStartupProfile(): void {
-  debugLog('Running in profile: prod');
+  // Written in every build: the profile and the configuration hold no personal data.
+  startupLog('Running in profile: prod');
   const { appId: _appId, ...shown } = AppConfigFactory.production().toJson();
-  debugLog(encodeJson(shown));
+  startupLog(encodeJson(shown));
 }

@@ -6,16 +6,18 @@ import { OperationResult } from '../../core/operation';
 import { MemoryCache, MemoryCacheToken } from '../../core/storage';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { AccountModel, BalanceModel, CardModel, PaymentSourceModel } from '../../models/accounts';
-import { BalancesComponent, FetchBalance } from './BalancesComponent';
+import { BalancesComponent, FetchBalance, FetchMiniStatement } from './BalancesComponent';
 
+// Every answer in these tests is a list of balances or an empty list.
 type Answer = (result: OperationResult<BalanceModel[]>) => void;
 const pending: Answer[] = [];
 const cache = new MemoryCache();
 
 beforeAll(() => {
   container.registerInstance(MemoryCacheToken, cache);
-  const fake: Pick<TransactionService, 'getBalances'> = {
+  const fake: Pick<TransactionService, 'getBalances' | 'getMiniStatement'> = {
     getBalances: () => new Promise((resolve) => pending.push(resolve)),
+    getMiniStatement: () => new Promise((resolve) => pending.push((result) => resolve(OperationResult.create([], result.success)))),
   };
   container.registerFactory(TransactionServiceToken, () => fake as TransactionService);
 });
@@ -43,19 +45,34 @@ describe('BalancesComponent', () => {
     component.dispose();
   });
 
-  it('caches overlapping answers under the source each enquiry asked about', async () => {
+  it.each([
+    ['Balance', (source: PaymentSourceModel) => new FetchBalance(source)],
+    ['Statement', (source: PaymentSourceModel) => new FetchMiniStatement(source)],
+  ])('sends one enquiry for three taps on %s in one task, and the next once answered', async (_label, event) => {
+    const component = new BalancesComponent(createTestUi().contextOf());
+    for (let i = 0; i < 3; i++) component.eventSink.add(event(card));
+    expect(pending).toHaveLength(1);
+    pending.shift()!(OperationResult.create([], true));
+    await settle();
+    component.eventSink.add(event(account));
+    expect(pending).toHaveLength(1);
+    pending.shift()!(OperationResult.create([], true));
+    await settle();
+    component.dispose();
+  });
+
+  it('caches each answer under the source its enquiry asked about', async () => {
     const component = new BalancesComponent(createTestUi().contextOf());
     component.eventSink.add(new FetchBalance(card));
-    component.eventSink.add(new FetchBalance(account));
-    const [cardAnswer, accountAnswer] = pending.splice(0, 2);
-    accountAnswer(OperationResult.create([balance('AVAILABLE', 1)], true));
+    pending.shift()!(OperationResult.create([balance('AVAILABLE', 2)], true));
     await settle();
-    cardAnswer(OperationResult.create([balance('AVAILABLE', 2)], true));
+    component.eventSink.add(new FetchBalance(account));
+    pending.shift()!(OperationResult.create([balance('AVAILABLE', 1)], true));
     await settle();
 
     expect(cache.get('100****567-AVAILABLE')?.balance).toBe(1);
     expect(cache.get('6279380*****4823-AVAILABLE')?.balance).toBe(2);
-    expect(component.lastSource).toBe(card);
+    expect(component.lastSource).toBe(account);
     component.dispose();
   });
 

@@ -41,6 +41,9 @@ export class BalancesComponent {
   private readonly binding: Subscription;
   private readonly availableBalance = new ReplaySubject<BalanceModel>(1);
   private readonly statement = new ReplaySubject<StatementEntryModel[]>(1);
+  // One enquiry at a time: set before the first await, so taps that arrive in the
+  // same task (before the progress dialog covers the page) send nothing more.
+  private inFlight = false;
 
   readonly eventSink: Sink<unknown> = { add: (event) => this.events.next(event as BalancesEvent) };
   readonly availableBalanceStream: Observable<BalanceModel> = this.availableBalance.asObservable();
@@ -56,16 +59,20 @@ export class BalancesComponent {
   }
 
   async fetchBalance(source: PaymentSourceModel): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
     this.publishLoading();
-    const result = await this.transactionService.getBalances(source);
+    const result = await this.transactionService.getBalances(source).finally(() => (this.inFlight = false));
     this.lastSource = source;
     // Bound to this enquiry's own source: an answer that overlaps another is cached under the source it asked about.
     this.publishResult(ApiEvent.performBalanceEnquiry, (balances: BalanceModel[]) => this.onBalances(balances, source), result);
   }
 
   async fetchMiniStatement(source: PaymentSourceModel): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
     this.publishLoading();
-    const result = await this.transactionService.getMiniStatement(source);
+    const result = await this.transactionService.getMiniStatement(source).finally(() => (this.inFlight = false));
     this.lastSource = source;
     this.publishResult(ApiEvent.performMiniStatement, (lines: StatementEntryModel[]) => this.onStatement(lines), result);
   }

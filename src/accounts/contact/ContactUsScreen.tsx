@@ -104,6 +104,7 @@ export default function ContactUsScreen(): ReactNode {
             {...FIELD_STYLE}
             keyboardType="text"
             label="Name"
+            autoComplete="name"
             controller={state.nameController}
             enabled={!state.nameFromProfile}
             validator={(text) => Validators.validateRequired(text)}
@@ -113,6 +114,7 @@ export default function ContactUsScreen(): ReactNode {
             {...FIELD_STYLE}
             keyboardType="email"
             label="Email"
+            autoComplete="email"
             validator={(text) => validateSenderEmail(text)}
             onChanged={(text) => (form.customerEmail = text)}
           />
@@ -120,6 +122,7 @@ export default function ContactUsScreen(): ReactNode {
             {...FIELD_STYLE}
             keyboardType="number"
             label="Mobile number"
+            autoComplete="tel"
             controller={state.mobileController}
             validator={(text) => Validators.validateMobile(text)}
             onChanged={(text) => (form.mobile = text)}

@@ -70,7 +70,8 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-dashboard">
-        <header className="kv-dashboard__bar">
+        {/* Inside the page's section a header is no landmark by itself; the bar is the page's banner. */}
+        <header className="kv-dashboard__bar" role="banner">
           <div className="kv-dashboard__logo">{LogoView.build(100)}</div>
           <button type="button" className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
             <span className="kv-icon kv-icon--white" style={maskStyle(AccountsIcons.menu)} aria-hidden="true" />

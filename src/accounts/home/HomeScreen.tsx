@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { resUrl } from '../../core/ui/layout/assets';
@@ -28,6 +28,7 @@ export default function HomeScreen(): ReactNode {
   const profile = useObservable<UserProfileModel | null>(state.billCatalogue.userProfile, null);
   const balance = useObservable<BalanceModel | null>(state.balancesComponent.availableBalanceStream, null);
   const [tab, setTab] = useState(0);
+  const ids = useId();
   const selected = state.selectedSource;
   return (
     <ComponentStateFrame state={state}>
@@ -62,25 +63,40 @@ export default function HomeScreen(): ReactNode {
               key={entry.label}
               type="button"
               role="tab"
+              id={`${ids}-tab-${index}`}
               aria-selected={index === tab}
+              aria-controls={`${ids}-panel`}
+              tabIndex={index === tab ? 0 : -1}
               className={index === tab ? 'kv-home__tab kv-home__tab--selected' : 'kv-home__tab'}
               onClick={() => setTab(index)}
+              onKeyDown={(event) => {
+                // The tab list is one stop for Tab; the arrow keys move between its tabs.
+                const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+                if (step === undefined) return;
+                event.preventDefault();
+                const next = (index + step + TABS.length) % TABS.length;
+                setTab(next);
+                event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+              }}
             >
               <span className="kv-icon kv-icon--primary kv-home__tab-icon" style={maskStyle(entry.icon)} aria-hidden="true" />
               <span className="kv-home__tab-label">{entry.label}</span>
             </button>
           ))}
         </div>
-        <ul className="kv-home__rows" role="tabpanel" aria-label={TABS[tab].label}>
-          {itemsOf(state.menuItems, TABS[tab].category).map((item, index) => (
-            <li key={`${item.title}-${index}`}>
-              <button type="button" className={index % 2 === 0 ? 'kv-row kv-row--filled' : 'kv-row'} onClick={item.action}>
-                <span className="kv-row__title">{item.title}</span>
-                <ChevronIcon size={24} />
-              </button>
-            </li>
-          ))}
-        </ul>
+        {/* The panel holds the list: a list keeps its own role, so its rows stay list items. */}
+        <div role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${tab}`}>
+          <ul className="kv-home__rows">
+            {itemsOf(state.menuItems, TABS[tab].category).map((item, index) => (
+              <li key={`${item.title}-${index}`}>
+                <button type="button" className={index % 2 === 0 ? 'kv-row kv-row--filled' : 'kv-row'} onClick={item.action}>
+                  <span className="kv-row__title">{item.title}</span>
+                  <ChevronIcon size={24} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
       </div>
     </ComponentStateFrame>
   );

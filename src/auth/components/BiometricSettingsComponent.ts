@@ -3,6 +3,7 @@ import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { type BiometricSettingsControl, BiometricSettingsEvent, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
+import { BIOMETRIC_KEY_UNAVAILABLE } from '../../core/platform/biometric';
 import { GENERIC_ERROR_TEXT } from '../../core/net/backendClient';
 import { ApiEvent, OperationResult } from '../../core/operation';
 import { type SessionStore, SessionStoreToken } from '../../core/storage';
@@ -182,7 +183,10 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
         passed = await this.authService.enableBiometrics(reply);
       } catch (error) {
         debugLog(`BiometricSettingsComponent: the biometric prompt failed (${errorName(error)})`);
-        if (!this.disposed) DialogHelper.showError(this.context, OperationResult.create(undefined, false, GENERIC_ERROR_TEXT));
+        if (this.disposed) return;
+        // A check that can release no key (a browser authenticator without PRF) cannot carry biometric login.
+        if (errorName(error) === BIOMETRIC_KEY_UNAVAILABLE) DialogHelper.showAlert(this.context, NOT_COMPATIBLE_TEXT, { title: NOT_COMPATIBLE_TITLE });
+        else DialogHelper.showError(this.context, OperationResult.create(undefined, false, GENERIC_ERROR_TEXT));
         return;
       }
       if (!passed || this.disposed) return;

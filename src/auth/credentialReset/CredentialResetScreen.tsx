@@ -91,10 +91,11 @@ export default function CredentialResetScreen(props: CredentialResetScreenProps)
           {LogoView.build('30%', { color: 'var(--kv-primary)' })}
           <p className="kv-form-page__text">{credentialResetIntro(state.reference)}</p>
           <AppForm formKey={state.formKey} validateOnChange={showValidation} onSubmit={() => state.submit()}>
-            <AppTextField keyboardType="phone" label="Mobile number" controller={state.mobileController} enabled={false} />
+            <AppTextField keyboardType="phone" label="Mobile number" autoComplete="tel" controller={state.mobileController} enabled={false} />
             <AppTextField
               keyboardType="number"
               label="OTP code"
+              autoComplete="one-time-code"
               inputFormatters={SIX_DIGITS}
               validator={Validators.validateOtp}
               controller={state.otpController}

@@ -79,6 +79,7 @@ export default function InitialScreen(): ReactNode {
               <AppCenteredTextField
                 keyboardType="phone"
                 hint="Enter here"
+                autoComplete="tel"
                 hintColor={WHITE_HINT}
                 validator={Validators.validateMobile}
                 controller={state.mobileController}

@@ -76,12 +76,30 @@ describe('LoginComponent', () => {
   });
 
   it('closes the progress with the generic text when the data load throws, and stays', async () => {
-    testbed.auth.authenticateCredentials.mockResolvedValue(OperationResult.create(reply({ responseCode: '000' }), true));
+    testbed.auth.authenticateCredentials.mockResolvedValue(OperationResult.create(reply({ responseCode: '000', jwtToken: 'a.b.c' }), true));
     testbed.appData.loadApplicationData.mockRejectedValue(new TypeError('unreadable'));
     const login = new LoginComponent(testbed.ui.contextOf());
     login.eventSink.add(new SubmitLogin('263771234567', '8642', new TestFormKey()));
     await settle();
     expect(currentDialog()?.kind).toBe('error');
+    expect(stackNames(testbed.ui.navigator)).toEqual([Routes.login]);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { jwtToken: '' }],
+  ])('refuses a "000" reply with %s with the generic text, loading nothing', async (_case, fields) => {
+    testbed.auth.authenticateCredentials.mockResolvedValue(
+      OperationResult.create(reply({ responseCode: '000', responseDescription: 'Success', ...fields }), true),
+    );
+    const login = new LoginComponent(testbed.ui.contextOf());
+    login.eventSink.add(new SubmitLogin('263771234567', '8642', new TestFormKey()));
+    await settle();
+    expect(currentDialog()).toMatchObject({
+      title: 'Error',
+      message: 'An error occurred while trying to execute the requested operation.\nPlease try again later.',
+    });
+    expect(testbed.appData.loadApplicationData).not.toHaveBeenCalled();
     expect(stackNames(testbed.ui.navigator)).toEqual([Routes.login]);
   });
 

@@ -199,6 +199,12 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
 
   async onLoginResult(result: OperationResult<LoginModel>): Promise<void> {
     const reply = result.payload;
+    if (reply?.responseCode === '000' && !reply.jwtToken) {
+      // A success without a token is no login: the dashboard would run without a session.
+      this.loggingIn = false;
+      DialogHelper.showAlert(this.context, GENERIC_ERROR_TEXT, { title: 'Error' });
+      return;
+    }
     if (reply?.responseCode !== '000') {
       this.loggingIn = false;
       const { title, message } = refusalMessage(reply);

@@ -155,6 +155,7 @@ export default function LoginScreen(props: LoginScreenProps): ReactNode {
                 <AppCenteredTextField
                   keyboardType="phone"
                   hint="Enter mobile..."
+                  autoComplete="tel"
                   validator={Validators.validateMobile}
                   controller={state.mobileController}
                   maxLines={1}

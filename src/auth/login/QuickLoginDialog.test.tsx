@@ -36,6 +36,17 @@ describe('QuickLoginDialog', () => {
     expect(DialogHelper.dialogShowing).toBe(true);
   });
 
+  it('puts the focus in the PIN field on opening and back where it was on "Cancel"', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    await open();
+    expect(screen.getByPlaceholderText('Enter PIN')).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
   it.each([
     ['077 123 4567', '263771234567'],
     // An empty number field on the login page: the normalised empty text is no user name.

@@ -1,11 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { useDialogFocus } from '../../core/ui/dialogs/useDialogFocus';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { useLatest } from '../../core/ui/state/useScreenState';
 import { lengthLimitingFormatter } from '../../core/ui/validators/inputFormatters';
@@ -104,10 +105,21 @@ export function QuickLoginDialogView({ page }: { page: PageHandle }): ReactNode 
     return () => subscription.unsubscribe();
   }, [shownHere, dialogs]);
 
+  const box = useRef<HTMLDivElement>(null);
+  // The PIN field takes the focus, so the customer types straight away.
+  useDialogFocus(box, shownHere ? current : null, (dialog) => dialog.querySelector('input'));
+
   if (!shownHere || QuickLoginDialog.formKey === null) return null;
   return (
     <div className="kv-dialog-barrier" data-testid="quick-login-barrier">
-      <div className="kv-dialog kv-dialog--confirmation kv-quick-login" role="dialog" aria-modal="true" aria-labelledby="kv-quick-login-title">
+      <div
+        ref={box}
+        tabIndex={-1}
+        className="kv-dialog kv-dialog--confirmation kv-quick-login"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="kv-quick-login-title"
+      >
         <h2 className="kv-dialog__title" id="kv-quick-login-title">
           {QUICK_LOGIN_TITLE}
         </h2>

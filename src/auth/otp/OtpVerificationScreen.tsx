@@ -101,6 +101,7 @@ function EntryView({ state }: { state: OtpVerificationState }): ReactNode {
       <AppCenteredTextField
         keyboardType="text"
         hint="OTP code"
+        autoComplete="one-time-code"
         hintColor={WHITE_HINT}
         inputFormatters={OTP_LENGTH}
         maxLines={1}

@@ -63,7 +63,9 @@ export class SelfRegistrationState {
 
 function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
   const form = state.form;
-  const mobile = <AppTextField keyboardType="phone" label="Mobile number" prefix={<PhoneIcon />} controller={state.mobileController} enabled={false} />;
+  const mobile = (
+    <AppTextField keyboardType="phone" label="Mobile number" autoComplete="tel" prefix={<PhoneIcon />} controller={state.mobileController} enabled={false} />
+  );
   if (form.registrationType === 'SELF_CARD_PIN') {
     return (
       <>

@@ -38,9 +38,14 @@ function auth(): AuthService {
   const plugin: BiometricPlugin = {
     isAvailable: async () => ({ available: device.available }),
     getBiometryKinds: async () => ({ kinds: device.available ? ['fingerprint'] : [] }),
-    authenticate: async () => {
+    // A stand-in for the key-bound check: "sealed:" + secret opens only after a passed prompt.
+    seal: async ({ secret }) => {
       prompts++;
-      return { verified: device.verified };
+      return device.verified ? { verified: true, sealed: `sealed:${secret}` } : { verified: false };
+    },
+    unseal: async ({ sealed }) => {
+      prompts++;
+      return device.verified && sealed.startsWith('sealed:') ? { verified: true, secret: sealed.slice(7) } : { verified: false };
     },
   };
   const pins = new PinEncryptionService(new SessionStore(), new NativeCorePlugin(new NativeCoreWeb()));
@@ -164,10 +169,18 @@ describe('PIN login', () => {
 });
 
 describe('biometric login', () => {
-  it('sends the stored refresh token and no PIN block', async () => {
+  it('sends the refresh token a passed check released, once, and no PIN block', async () => {
     await enrol();
-    await LocalStore.setString(StorageKeys.REFERESH_TOKEN_ENCRYPTED, 'refresh-1');
-    await auth().loginWithBiometrics(USER);
+    await LocalStore.setString(StorageKeys.REFERESH_TOKEN_ENCRYPTED, 'sealed:refresh-1');
+    const service = auth();
+    expect(await service.authenticateWithBiometrics()).toBe(true);
+    await service.loginWithBiometrics(USER);
+    // Without a fresh check nothing is sent.
+    expect((await service.loginWithBiometrics(USER)).success).toBe(false);
+    device.verified = false;
+    expect(await service.authenticateWithBiometrics()).toBe(false);
+    expect((await service.loginWithBiometrics(USER)).success).toBe(false);
+    expect(sent).toHaveLength(1);
     expect(body()).toMatchObject({
       additionalData: { UNLOCK_METHOD: 'BIOMETRIC' },
       refreshToken: 'refresh-1',
@@ -188,15 +201,17 @@ describe('biometric login', () => {
     expect(await service.isBiometricLoginAvailable()).toBe(false);
     expect(asked).not.toHaveBeenCalled();
 
-    await service.saveBiometricRefreshToken(jwt({ expiryTimestamp: NOW / 1000 + 1 }));
+    await service.saveBiometricRefreshToken(jwt({ expiryTimestamp: NOW / 1000 + 1 }), 'sealed:1');
     expect(await service.isBiometricLoginAvailable()).toBe(false);
     device.available = true;
     expect(await service.isBiometricLoginAvailable()).toBe(true);
-    await service.saveBiometricRefreshToken(jwt({ expiryTimestamp: NOW / 1000 }));
+    await service.saveBiometricRefreshToken(jwt({ expiryTimestamp: NOW / 1000 }), 'sealed:2');
+    expect(await service.isBiometricLoginAvailable()).toBe(false);
+    await service.saveBiometricRefreshToken(jwt({ sub: 'no expiry' }), 'sealed:3');
     expect(await service.isBiometricLoginAvailable()).toBe(false);
   });
 
-  it('stores the refresh token only when the user passes the prompt, and forgets it with its expiry', async () => {
+  it('stores the refresh token, sealed, only when the user passes the prompt, and forgets it with its expiry', async () => {
     const service = auth();
     const token = jwt({ expiryTimestamp: 1900000000 });
     device.verified = false;
@@ -205,7 +220,7 @@ describe('biometric login', () => {
     device.verified = true;
     expect(await service.enableBiometrics(new TokenRefreshModel({ refreshToken: token }))).toBe(true);
     expect(prompts).toBe(2);
-    expect(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED)).toBe(token);
+    expect(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED)).toBe(`sealed:${token}`);
     expect(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_EXPIRY)).toBe('1900000000');
     // The refresh token is a secret: never in the preferences store.
     expect(preferences.keysWritten.has(StorageKeys.REFERESH_TOKEN_ENCRYPTED)).toBe(false);
@@ -248,7 +263,7 @@ describe('token expiry', () => {
   it('reads the expiry of a token, "null" when it has none', async () => {
     const service = auth();
     expect(service.tokenExpiryTimestamp(jwt({ expiryTimestamp: 1700000000 }))).toBe(1700000000);
-    await service.saveBiometricRefreshToken(jwt({ sub: 'x' }));
+    await service.saveBiometricRefreshToken(jwt({ sub: 'x' }), 'sealed');
     expect(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_EXPIRY)).toBe('null');
   });
 

@@ -81,10 +81,16 @@ export class AuthService implements BiometricSupportCheck {
     });
   }
 
-  /** Biometric login with the stored refresh token; stored values as for the PIN login. */
+  /**
+   * Biometric login with the refresh token that the passed biometric check
+   * (`authenticateWithBiometrics`) released; stored values as for the PIN login.
+   * Without a released token nothing is sent.
+   */
   async loginWithBiometrics(username: string): Promise<OperationResult<LoginModel>> {
     return this.guard('loginWithBiometrics', async () => {
       const config = await this.requireAppConfig();
+      const refreshToken = this.biometricService.takeReleased();
+      if (refreshToken === null) throw new Error('No biometric check released the refresh token');
       const additionalData = emptyJsonObject();
       additionalData.UNLOCK_METHOD = 'BIOMETRIC';
       const request = new LoginModel({
@@ -92,7 +98,7 @@ export class AuthService implements BiometricSupportCheck {
         applicationId: this.applicationId,
         applicationInstanceId: config.instanceId,
         grantType: GRANT_TYPE,
-        refreshToken: await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED),
+        refreshToken,
         username,
       });
       return this.login(request);
@@ -139,8 +145,9 @@ export class AuthService implements BiometricSupportCheck {
 
   // ----- biometrics -----
 
-  authenticateWithBiometrics(): Promise<boolean> {
-    return this.biometricService.authenticate();
+  /** The biometric prompt; true when the user passed and the key it released opened the stored refresh token. */
+  async authenticateWithBiometrics(): Promise<boolean> {
+    return this.biometricService.authenticate(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED));
   }
 
   canCheckBiometrics(): Promise<boolean> {
@@ -157,13 +164,17 @@ export class AuthService implements BiometricSupportCheck {
     return new BiometricSupport(await this.canCheckBiometrics());
   }
 
-  /** Refresh token stored, biometric login switched on, the token not expired, the device able to check. */
+  /**
+   * Refresh token stored, biometric login switched on, the token not expired (by
+   * the expiry kept beside it: the token itself is sealed), the device able to check.
+   */
   async isBiometricLoginAvailable(): Promise<boolean> {
     const token = await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED);
     if (!token) return false;
     const config = await this.sessionStore.getAppConfig();
     if (config?.biometricEnabled !== true) return false;
-    if (this.isTokenExpired(token)) return false;
+    const expiry = Number(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_EXPIRY));
+    if (!Number.isInteger(expiry) || !(expiry * 1000 > this.clock())) return false;
     return this.canCheckBiometrics();
   }
 
@@ -172,15 +183,21 @@ export class AuthService implements BiometricSupportCheck {
     return Boolean(await LocalStore.getString(StorageKeys.REFERESH_TOKEN_ENCRYPTED));
   }
 
-  /** The biometric prompt; when the user passes, the reply's refresh token is stored. */
+  /**
+   * The biometric prompt; when the user passes, the reply's refresh token is
+   * stored sealed under the key the check released.
+   */
   async enableBiometrics(reply: TokenRefreshModel): Promise<boolean> {
-    const passed = await this.authenticateWithBiometrics();
-    if (passed) await this.saveBiometricRefreshToken(reply.refreshToken ?? '');
-    return passed;
+    const token = reply.refreshToken ?? '';
+    const sealed = await this.biometricService.seal(token);
+    if (sealed === null) return false;
+    await this.saveBiometricRefreshToken(token, sealed);
+    return true;
   }
 
-  async saveBiometricRefreshToken(token: string): Promise<void> {
-    await LocalStore.setString(StorageKeys.REFERESH_TOKEN_ENCRYPTED, token);
+  /** Stores the sealed token and the expiry of the clear one ("null" when it has none). */
+  async saveBiometricRefreshToken(token: string, sealed: string): Promise<void> {
+    await LocalStore.setString(StorageKeys.REFERESH_TOKEN_ENCRYPTED, sealed);
     const expiry = this.tokenExpiryTimestamp(token);
     await LocalStore.setString(StorageKeys.REFERESH_TOKEN_EXPIRY, expiry === null ? 'null' : String(expiry));
   }

@@ -1,13 +1,28 @@
 /**
- * The platform's debug log. Store releases switch it off with the build setting
- * VITE_KOVRA_DEBUG_LOG=false. Callers mask secrets before they log a line: this
- * function writes what it is given.
+ * The platform's debug log. It is on in development, in tests and in the
+ * sandbox build, and off in a store build unless VITE_KOVRA_DEBUG_LOG=true turns
+ * it on (VITE_KOVRA_DEBUG_LOG=false turns it off anywhere). Callers mask secrets
+ * before they log a line: this function writes what it is given, and a reply may
+ * hold personal data, which a store build must not print.
  */
 export function debugLog(line: string): void {
   if (!debugLogEnabled) return;
   console.log(line);
 }
 
-// Read once: the setting is compiled in. Under Node scripts without Vite there is no
-// import.meta.env, and the log stays on.
-const debugLogEnabled: boolean = import.meta.env?.VITE_KOVRA_DEBUG_LOG !== 'false';
+/** A line every build writes, debug log on or off: only for lines that hold no personal data or secret. */
+export function startupLog(line: string): void {
+  console.log(line);
+}
+
+/** Whether a build of this mode, with this setting, writes the debug log. */
+export function debugLogOn(env: { MODE?: string; DEV?: boolean; VITE_KOVRA_DEBUG_LOG?: string } | undefined): boolean {
+  // Under Node scripts without Vite there is no import.meta.env: the log stays on.
+  if (env === undefined) return true;
+  if (env.VITE_KOVRA_DEBUG_LOG === 'true') return true;
+  if (env.VITE_KOVRA_DEBUG_LOG === 'false') return false;
+  return env.DEV === true || env.MODE === 'test' || env.MODE === 'sandbox';
+}
+
+// Read once: the setting and the mode are compiled in.
+const debugLogEnabled: boolean = debugLogOn(import.meta.env);

@@ -1,1 +1,1 @@
-export { debugLog } from './debugLog';
+export { debugLog, debugLogOn, startupLog } from './debugLog';

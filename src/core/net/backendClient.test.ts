@@ -5,10 +5,11 @@ import { LocalStore, SessionStore, StorageKeys } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { BackendClient, ERROR_OCCURED_TEXT, GENERIC_ERROR_TEXT, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from './backendClient';
 import { HttpOverrides } from './http';
-import { pinnedNodeHttpClient } from './node/pinnedNodeTransport';
-import { type TestHttpsServer, reply, startTestHttpsServer } from './node/testHttpsServer';
+import { pinnedNodeHttpClient } from '../../../server/pinnedNodeTransport';
+import { type TestHttpsServer, reply, startTestHttpsServer } from '../../../server/testHttpsServer';
 import { PinnedHttpOverrides } from './pinnedHttpOverrides';
 import { RawBackendClient } from './rawBackendClient';
+import { SessionRefusal } from '../auth-session/sessionRefusal';
 
 let server: TestHttpsServer;
 let pinnedPair: CertificatePair;
@@ -141,6 +142,21 @@ describe('requests', () => {
     await LocalStore.setString(StorageKeys.USER_TOKEN, 'tok.en.value');
     await call(client());
     expect(lastRequest().headers.authorization).toBe('Bearer tok.en.value');
+  });
+
+  it.each([
+    ['a 401 to a request with the token', 'tok.en.value', 401, 1],
+    ['a 401 to a request without a token (a refused login)', '', 401, 0],
+    ['a 403 to a request with the token', 'tok.en.value', 403, 0],
+  ])('reports the session refused for %s only', async (_case, token, status, reports) => {
+    let seen = 0;
+    const subscription = SessionRefusal.refused$.subscribe(() => seen++);
+    server.handle(reply(status, '{"message":"no"}'));
+    await LocalStore.setString(StorageKeys.USER_TOKEN, token);
+    await client().get('/x');
+    await rawClient().get('/x', 30);
+    subscription.unsubscribe();
+    expect(seen).toBe(2 * reports);
   });
 
   it('sends DELETE with its JSON body, no query, and only the five standard headers', async () => {

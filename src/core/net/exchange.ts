@@ -1,5 +1,6 @@
 // What the two back-end clients share: the URL, the standard headers, the log
 // blocks, and one bounded exchange through the process-wide HTTP client factory.
+import { SessionRefusal } from '../auth-session/sessionRefusal';
 import { appConfig } from '../config';
 import { debugLog } from '../log';
 import { AppUtils } from '../utils/appUtils';
@@ -49,7 +50,7 @@ export function buildUri(path: string, queryParameters?: Readonly<Record<string,
   return url.toString();
 }
 
-function hasHeader(headers: Record<string, string>, name: string): boolean {
+function hasHeader(headers: Readonly<Record<string, string>>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
@@ -122,7 +123,11 @@ export async function exchange(context: ExchangeContext, request: HttpRequest): 
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new HttpFailure('timeout', `No reply within ${request.timeoutMs} ms`)), request.timeoutMs);
     });
-    return await Promise.race([client.send(request), deadline]);
+    const reply = await Promise.race([client.send(request), deadline]);
+    // A token the back end no longer accepts ends the session; a 401 to a
+    // request without one (a refused login) says nothing about a session.
+    if (reply.status === 401 && hasHeader(request.headers, 'Authorization')) SessionRefusal.report();
+    return reply;
   } finally {
     clearTimeout(timer);
     client.close();

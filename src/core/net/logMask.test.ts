@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FutureKeyModel } from '../../models/enrolment';
 import { LOG_MASK, mapText, maskBodyText, maskForLog } from './logMask';
-import { encodeJson } from '../../models/json';
+import { type JsonValue, decodeJson, encodeJson } from '../../models/json';
+import { MAX_DEPTH } from '../../models/json/parser';
+import { jsonValueEquals, jsonValueHash } from '../../models/record';
 
 describe('log masking', () => {
   it.each([
@@ -47,5 +49,32 @@ describe('log masking', () => {
   it('writes header maps with "Authorization" masked in any case', () => {
     expect(mapText({ Accept: 'application/json', authorization: 'Bearer t' })).toBe(`{Accept: application/json, authorization: ${LOG_MASK}}`);
     expect(mapText(undefined)).toBe('null');
+  });
+});
+
+describe('the deepest reply the parser accepts', () => {
+  const arrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const objects = (n: number) => '{"password":"1234","a":'.repeat(n - 1) + '{}' + '}'.repeat(n - 1);
+
+  it.each([
+    ['lists', arrays],
+    ['objects', objects],
+  ])('of nested %s is masked, compared and hashed', (_kind, text) => {
+    const masked = maskBodyText(text(MAX_DEPTH));
+    expect(masked).not.toContain('1234');
+    const value = decodeJson(text(MAX_DEPTH));
+    expect(jsonValueEquals(value, decodeJson(text(MAX_DEPTH)))).toBe(true);
+    expect(jsonValueHash(value)).toBe(jsonValueHash(decodeJson(text(MAX_DEPTH))));
+  });
+
+  it('leaves the walkers four times that depth of stack to spare, as a browser stack is smaller', () => {
+    const build = () => {
+      let deep: JsonValue = {};
+      for (let i = 0; i < 2 * MAX_DEPTH; i++) deep = { password: '1234', a: [deep] };
+      return deep;
+    };
+    expect(encodeJson(maskForLog(build()))).not.toContain('1234');
+    expect(jsonValueEquals(build(), build())).toBe(true);
+    expect(jsonValueHash(build())).toBe(jsonValueHash(build()));
   });
 });

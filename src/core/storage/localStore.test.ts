@@ -5,7 +5,7 @@ import { container } from '../di';
 import { ProtectedStoreWeb } from '../platform/protectedStore/web';
 import { LocalStore } from './localStore';
 import { MemoryCache, MemoryCacheToken } from './memoryCache';
-import { PROTECTED_KEYS } from './storageKeys';
+import { PROTECTED_KEYS, balanceStorageKey } from './storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from './testing/memoryTextStores';
 import { protectedTextStoreOver } from './textStores';
 
@@ -32,7 +32,8 @@ describe('secret keys', () => {
 
   it('never reach the preferences store and are encrypted at rest', async () => {
     const secret = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXBheWxvYWQ.sig';
-    for (const key of PROTECTED_KEYS) {
+    const keys = [...PROTECTED_KEYS, balanceStorageKey('4000123412341234')];
+    for (const key of keys) {
       await LocalStore.setString(key, secret);
       await LocalStore.setJson(key, { key: secret, index: 1 });
       await LocalStore.setStringList(key, [secret]);
@@ -42,12 +43,23 @@ describe('secret keys', () => {
     await LocalStore.setString('INTRO_SHOWN', 'x');
 
     expect([...preferences.keysWritten]).toEqual(['INTRO_SHOWN']);
-    for (const key of PROTECTED_KEYS) {
+    for (const key of keys) {
       expect(await LocalStore.getJson(key)).toEqual([{ key: secret, index: expect.anything() }]);
     }
-    const stored = await dumpIndexedDb(idb);
+    const stored = await dumpIndexedDb(idb, keys.length);
     expect(stored).not.toContain('c2VjcmV0LXBheWxvYWQ');
     expect(stored).not.toContain('"index"');
+  });
+
+  it('left in preferences by an earlier version are removed there, not read', async () => {
+    await preferences.set('USER_PROFILE', '{"nationalId":"08-7654321-K-18"}');
+    await preferences.set('balance-C1', '["{}"]');
+    await preferences.set('INTRO_SHOWN', 'true');
+    LocalStore.useBackends({ preferences, protectedStore: protectedTextStoreOver(new ProtectedStoreWeb(idb)) });
+    expect(await LocalStore.getJson('USER_PROFILE')).toBeNull();
+    expect(await LocalStore.getBool('INTRO_SHOWN')).toBe(true);
+    await LocalStore.setJson('APP_SETTINGS', {});
+    expect(await preferences.keys()).toEqual(['INTRO_SHOWN', 'APP_SETTINGS']);
   });
 
   it('are removed by remove and clear', async () => {
@@ -181,7 +193,7 @@ describe('writes', () => {
 });
 
 /** Every value in the fake IndexedDB as text, for a search for plaintext. */
-async function dumpIndexedDb(idb: IDBFactory): Promise<string> {
+async function dumpIndexedDb(idb: IDBFactory, entries: number): Promise<string> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const open = idb.open('kovra-protected-store');
     open.onsuccess = () => resolve(open.result);
@@ -193,7 +205,7 @@ async function dumpIndexedDb(idb: IDBFactory): Promise<string> {
     req.onerror = () => reject(req.error);
   });
   db.close();
-  expect(all.length).toBe(PROTECTED_KEYS.size);
+  expect(all.length).toBe(entries);
   const decoder = new TextDecoder('latin1');
   return all
     .map((entry) => {

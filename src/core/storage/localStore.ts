@@ -184,7 +184,11 @@ export class LocalStore {
     const mirror = new Map<string, string>();
     keys.forEach((key, i) => {
       const value = values[i];
-      if (value !== null) mirror.set(key, value);
+      if (isProtectedKey(key)) {
+        // Left in the clear by an earlier version that kept this key in
+        // preferences: removed, not read (the next login fetches it again).
+        void LocalStore.persist(() => store.remove(key)).catch(() => debugLog(`LocalStore: ${key} could not be removed from preferences`));
+      } else if (value !== null) mirror.set(key, value);
     });
     return mirror;
   }

@@ -38,24 +38,33 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** The key of a payment source's cached balances. */
-export function balanceStorageKey(sourceToken: string): string {
-  return `balance-${sourceToken}`;
-}
-
 /**
- * Keys whose values are secrets or identity documents (tokens, the refresh token,
- * the PIN-encryption keys, the account-opening profile and registration progress
- * with ID photos, selfie and signature). They live only in the protected store.
+ * Keys whose values are secrets, identity documents or the customer's personal
+ * and account data: the tokens, the refresh token, the PIN-encryption keys, the
+ * customer's profile (national id, date of birth, address), accounts, cards and
+ * beneficiaries, the cached balances, and the account-opening profile and
+ * registration progress with ID photos, selfie and signature. They live only in
+ * the protected store; flags, settings and reference data stay in preferences.
  */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set<string>([
   StorageKeys.USER_TOKEN,
   StorageKeys.REFERESH_TOKEN_ENCRYPTED,
   StorageKeys.FUTURE_KEYS,
+  StorageKeys.USER_PROFILE,
+  StorageKeys.USER_ACCOUNTS,
+  StorageKeys.USER_CARDS,
+  StorageKeys.USER_BENEFICIARIES,
   StorageKeys.ON_BOARD_CUSTOMER_PROFILE,
   StorageKeys.ON_BOARD_REGISTRATION_STATE,
 ]);
 
+const BALANCE_KEY_PREFIX = 'balance-';
+
+/** The key of a payment source's cached balances. */
+export function balanceStorageKey(sourceToken: string): string {
+  return `${BALANCE_KEY_PREFIX}${sourceToken}`;
+}
+
 export function isProtectedKey(key: string): boolean {
-  return PROTECTED_KEYS.has(key);
+  return PROTECTED_KEYS.has(key) || key.startsWith(BALANCE_KEY_PREFIX);
 }

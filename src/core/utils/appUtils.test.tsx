@@ -6,11 +6,11 @@ describe('AppUtils.launchUrl', () => {
 
   it.each([
     ['https://www.kovra.example/help', '_blank'],
-    ['tel:+263771234567', ''],
-    ['mailto:help@kovra.example', ''],
+    ['tel:+263771234567', '_blank'],
+    ['mailto:help@kovra.example', '_blank'],
+    ['skype:live:kovra.support?chat', '_blank'],
     ['https://wa.me/263771234567', '_blank'],
-    ['skype:live:kovra.support?chat', ''],
-  ])('opens %s through a link of the page', async (url, target) => {
+  ])('opens %s through a link of the page, apart from the app', async (url, target) => {
     const clicks: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this);

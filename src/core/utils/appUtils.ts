@@ -112,10 +112,11 @@ export class AppUtils {
     if (!AppUtils.canLaunch(url) || typeof document === 'undefined') throw new Error(`Could not launch ${url}`);
     const link = document.createElement('a');
     link.href = url;
-    if (/^https?:/i.test(url)) {
-      link.target = '_blank';
-      link.rel = 'noopener noreferrer';
-    }
+    // Every scheme opens apart from the app's own tab: a telephone, e-mail or
+    // messaging link followed in place would navigate the app away when the
+    // browser has no handler for it (on a device the WebView hands it to the system).
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
     link.click();
   }
 

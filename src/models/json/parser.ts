@@ -169,8 +169,13 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
-/** Far deeper than any reply; about as deep as a recursive reader gets on the default stack. */
-export const MAX_DEPTH = 4096;
+/**
+ * Far deeper than any reply (they nest a few levels), and well within what the
+ * recursive walkers (the writer, the log mask, value equality and hash) survive
+ * on a browser's stack when called from deep inside the app: the log mask ran
+ * out of stack at about 2,500 levels in Chromium.
+ */
+export const MAX_DEPTH = 512;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 

@@ -9,3 +9,4 @@ export const Biometric = registerPlugin<BiometricPlugin>('KovraBiometric', {
 });
 
 export type { BiometricPlugin, BiometryKind } from './definitions';
+export { BIOMETRIC_KEY_UNAVAILABLE, BiometricKeyUnavailableError } from './definitions';

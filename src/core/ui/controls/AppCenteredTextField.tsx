@@ -1,7 +1,8 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Validator } from '../validators/Validators';
 import type { TextInputFormatter } from '../validators/inputFormatters';
-import { inputAttributes, type KeyboardType } from './keyboard';
+import { FieldError } from './FieldError';
+import { inputAttributes, type AutoComplete, type KeyboardType } from './keyboard';
 import type { TextController } from './TextController';
 import { useTextFieldState } from './useTextFieldState';
 import './controls.css';
@@ -20,16 +21,17 @@ export interface AppCenteredTextFieldProps {
   onChanged?: (text: string) => void;
   obscure?: boolean;
   enabled?: boolean;
+  /** What the field holds, for the browser's autofill ("tel", "one-time-code", "name", "email"); ignored when obscured. */
+  autoComplete?: AutoComplete;
   /** Absent gives the primary colour at half opacity. */
   hintColor?: string;
 }
 
 /** The pill-shaped, centred text field of the pre-login screens on the wave background. */
 export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNode {
-  const { fillColor, borderColor, keyboardType, hint, maxLines, obscure = false, enabled = true, hintColor } = props;
-  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const { fillColor, borderColor, keyboardType, hint, maxLines, obscure = false, enabled = true, hintColor, autoComplete } = props;
+  const { text, field, onChange, inputRef } = useTextFieldState(props);
   const id = useId();
-  const errorId = `${id}-error`;
   const style = {
     '--kv-field-fill': fillColor ?? 'var(--kv-primary)',
     '--kv-field-border': borderColor ?? '#000000',
@@ -42,8 +44,7 @@ export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNod
     'aria-label': hint,
     disabled: !enabled,
     autoCapitalize: 'sentences',
-    'aria-invalid': error !== undefined ? true : undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    ...field.aria,
     onChange,
   } as const;
   const setInput = (element: HTMLInputElement | HTMLTextAreaElement | null): void => {
@@ -53,7 +54,7 @@ export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNod
     <div className="kv-text-field-wrap">
       <div className="kv-centered-field" style={style}>
         {obscure || maxLines === 1 ? (
-          <input ref={setInput} className="kv-centered-field__input" {...common} {...inputAttributes(keyboardType, obscure)} />
+          <input ref={setInput} className="kv-centered-field__input" {...common} {...inputAttributes(keyboardType, obscure, autoComplete)} />
         ) : (
           <textarea
             ref={setInput}
@@ -61,14 +62,11 @@ export function AppCenteredTextField(props: AppCenteredTextFieldProps): ReactNod
             rows={maxLines ?? 1}
             {...common}
             inputMode={inputAttributes(keyboardType, false).inputMode}
+            autoComplete={autoComplete}
           />
         )}
       </div>
-      {error !== undefined && (
-        <div className="kv-field-error kv-field-error--centered" id={errorId} role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError field={field} centered />
     </div>
   );
 }

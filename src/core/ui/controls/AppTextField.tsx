@@ -2,7 +2,8 @@ import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import type { Validator } from '../validators/Validators';
 import type { TextInputFormatter } from '../validators/inputFormatters';
 import type { FocusNode } from './FocusNode';
-import { inputAttributes, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
+import { FieldError } from './FieldError';
+import { inputAttributes, type AutoComplete, onActionKey, type KeyboardType, type TextInputAction } from './keyboard';
 import type { TextController } from './TextController';
 import { useTextFieldState } from './useTextFieldState';
 import './controls.css';
@@ -27,6 +28,8 @@ export interface AppTextFieldProps {
   textInputAction?: TextInputAction;
   obscure?: boolean;
   enabled?: boolean;
+  /** What the field holds, for the browser's autofill ("tel", "one-time-code", "name", "email"); ignored when obscured. */
+  autoComplete?: AutoComplete;
 }
 
 const DEFAULT_FILL = '#F3F9FD';
@@ -46,10 +49,10 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     textInputAction = 'done',
     obscure = false,
     enabled = true,
+    autoComplete,
   } = props;
-  const { text, error, onChange, inputRef } = useTextFieldState(props);
+  const { text, field, onChange, inputRef } = useTextFieldState(props);
   const id = useId();
-  const errorId = `${id}-error`;
   useEffect(() => {
     if (focusNode === undefined) return undefined;
     focusNode.element = inputRef.current;
@@ -73,8 +76,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     disabled: !enabled,
     autoCapitalize: 'sentences',
     enterKeyHint: textInputAction,
-    'aria-invalid': error !== undefined ? true : undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    ...field.aria,
     onChange,
     onKeyDown: keyboardType === 'multiline' ? undefined : onActionKey(textInputAction),
   } as const;
@@ -90,7 +92,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         </label>
         <span className="kv-text-field__bar" aria-hidden="true" />
         {singleLine ? (
-          <input ref={setInput} {...common} {...inputAttributes(keyboardType, obscure)} />
+          <input ref={setInput} {...common} {...inputAttributes(keyboardType, obscure, autoComplete)} />
         ) : (
           <textarea
             ref={setInput}
@@ -98,14 +100,11 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
             rows={maxLines ?? 1}
             className={maxLines === undefined ? 'kv-text-field__input kv-text-field__input--grow' : 'kv-text-field__input'}
             inputMode={inputAttributes(keyboardType, false).inputMode}
+            autoComplete={autoComplete}
           />
         )}
       </div>
-      {error !== undefined && (
-        <div className="kv-field-error" id={errorId} role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError field={field} />
     </div>
   );
 }

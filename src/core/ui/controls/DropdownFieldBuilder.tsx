@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useFormState } from './FormKey';
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { FieldError } from './FieldError';
+import { useFormField } from './useFormField';
 import './controls.css';
 
 /** One option of a pick list: its value and the text that shows it. */
@@ -18,24 +19,9 @@ interface DropdownFieldProps<T> {
 
 function DropdownField<T>({ items, selected, hint, onChanged, validator }: DropdownFieldProps<T>): ReactNode {
   const id = useId();
-  const { formKey, validateOnChange } = useFormState();
-  const [submittedError, setSubmittedError] = useState<string | undefined>(undefined);
-  const current = useRef({ selected, validator });
-  current.current = { selected, validator };
-
-  useEffect(() => {
-    if (formKey === null) return undefined;
-    return formKey.register({
-      validate: () => {
-        const error = current.current.validator?.(current.current.selected);
-        setSubmittedError(error);
-        return error === undefined;
-      },
-    });
-  }, [formKey]);
+  const field = useFormField({ value: selected, validate: validator });
 
   const index = selected === null || selected === undefined ? -1 : items.findIndex((item) => item.value === selected);
-  const error = validateOnChange ? validator?.(selected) : submittedError;
   return (
     <div className="kv-text-field-wrap">
       <div className="kv-dropdown">
@@ -43,7 +29,7 @@ function DropdownField<T>({ items, selected, hint, onChanged, validator }: Dropd
           id={id}
           className={index < 0 ? 'kv-dropdown__select kv-dropdown__select--hint' : 'kv-dropdown__select'}
           aria-label={hint}
-          aria-invalid={error !== undefined ? true : undefined}
+          {...field.aria}
           value={index < 0 ? '' : String(index)}
           onChange={(event) => {
             const item = items[Number(event.target.value)];
@@ -60,11 +46,7 @@ function DropdownField<T>({ items, selected, hint, onChanged, validator }: Dropd
           ))}
         </select>
       </div>
-      {error !== undefined && (
-        <div className="kv-field-error" role="alert">
-          {error}
-        </div>
-      )}
+      <FieldError field={field} />
     </div>
   );
 }

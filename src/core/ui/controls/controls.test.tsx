@@ -93,4 +93,21 @@ describe('form controls', () => {
     fireEvent.change(screen.getByLabelText('Select a source account'), { target: { value: '0' } });
     expect(onChanged).toHaveBeenCalledWith({ code: 'USD' });
   });
+
+  it.each([
+    ['a one-line phone field', <AppCenteredTextField keyboardType="phone" hint="Mobile" maxLines={1} autoComplete="tel" />, 'tel', 'tel'],
+    ['a growing e-mail field', <AppTextField keyboardType="email" label="Mobile" autoComplete="email" />, 'email', 'email'],
+    [
+      'an OTP field on the text keyboard',
+      <AppCenteredTextField keyboardType="text" hint="Mobile" maxLines={1} autoComplete="one-time-code" />,
+      'text',
+      'one-time-code',
+    ],
+    ['a PIN, whatever it is given', <AppTextField keyboardType="number" label="Mobile" obscure autoComplete="one-time-code" />, 'numeric', 'off'],
+  ])('tells the browser what %s holds and which keyboard it wants', (_what, field, inputMode, autoComplete) => {
+    render(field);
+    const input = screen.getByLabelText('Mobile');
+    expect(input).toHaveAttribute('inputmode', inputMode);
+    expect(input).toHaveAttribute('autocomplete', autoComplete);
+  });
 });

@@ -6,9 +6,13 @@ export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone'
 /** The keyboard's action key: move on to the next field, or close the keyboard. */
 export type TextInputAction = 'next' | 'done';
 
+/** What a field tells the browser it holds, for autofill and the keyboard's suggestions ("tel", "one-time-code", "name", "email"). */
+export type AutoComplete = NonNullable<InputHTMLAttributes<HTMLInputElement>['autoComplete']>;
+
 export function inputAttributes(
   keyboardType: KeyboardType,
   obscure: boolean,
+  autoComplete?: AutoComplete,
 ): Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete'> {
   const inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] = {
     text: 'text',
@@ -20,9 +24,9 @@ export function inputAttributes(
   }[keyboardType] as HTMLAttributes<HTMLInputElement>['inputMode'];
   // A PIN must not end up in the browser's or the keyboard's password store.
   if (obscure) return { type: 'password', inputMode, autoComplete: 'off' };
-  if (keyboardType === 'phone') return { type: 'tel', inputMode };
-  if (keyboardType === 'email') return { type: 'email', inputMode };
-  return { type: 'text', inputMode };
+  if (keyboardType === 'phone') return { type: 'tel', inputMode, autoComplete };
+  if (keyboardType === 'email') return { type: 'email', inputMode, autoComplete };
+  return { type: 'text', inputMode, autoComplete };
 }
 
 /** Enter (the keyboard's action key): "next" focuses the form's next field, "done" closes the keyboard. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { Validator } from '../validators/Validators';
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from '../validators/inputFormatters';
-import { useFormState } from './FormKey';
 import { TextController } from './TextController';
+import { useFormField } from './useFormField';
 
 export interface TextFieldBehaviour {
   controller?: TextController;
@@ -28,22 +28,8 @@ export function useTextFieldState({ controller, inputFormatters, validator, onCh
     },
     () => text$.text,
   );
-  const { formKey, validateOnChange } = useFormState();
-  const [submittedError, setSubmittedError] = useState<string | undefined>(undefined);
-  const validatorRef = useRef(validator);
-  validatorRef.current = validator;
+  const field = useFormField({ value: text, validate: validator, read: () => text$.text });
   const inputRef = useRef<Editable | null>(null);
-
-  useEffect(() => {
-    if (formKey === null) return undefined;
-    return formKey.register({
-      validate: () => {
-        const error = validatorRef.current?.(text$.text);
-        setSubmittedError(error);
-        return error === undefined;
-      },
-    });
-  }, [formKey, text$]);
 
   useEffect(() => () => ownController.dispose(), [ownController]);
 
@@ -69,6 +55,5 @@ export function useTextFieldState({ controller, inputFormatters, validator, onCh
     onChanged?.(kept.text);
   };
 
-  const error = validateOnChange ? validator?.(text) : submittedError;
-  return { text, error, onChange, inputRef };
+  return { text, field, onChange, inputRef };
 }

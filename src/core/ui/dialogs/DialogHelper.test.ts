@@ -81,4 +81,23 @@ describe('DialogHelper', () => {
     ui.dialogs.current!.buttons[2].onPress();
     expect(onChange).toHaveBeenCalledOnce();
   });
+
+  it('shows a content dialog under the same rules: a button without callback closes it, and only a close by the user reaches onUserClose', () => {
+    const context = ui.contextOf();
+    const onUserClose = vi.fn();
+    DialogHelper.showProgress(context, 'Loading');
+    DialogHelper.showContent(context, { content: 'calendar', title: 'Select date', buttons: [{ label: 'Cancel', variant: 'bordered' }], onUserClose });
+    expect(ui.dialogs.opened.map((d) => d.kind)).toEqual(['progress', 'content']);
+    expect(ui.dialogs.current).toMatchObject({ kind: 'content', title: 'Select date', content: 'calendar', sheet: false, barrierDismissible: true });
+    ui.dialogs.current!.buttons[0].onPress();
+    expect(ui.dialogs.current).toBeNull();
+    expect(DialogHelper.dialogShowing).toBe(false);
+    expect(onUserClose).not.toHaveBeenCalled();
+
+    DialogHelper.showContent(context, { content: 'sheet', sheet: true, label: 'Submitted', barrierDismissible: false, onUserClose });
+    expect(ui.dialogs.current).toMatchObject({ sheet: true, label: 'Submitted', barrierDismissible: false, buttons: [] });
+    ui.dialogs.closeByUser();
+    expect(onUserClose).toHaveBeenCalledOnce();
+    expect(DialogHelper.dialogShowing).toBe(false);
+  });
 });

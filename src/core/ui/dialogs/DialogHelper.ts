@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { OperationResult } from '../../operation';
 import { debugLog } from '../../log';
 import type { UiContext } from '../context/UiContext';
@@ -23,6 +24,32 @@ export interface ConfirmOptions {
   onCancel?: () => void;
   onConfirm?: () => void;
   confirmText?: string;
+}
+
+/** A button under a content dialog's view; without `onPress` it closes the dialog. */
+export type ContentButton = Omit<DialogButton, 'onPress'> & { readonly onPress?: () => void };
+
+export interface ContentOptions {
+  /**
+   * The dialog's view (a date picker, a phone input, a signature pad, a list
+   * of choices). It stays the caller's: the dialog shows it between the title
+   * and the buttons, and the view closes the dialog with `DialogHelper.dismiss`.
+   */
+  content: ReactNode;
+  /** Shown above the content, as text; also the dialog's accessible name. */
+  title?: string;
+  /** The accessible name of a dialog without a title. */
+  label?: string;
+  /** Buttons in a row under the content, as in the other dialogs. */
+  buttons?: readonly ContentButton[];
+  /** Slides up from the bottom edge (a sheet) instead of showing in the middle. */
+  sheet?: boolean;
+  /** Height in logical pixels; without it the dialog is as high as its content. */
+  height?: number;
+  /** Whether a tap outside, Escape or dragging a sheet down closes it; true when absent. Back always does. */
+  barrierDismissible?: boolean;
+  /** Runs when the user closed the dialog (back, Escape, an outside tap, a sheet dragged down), not on `dismiss`. */
+  onUserClose?: () => void;
 }
 
 /**
@@ -110,12 +137,47 @@ export class DialogHelper {
     });
   }
 
-  private static open(context: UiContext, spec: DialogSpec): void {
+  /**
+   * A dialog whose body is a view of the caller's, under the same rules as the
+   * others: it replaces the dialog showing, sets `dialogShowing`, and goes on
+   * `dismiss`. It moves the focus into itself, keeps it there and gives it
+   * back when it closes; back and Escape close it.
+   *
+   *     DialogHelper.showContent(context, {
+   *       title: 'Select End Date',
+   *       content: <EndDateChoices onPresent={...} onSelectDate={...} />,
+   *       buttons: [{ label: 'Cancel', variant: 'bordered' }],
+   *     });
+   *
+   * A calendar: `DatePickerDialog.show`. Lazy pages render the toolkit's
+   * elements through `toolkitElement.ts`, not its React wrappers (which would
+   * pull the element into the start-up bundle).
+   */
+  static showContent(context: UiContext, options: ContentOptions): void {
+    const { content, title, label, buttons = [], sheet = false, height, barrierDismissible = true, onUserClose } = options;
+    DialogHelper.open(
+      context,
+      {
+        kind: 'content',
+        title,
+        label,
+        content,
+        sheet,
+        height,
+        buttons: buttons.map((button) => ({ ...button, onPress: button.onPress ?? (() => DialogHelper.dismiss(context)) })),
+        barrierDismissible,
+      },
+      onUserClose,
+    );
+  }
+
+  private static open(context: UiContext, spec: DialogSpec, onUserClose?: () => void): void {
     DialogHelper.markShowing(context);
     context.dialogs.open(spec, () => {
       // Closed by back or an outside tap: nothing is showing any more, so the
       // next dismiss only logs instead of closing something else.
       DialogHelper.dialogShowing = false;
+      onUserClose?.();
     });
   }
 

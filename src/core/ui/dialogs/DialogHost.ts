@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ConfirmationRow } from './ConfirmationRow';
 
@@ -12,9 +13,12 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
-/** What the dialog host shows: plain data, rendered as text. */
+/**
+ * What the dialog host shows: plain data, rendered as text, except the
+ * `content` of a content dialog, which is the caller's own view.
+ */
 export interface DialogSpec {
-  readonly kind: 'progress' | 'error' | 'alert' | 'confirm' | 'confirmation' | 'changeEmail';
+  readonly kind: 'progress' | 'error' | 'alert' | 'confirm' | 'confirmation' | 'changeEmail' | 'content';
   readonly title?: string;
   readonly message?: string;
   /** The rows of a confirmation, in order. */
@@ -24,6 +28,14 @@ export interface DialogSpec {
   readonly barrierDismissible: boolean;
   /** Left-aligned, full-width message (alerts). */
   readonly alignStart?: boolean;
+  /** The accessible name of a content dialog without a title. */
+  readonly label?: string;
+  /** A content dialog's view, between its title and its buttons. */
+  readonly content?: ReactNode;
+  /** A content dialog that slides up from the bottom edge instead of showing in the middle. */
+  readonly sheet?: boolean;
+  /** A content dialog's height in logical pixels; without it the dialog is as high as its content. */
+  readonly height?: number;
 }
 
 /** The host that shows at most one dialog over the pages. */

@@ -23,4 +23,35 @@ describe('DialogHostView', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.getByRole('progressbar')).toHaveTextContent('Please wait ...');
   });
+
+  it('takes the focus on opening, keeps Tab among its buttons, and gives the focus back on closing, also after a replacement', () => {
+    const ui = createTestUi();
+    render(
+      <>
+        <button type="button">Balance</button>
+        <DialogHostView host={ui.dialogs} />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Balance' });
+    opener.focus();
+    act(() => DialogHelper.showProgress(ui.contextOf(), 'Fetching...'));
+    expect(screen.getByRole('progressbar')).toHaveFocus();
+    act(() => DialogHelper.showConfirm(ui.contextOf(), 'Are you sure you want to exit the app?', { title: 'Exit', confirmText: 'Yes', cancelText: 'No' }));
+    const dialog = screen.getByRole('dialog', { name: 'Exit' });
+    expect(dialog).toHaveFocus();
+
+    const order = Array.from({ length: 4 }, () => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+      return document.activeElement?.textContent;
+    });
+    expect(order).toEqual(['No', 'Yes', 'No', 'Yes']);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toHaveTextContent('No');
+    act(() => opener.focus());
+    expect(dialog).toHaveFocus();
+
+    act(() => DialogHelper.dismiss(ui.contextOf()));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
 });

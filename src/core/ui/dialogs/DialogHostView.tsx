@@ -1,90 +1,58 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppBorderedButton, AppButton } from '../controls/AppButton';
-import type { DialogButton, DialogPort, DialogSpec } from './DialogHost';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import type { DialogPort } from './DialogHost';
+import { DIALOG_TITLE_ID, DialogBody, useCurrentDialog } from './dialogParts';
+import { useDialogFocus } from './useDialogFocus';
 import './dialogs.css';
 
-function useCurrentDialog(host: DialogPort): DialogSpec | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = host.current$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => host.current,
-  );
-}
+// Only the pages that open a content dialog need the toolkit's modal: it loads
+// with the first one.
+const ContentDialogView = lazy(() => import('./ContentDialogView'));
 
-function Button({ button }: { button: DialogButton }): ReactNode {
-  if (button.variant === 'filled') {
-    return <AppButton label={button.label} capitals={button.capitals} fontSize={button.fontSize} onPressed={button.onPress} />;
-  }
-  return <AppBorderedButton label={button.label} capitals={button.capitals} onPressed={button.onPress} />;
-}
-
-function Body({ spec }: { spec: DialogSpec }): ReactNode {
-  if (spec.kind === 'progress') {
-    return (
-      <div className="kv-dialog__progress">
-        <span className="kv-spinner" aria-hidden="true" />
-        <span className="kv-dialog__message">{spec.message}</span>
-      </div>
-    );
-  }
-  return (
-    <>
-      {spec.title !== undefined && (
-        <h2 className="kv-dialog__title" id="kv-dialog-title">
-          {spec.title}
-        </h2>
-      )}
-      {spec.message !== undefined && (
-        <p className={spec.alignStart === true ? 'kv-dialog__message kv-dialog__message--start' : 'kv-dialog__message'}>{spec.message}</p>
-      )}
-      {spec.rows !== undefined && spec.rows.length > 0 && (
-        <dl className="kv-dialog__rows">
-          {spec.rows.map((row, index) => (
-            <div className="kv-dialog__row" key={index}>
-              <dt>{`${row.key}: `}</dt>
-              <dd>{row.value}</dd>
-            </div>
-          ))}
-        </dl>
-      )}
-      {spec.buttons.length > 0 && (
-        <div className="kv-dialog__buttons">
-          {spec.buttons.map((button, index) => (
-            <Button key={index} button={button} />
-          ))}
-        </div>
-      )}
-    </>
-  );
-}
-
-/** Shows the one dialog of the host over the pages; texts are rendered as text. */
+/**
+ * Shows the one dialog of the host over the pages; texts are rendered as text.
+ * A content dialog shows in the toolkit's modal, the other kinds in a plain box.
+ */
 export function DialogHostView({ host }: { host: DialogPort }): ReactNode {
   const spec = useCurrentDialog(host);
-  if (spec === null) return null;
-  const labelled = spec.title !== undefined ? 'kv-dialog-title' : undefined;
+  // The modal stays mounted once used, so it can animate out after its dialog went.
+  const [contentUsed, setContentUsed] = useState(false);
+  if (spec?.kind === 'content' && !contentUsed) setContentUsed(true);
+  const box = useRef<HTMLDivElement>(null);
+  // The toolkit's modal looks after the focus of a content dialog itself.
+  useDialogFocus(box, spec?.kind === 'content' ? null : spec);
+
+  const modal = contentUsed && (
+    <Suspense fallback={null}>
+      <ContentDialogView host={host} />
+    </Suspense>
+  );
+  if (spec === null || spec.kind === 'content') return modal;
+  const labelled = spec.title !== undefined ? DIALOG_TITLE_ID : undefined;
   return (
-    // A tap outside the dialog is the pointer's way out; the keyboard's is Escape.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div
-      className="kv-dialog-barrier"
-      data-testid="dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && spec.barrierDismissible) host.closeByUser();
-      }}
-    >
+    <>
+      {modal}
+      {/* A tap outside the dialog is the pointer's way out; the keyboard's is Escape. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
-        className={`kv-dialog kv-dialog--${spec.kind}`}
-        role={spec.kind === 'progress' ? 'progressbar' : 'dialog'}
-        aria-modal="true"
-        aria-labelledby={labelled}
-        aria-label={labelled === undefined ? spec.message : undefined}
-        data-dialog={spec.kind}
+        className="kv-dialog-barrier"
+        data-testid="dialog-barrier"
+        onClick={(event) => {
+          if (event.target === event.currentTarget && spec.barrierDismissible) host.closeByUser();
+        }}
       >
-        <Body spec={spec} />
+        <div
+          ref={box}
+          tabIndex={-1}
+          className={`kv-dialog kv-dialog--${spec.kind}`}
+          role={spec.kind === 'progress' ? 'progressbar' : 'dialog'}
+          aria-modal="true"
+          aria-labelledby={labelled}
+          aria-label={labelled === undefined ? spec.message : undefined}
+          data-dialog={spec.kind}
+        >
+          <DialogBody spec={spec} />
+        </div>
       </div>
-    </div>
+    </>
   );
 }

@@ -34,10 +34,19 @@ function AppBarLogo(): ReactNode {
   return <div className="kv-appbar__logo" role="img" aria-label="Kovra Bank" style={style} />;
 }
 
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+
 function Bar({ shape, height, title, back, children }: { shape: string; height: number; title: string; back: ReactNode; children?: ReactNode }): ReactNode {
   return (
-    <header className="kv-appbar" style={{ height: `${height}px` }}>
-      <img className="kv-appbar__shape" src={resUrl(shape)} alt="" aria-hidden="true" style={{ height: height === 220 ? '144px' : '100%' }} />
+    // The bar reaches under the status bar; its content starts below it.
+    <header className="kv-appbar" style={{ height: `calc(${height}px + ${SAFE_TOP})` }}>
+      <img
+        className="kv-appbar__shape"
+        src={resUrl(shape)}
+        alt=""
+        aria-hidden="true"
+        style={{ height: height === 220 ? `calc(144px + ${SAFE_TOP})` : '100%' }}
+      />
       <div className="kv-appbar__column">
         <div className="kv-appbar__row">
           {back}

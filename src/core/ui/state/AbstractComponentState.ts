@@ -1,4 +1,5 @@
 import { Subscription } from 'rxjs';
+import { SessionRefusal } from '../../auth-session/sessionRefusal';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../data/AppDataRepository';
 import { container } from '../../di';
 import { debugLog } from '../../log';
@@ -33,6 +34,7 @@ export abstract class AbstractComponentState implements SessionTimerOwner {
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
     this.subscriptions.add(AppLifecycle.changes$.subscribe((state) => void this.onLifecycleChanged(state)));
+    this.subscriptions.add(SessionRefusal.refused$.subscribe(() => void SessionTimer.endRefusedSession(this)));
   }
 
   /** After every build of the screen. */

@@ -8,6 +8,7 @@ import { SessionStore, SessionStoreToken } from '../../storage/sessionStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../../storage/testing/memoryTextStores';
 import { Routes } from '../navigation/Navigation';
 import { createTestUi, stackNames } from '../testing/testUiContext';
+import { SessionRefusal } from '../../auth-session/sessionRefusal';
 import { AbstractComponentState } from './AbstractComponentState';
 import { AuthSession } from './AuthSession';
 import { DEFAULT_SESSION_TIMEOUT_SECONDS, SessionTimer, sessionTimeoutFromSettings, type SessionTimerOwner } from './SessionTimer';
@@ -141,5 +142,27 @@ describe('AbstractComponentState', () => {
     if (loggedIn) await LocalStore.setString('USER_LOGGED_IN', 'user_logged_in');
     await state.onLifecycleChanged('resumed');
     expect(stackNames(ui.navigator)).toEqual([Routes.settings]);
+  });
+
+  it('ends the session once when the back end refuses the token, however many screens are up', async () => {
+    const ui = createTestUi(Routes.dashboard);
+    ui.navigator.pushNamed(Routes.settings);
+    const reset = vi.spyOn(ui.navigator, 'resetNamed');
+    const screens = [new ScreenState(ui.contextOf()), new ScreenState(ui.contextOf())];
+    screens.forEach((screen) => screen.initState());
+    await login();
+    SessionRefusal.report();
+    SessionRefusal.report();
+    await vi.waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(stackNames(ui.navigator)).toEqual([Routes.login]);
+    expect(ui.navigator.top?.args).toEqual({ isSessionTimeout: true });
+    expect(await AuthSession.getToken()).toBeNull();
+    screens.forEach((screen) => screen.dispose());
+    // A disposed screen no longer listens.
+    await login();
+    SessionRefusal.report();
+    await Promise.resolve();
+    expect(await AuthSession.getToken()).toBe('a.b.c');
   });
 });

@@ -49,6 +49,8 @@ class RestartableTimer {
 }
 
 let timer: RestartableTimer | null = null;
+// The expiry running for a refused token: every screen that hears of the refusal joins it.
+let ending: Promise<void> | null = null;
 // False after a screen that runs the timer went and before the next reset: a start
 // still waiting for the settings then creates its timer stopped, not counting.
 let wanted = false;
@@ -115,6 +117,17 @@ export const SessionTimer = {
       await AuthSession.forgetLogin();
       owner.expireSession();
     }
+  },
+
+  /**
+   * Ends the session because the back end refused its token, as an expiry does
+   * (token removed, a logged-in user sent to login as "session expired"). Several
+   * screens, or several refused requests at once, end it once.
+   */
+  endRefusedSession(owner: SessionTimerOwner): Promise<void> {
+    debugLog('[+] SESSION TIMER - The back end refused the session');
+    ending ??= SessionTimer.expire(owner).finally(() => (ending = null));
+    return ending;
   },
 
   stop(): void {

@@ -22,13 +22,20 @@ export class RecordingDialogHost extends DialogHost {
   }
 }
 
-/** A toaster that keeps every message shown. */
+/** A toaster that keeps every message shown (`shown`), and those in the middle of the screen apart (`centered`). */
 export class RecordingToaster extends Toaster {
   readonly shown: string[] = [];
+  readonly centered: string[] = [];
 
   override show(message: string, durationMs?: number): void {
     this.shown.push(message);
     super.show(message, durationMs);
+  }
+
+  override showCentered(message: string, durationMs?: number): void {
+    this.shown.push(message);
+    this.centered.push(message);
+    super.showCentered(message, durationMs);
   }
 }
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Toaster } from './Toaster';
 import '../dialogs/dialogs.css';
 
-/** The toast at the bottom of the screen, as text. */
+/** The toast showing, as text: at the bottom, or in the middle for a centred one. */
 export function ToastView({ toaster }: { toaster: Toaster }): ReactNode {
   const toast = useSyncExternalStore(
     (onChange) => {
@@ -13,7 +13,7 @@ export function ToastView({ toaster }: { toaster: Toaster }): ReactNode {
   );
   if (toast === null) return null;
   return (
-    <div className="kv-toast" role="status" aria-live="polite" key={toast.id}>
+    <div className={toast.placement === 'centered' ? 'kv-toast kv-toast--centered' : 'kv-toast'} role="status" aria-live="polite" key={toast.id}>
       {toast.message}
     </div>
   );

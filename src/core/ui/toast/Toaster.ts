@@ -1,20 +1,28 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-/** A short message at the bottom of the screen. */
+/** A message over the pages that goes by itself. */
 export interface Toast {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  /** At the bottom on dark grey (the usual toast), or in the middle of the screen on blue. */
+  readonly placement: 'bottom' | 'centered';
 }
 
 export interface ToastPort {
+  /** A toast at the bottom of the screen on black at 54 % opacity; short when no duration is given. */
   show(message: string, durationMs?: number): void;
+  /** A toast in the middle of the screen on blue (#2196F3); long when no duration is given. */
+  showCentered(message: string, durationMs?: number): void;
 }
 
 /** Short duration of a toast (the platform's "short" length). */
 export const TOAST_SHORT_MS = 2000;
 
-/** Shows one toast at a time; a new one replaces the one showing. */
+/** Long duration of a toast (the platform's "long" length). */
+export const TOAST_LONG_MS = 3500;
+
+/** Shows one toast at a time, wherever it sits; a new one replaces the one showing. */
 export class Toaster implements ToastPort {
   private readonly state = new BehaviorSubject<Toast | null>(null);
   private nextId = 1;
@@ -26,8 +34,16 @@ export class Toaster implements ToastPort {
   }
 
   show(message: string, durationMs: number = TOAST_SHORT_MS): void {
+    this.present(message, durationMs, 'bottom');
+  }
+
+  showCentered(message: string, durationMs: number = TOAST_LONG_MS): void {
+    this.present(message, durationMs, 'centered');
+  }
+
+  private present(message: string, durationMs: number, placement: Toast['placement']): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    const toast: Toast = { id: this.nextId++, message, durationMs };
+    const toast: Toast = { id: this.nextId++, message, durationMs, placement };
     this.state.next(toast);
     this.timer = setTimeout(() => {
       this.timer = undefined;

@@ -23,6 +23,13 @@ async function route(flags: Record<string, string>): Promise<{ names: string[]; 
 }
 
 describe('StartupRoutingComponent', () => {
+  it('removes the token a killed app left behind, and nothing else', async () => {
+    const { names } = await route({ USER_TOKEN: 'a.b.c', USER_LOGGED_IN: 'user_logged_in', OTP_VERIFIED: 'true' });
+    expect(names).toEqual([Routes.login]);
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+    expect(await LocalStore.getString('USER_LOGGED_IN')).toBe('user_logged_in');
+  });
+
   it.each<[string, Record<string, string>, string]>([
     ['a fresh install', {}, Routes.intro],
     ['the intro seen, policy not accepted', { INTRO_SHOWN: 'true' }, Routes.privacyPolicy],

@@ -42,6 +42,9 @@ export class StartupRoutingComponent {
 
   /** Opens exactly one route, replacing the current page. */
   async resolveStartRoute(): Promise<void> {
+    // No login session outlives the process that made it: a token left by an app
+    // that was killed would otherwise ride along on the next login request.
+    await LocalStore.remove(StorageKeys.USER_TOKEN);
     const otpVerified = await readFlag(StorageKeys.OTP_VERIFIED);
     const otpVerifiedState = await LocalStore.getString(StorageKeys.OTP_VERIFIED_STATE);
     const introShown = await readFlag(StorageKeys.INTRO_SHOWN);

@@ -11,7 +11,7 @@ import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { isIP } from 'node:net';
 import { type SecureContext, type TLSSocket, connect, createSecureContext } from 'node:tls';
-import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from '../http';
+import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from '../src/core/net/http';
 
 /** Standard base64 (with padding) of the SHA-1 digest of a certificate's DER bytes. */
 export function sha1FingerprintBase64(der: Uint8Array): string {
@@ -98,10 +98,19 @@ export function sendPinned(request: HttpRequest, sha1FingerprintBase64Pin: strin
       finish(classify(error, false));
       return;
     }
-    socket.once('error', (error) => finish(classify(error, handshakeDone)));
+    // `on`, not `once`: a second error after the first must not go unhandled and end the process.
+    socket.on('error', (error) => finish(classify(error, handshakeDone)));
     socket.once('secureConnect', () => {
       handshakeDone = true;
-      const tls = socket as TLSSocket;
+      try {
+        writeRequest(socket as TLSSocket);
+      } catch (error) {
+        // Node throws synchronously on a header it refuses; inside this event
+        // handler that would end the whole server, so it becomes this request's failure.
+        finish(new HttpFailure('network', error instanceof Error ? error.message : String(error)));
+      }
+    });
+    const writeRequest = (tls: TLSSocket) => {
       const certificate = tls.getPeerCertificate();
       const der = certificate && 'raw' in certificate ? certificate.raw : undefined;
       if (!der || der.length === 0 || sha1FingerprintBase64(der) !== sha1FingerprintBase64Pin) {
@@ -122,11 +131,11 @@ export function sendPinned(request: HttpRequest, sha1FingerprintBase64Pin: strin
         setHost: false,
         createConnection: () => tls,
       });
-      outgoing.once('error', (error) => finish(classify(error, true)));
+      outgoing.on('error', (error) => finish(classify(error, true)));
       outgoing.once('response', (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.once('error', (error) => finish(classify(error, true)));
+        response.on('error', (error) => finish(classify(error, true)));
         response.once('aborted', () => finish(new HttpFailure('network', 'The reply was cut off')));
         response.once('end', () =>
           finish(null, {
@@ -137,7 +146,7 @@ export function sendPinned(request: HttpRequest, sha1FingerprintBase64Pin: strin
         );
       });
       outgoing.end(body);
-    });
+    };
   });
 }
 

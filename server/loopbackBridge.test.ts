@@ -1,17 +1,18 @@
 import { type Server, createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { generateCertificate } from '../../../../sandbox/certs';
-import { SandboxControlClient } from '../../../../sandbox/client';
-import { type Sandbox, startSandbox } from '../../../../sandbox/server';
-import { AppConfig, AppConfigFactory, setAppConfig } from '../../config';
-import { NativeHttpWeb } from '../../platform/nativeHttp/web';
-import { LocalStore, SessionStore } from '../../storage';
-import { MemoryPreferences, MemoryProtectedStore } from '../../storage/testing/memoryTextStores';
-import { BackendClient, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from '../backendClient';
-import { HttpOverrides } from '../http';
-import { NativeHttpClient } from '../nativeHttpClient';
-import { PinnedHttpOverrides } from '../pinnedHttpOverrides';
+import { generateCertificate } from '../sandbox/certs';
+import { SandboxControlClient } from '../sandbox/client';
+import { type Sandbox, startSandbox } from '../sandbox/server';
+import { AppConfig, AppConfigFactory, setAppConfig } from '../src/core/config';
+import { NativeHttpWeb } from '../src/core/platform/nativeHttp/web';
+import { LocalStore, SessionStore } from '../src/core/storage';
+import { MemoryPreferences, MemoryProtectedStore } from '../src/core/storage/testing/memoryTextStores';
+import { BackendClient, NETWORK_ERROR_TEXT, TIMEOUT_ERROR_TEXT, TLS_ERROR_TEXT } from '../src/core/net/backendClient';
+import { HttpOverrides } from '../src/core/net/http';
+import { NativeHttpClient } from '../src/core/net/nativeHttpClient';
+import { PinnedHttpOverrides } from '../src/core/net/pinnedHttpOverrides';
+import { loginModelFromJson } from '../src/models/auth';
 import { createBridgeMiddleware, isLoopbackAddress } from './loopbackBridge';
 import { type TestHttpsServer, startTestHttpsServer } from './testHttpsServer';
 
@@ -53,10 +54,14 @@ beforeEach(async () => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
 });
 
-/** A bridge call as the web transport makes it, with parts overridden. */
-function bridgeCall(body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<{ status: number; json: Record<string, unknown> }> {
+/** A bridge call as the web transport makes it, with parts overridden (or a raw body of the caller's). */
+function bridgeCall(
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+  raw?: string,
+): Promise<{ status: number; json: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const text = JSON.stringify({ method: 'GET', headers: {}, data: null, timeoutMs: 5000, sha1FingerprintBase64: sandbox.fingerprint, ...body });
+    const text = raw ?? JSON.stringify({ method: 'GET', headers: {}, data: null, timeoutMs: 5000, sha1FingerprintBase64: sandbox.fingerprint, ...body });
     const req = httpRequest(
       `${bridgeOrigin}/__kovra/bridge`,
       { method: 'POST', headers: { 'content-type': 'application/json', 'x-kovra-bridge': '1', ...headers } },
@@ -133,6 +138,42 @@ describe('loopback bridge', () => {
     const { status } = await bridgeCall({ url: `${sandbox.baseUrl}/x` }, headers);
     expect(status).toBe(403);
     expect(await control.journal()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a value with CR/LF', { 'X-Note': 'a\r\nX-Injected: 1' }],
+    ['a value with a lone LF', { 'X-Note': 'a\nb' }],
+    ['a name with a blank', { 'X Note': 'a' }],
+    ['a value ending in U+2028', { Authorization: 'Bearer abc\u2028' }],
+    ['a value with U+0100', { 'X-Note': '\u0100' }],
+    ['an empty name', { '': 'a' }],
+  ])('refuses a header with %s and goes on serving', async (_case, headers) => {
+    const { status, json } = await bridgeCall({ url: `${sandbox.baseUrl}/x`, headers });
+    expect(status).toBe(400);
+    expect(json.outcome).toBe('refused');
+    expect(await control.journal()).toHaveLength(0);
+    const next = await bridgeCall({ url: `${sandbox.baseUrl}/x`, headers: { 'X-Note': 'caf\u00e9' } });
+    expect(next).toMatchObject({ status: 200, json: { outcome: 'reply' } });
+  });
+
+  it('answers a body over the limit with 413 instead of a reset', async () => {
+    const { status, json } = await bridgeCall({}, {}, 'x'.repeat(33 * 1024 * 1024));
+    expect(status).toBe(413);
+    expect(json.outcome).toBe('refused');
+    expect((await bridgeCall({ url: `${sandbox.baseUrl}/x` })).status).toBe(200);
+  });
+
+  it('turns a login token ending in U+2028 into the network text on the next call, and the sandbox keeps serving', async () => {
+    await control.queueFault({ path: '/public/authentication/login', body: { responseCode: '000', jwtToken: 'eyJ.e30.sig\u2028' } });
+    const login = await client().post('/public/authentication/login', { username: '263771234567' }, { checkResponseCode: false });
+    expect(login.status.success).toBe(true);
+    const store = new SessionStore();
+    await store.saveToken(loginModelFromJson(login.dataObject ?? {}));
+    const next = await client().post('/public/applicationData', { entities: [] }, { checkResponseCode: false });
+    expect(next.status).toMatchObject({ success: false, message: NETWORK_ERROR_TEXT });
+    expect((await control.journal()).map((r) => r.path)).toEqual(['/public/authentication/login']);
+    await store.deleteToken();
+    expect((await client().post('/public/applicationData', { entities: [] }, { checkResponseCode: false })).status.success).toBe(true);
   });
 
   it('answers only callers on loopback', () => {

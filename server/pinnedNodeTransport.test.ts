@@ -1,7 +1,7 @@
 import { get } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type CertificatePair, generateCertificate, sha1FingerprintBase64 as fingerprintOfPem } from '../../../../sandbox/certs';
-import { HttpFailure, type HttpRequest } from '../http';
+import { type CertificatePair, generateCertificate, sha1FingerprintBase64 as fingerprintOfPem } from '../sandbox/certs';
+import { HttpFailure, type HttpRequest } from '../src/core/net/http';
 import { sendPinned } from './pinnedNodeTransport';
 import { type TestHttpsServer, reply, startTestHttpsServer } from './testHttpsServer';
 
@@ -125,5 +125,16 @@ describe('pinned Node transport', () => {
     await closed.close();
     expect((await failureOf(sendPinned(request(closed), pin))).kind).toBe('network');
     expect((await failureOf(sendPinned(request(pinnedServer, { url: `http://${pinnedServer.authority}/` }), pin))).kind).toBe('network');
+  });
+
+  it.each([
+    ['a value with CR/LF', { 'X-Note': 'a\r\nb' }],
+    ['a name with a blank', { 'X Note': 'a' }],
+    ['a value with U+2028', { Authorization: 'Bearer t\u2028' }],
+  ])('turns a header Node refuses (%s) into a network failure, and sends nothing', async (_case, headers) => {
+    const before = pinnedServer.requests.length;
+    expect((await failureOf(sendPinned(request(pinnedServer, { headers }), pin))).kind).toBe('network');
+    expect(pinnedServer.requests).toHaveLength(before);
+    expect((await sendPinned(request(pinnedServer), pin)).status).toBe(200);
   });
 });

@@ -3,10 +3,10 @@
 // configured host and to nothing else, through the pinned Node transport, and
 // answers with the reply (status, headers, body) or with the kind of failure
 // (tls, timeout, network), so the app shows the right text.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type JsonObject, JsonNumber, type JsonWritable, decodeJsonObject, encodeJson, isJsonObject } from '../../../models/json';
-import { BRIDGE_HEADER, BRIDGE_PATH } from '../../platform/nativeHttp/definitions';
-import { HttpFailure, type HttpMethod, type HttpReply, type HttpRequest } from '../http';
+import { type IncomingMessage, type ServerResponse, validateHeaderName, validateHeaderValue } from 'node:http';
+import { type JsonObject, JsonNumber, type JsonWritable, decodeJsonObject, encodeJson, isJsonObject } from '../src/models/json';
+import { BRIDGE_HEADER, BRIDGE_PATH } from '../src/core/platform/nativeHttp/definitions';
+import { HttpFailure, type HttpMethod, type HttpReply, type HttpRequest } from '../src/core/net/http';
 import { sendPinned } from './pinnedNodeTransport';
 
 export interface BridgeSettings {
@@ -41,15 +41,16 @@ function answer(response: ServerResponse, status: number, body: { [key: string]:
 
 const refuse = (response: ServerResponse, status: number, message: string) => answer(response, status, { outcome: 'refused', message });
 
-function readBody(request: IncomingMessage): Promise<string | undefined> {
+/** The body as text, or undefined once it grows past the limit (the rest is drained unread). */
+function readBody(request: IncomingMessage, limit: number): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
+        chunks = [];
         resolve(undefined);
-        request.destroy();
         return;
       }
       chunks.push(chunk);
@@ -90,6 +91,23 @@ function stringMap(value: unknown): Record<string, string> | undefined {
   return out;
 }
 
+/**
+ * The headers as Node will send them, or undefined when one has a name or value
+ * that Node refuses (CR/LF, a blank in a name, a character above U+00FF):
+ * building the request with it would throw in the middle of the exchange.
+ */
+function sendableHeaders(headers: Record<string, string>): Record<string, string> | undefined {
+  try {
+    for (const [name, value] of Object.entries(headers)) {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+    }
+  } catch {
+    return undefined;
+  }
+  return headers;
+}
+
 function sameAuthority(url: URL, configuredHost: string): boolean {
   try {
     return url.host === new URL(`https://${configuredHost}`).host;
@@ -102,29 +120,34 @@ function sameAuthority(url: URL, configuredHost: string): boolean {
  * The bridge as connect middleware. `settings` is read per call; `send` is the
  * transport (the pinned Node one; tests may pass another).
  */
-export function createBridgeMiddleware(settings: () => BridgeSettings, send: Send = sendPinned) {
+export function createBridgeMiddleware(settings: () => BridgeSettings, send: Send = sendPinned, maxBodyBytes = MAX_BODY_BYTES) {
   return (request: IncomingMessage, response: ServerResponse, next: () => void): void => {
     const path = (request.url ?? '').split('?')[0];
     if (path !== BRIDGE_PATH) {
       next();
       return;
     }
-    void serve(request, response, settings(), send).catch(() => {
+    void serve(request, response, settings(), send, maxBodyBytes).catch(() => {
       if (!response.headersSent) refuse(response, 500, 'The bridge failed');
       else response.destroy();
     });
   };
 }
 
-async function serve(request: IncomingMessage, response: ServerResponse, settings: BridgeSettings, send: Send): Promise<void> {
+async function serve(request: IncomingMessage, response: ServerResponse, settings: BridgeSettings, send: Send, maxBodyBytes: number): Promise<void> {
   const refused = refusal(request);
   if (refused) {
     request.resume();
     refuse(response, refused.status, refused.message);
     return;
   }
-  const text = await readBody(request);
-  if (text === undefined) return refuse(response, 413, 'The request is too large');
+  const text = await readBody(request, maxBodyBytes);
+  if (text === undefined) {
+    // Answer first, then close once the caller has been told: the rest of the
+    // body is drained, not read, so the caller gets the 413 instead of a reset.
+    response.shouldKeepAlive = false;
+    return refuse(response, 413, 'The request is too large');
+  }
   let call: JsonObject;
   try {
     call = decodeJsonObject(text);
@@ -145,8 +168,10 @@ async function serve(request: IncomingMessage, response: ServerResponse, setting
   }
   const method = call.method;
   if (typeof method !== 'string' || !METHODS.includes(method as HttpMethod)) return refuse(response, 400, 'The bridge call has no valid method');
-  const headers = stringMap(call.headers);
-  if (headers === undefined) return refuse(response, 400, 'The bridge call headers must be texts');
+  const texts = stringMap(call.headers);
+  if (texts === undefined) return refuse(response, 400, 'The bridge call headers must be texts');
+  const headers = sendableHeaders(texts);
+  if (headers === undefined) return refuse(response, 400, 'The bridge call has a header name or value that cannot be sent');
   if (call.data !== null && call.data !== undefined && typeof call.data !== 'string') return refuse(response, 400, 'The bridge call data must be text');
   const timeoutMs = call.timeoutMs instanceof JsonNumber ? call.timeoutMs.value : NaN;
   if (!(timeoutMs > 0 && timeoutMs <= MAX_TIMEOUT_MS)) return refuse(response, 400, 'The bridge call needs a time-out of up to ten minutes');

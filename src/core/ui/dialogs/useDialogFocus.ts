@@ -1,0 +1,61 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focus for a dialog drawn by the host: on opening, the dialog itself takes the
+ * focus (a screen reader reads its title and text; a key still held for the
+ * page presses nothing in it); Tab and Shift+Tab go round its buttons only; a
+ * focus that lands outside comes back; on closing, the element focused before
+ * it gets the focus back. A dialog replacing another keeps the first opener.
+ * `shown` is what the dialog shows (null while closed; a new value is a new
+ * dialog); `initialFocus` picks another element than the dialog to focus
+ * first (the field of a one-field form). The dialog element needs
+ * `tabIndex={-1}`.
+ */
+export function useDialogFocus(dialog: RefObject<HTMLElement | null>, shown: object | null, initialFocus?: (dialog: HTMLElement) => HTMLElement | null): void {
+  const pickFirst = useRef(initialFocus);
+  pickFirst.current = initialFocus;
+  const opener = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    if (shown === null) return undefined;
+    const element = dialog.current;
+    if (element === null) return undefined;
+    const active = element.ownerDocument.activeElement;
+    if (opener.current === null && active instanceof HTMLElement && active !== element.ownerDocument.body && !element.contains(active)) {
+      opener.current = active;
+    }
+    (pickFirst.current?.(element) ?? element).focus({ preventScroll: true });
+    const keepInside = (event: FocusEvent): void => {
+      const target = event.target;
+      // The toolkit's modal (a content dialog opened over this one) keeps its own focus.
+      if (target instanceof Node && !element.contains(target) && !(target instanceof Element && target.closest('ion-modal') !== null)) {
+        element.focus({ preventScroll: true });
+      }
+    };
+    const tabAround = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      const focusable = Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (focusable.length === 0) return;
+      const index = focusable.findIndex((candidate) => candidate === element.ownerDocument.activeElement);
+      const last = focusable.length - 1;
+      const next = event.shiftKey ? (index <= 0 ? last : index - 1) : index < 0 || index === last ? 0 : index + 1;
+      focusable[next].focus();
+    };
+    element.ownerDocument.addEventListener('focusin', keepInside);
+    element.addEventListener('keydown', tabAround);
+    return () => {
+      element.ownerDocument.removeEventListener('focusin', keepInside);
+      element.removeEventListener('keydown', tabAround);
+    };
+  }, [dialog, shown]);
+
+  useLayoutEffect(() => {
+    if (shown !== null) return;
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected === true) back.focus({ preventScroll: true });
+  }, [shown]);
+}
