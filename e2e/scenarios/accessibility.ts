@@ -2,6 +2,7 @@
 // and screen-reader user meets it: the dashboard passes axe's rules, Escape is
 // the back button for pages and dialogs, and a dialog takes the focus, keeps it
 // and gives it back.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { check, scenario } from '../harness/scenario';
@@ -17,7 +18,9 @@ interface AxeViolation {
 
 /** Runs axe over the whole document and returns its violations as "rule (impact) x count: first targets". */
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated through the browser's debugging channel, which the page's
+  // Content-Security-Policy (no inline scripts) does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);

@@ -10,6 +10,9 @@ import { AppForm } from './AppForm';
 import { FormKey } from './FormKey';
 
 afterEach(async () => {
+  // Let the toolkit finish presenting before the modal leaves the page: a
+  // present that starts after its element was taken away fails.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   cleanup();
   // An unmounted modal puts its element back at the end of the body and tears
   // it down a task later; take it away so the next test sees only its own.
