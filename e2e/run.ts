@@ -146,7 +146,18 @@ async function main(): Promise<number> {
     for (const definition of scenarios) {
       const started = Date.now();
       try {
-        await runOne(definition, browser, app, sandbox, control);
+        const flags = definition.options.chromiumArgs;
+        if (flags === undefined) {
+          await runOne(definition, browser, app, sandbox, control);
+        } else {
+          // A browser of its own for the scenario's flags (a fake camera, for instance).
+          const own = await launchChromium(executable, typeof flags === 'function' ? await flags() : flags);
+          try {
+            await runOne(definition, own, app, sandbox, control);
+          } finally {
+            await own.close().catch(() => undefined);
+          }
+        }
         passed++;
         console.log(`  ✓ ${definition.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (error) {

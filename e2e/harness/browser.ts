@@ -33,12 +33,20 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(`No Chromium found (looked for CHROMIUM_PATH, then "chromium" and "chromium-browser" on PATH). ${INSTALL_HINT}`);
 }
 
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export function launchChromium(executablePath = findChromium(), extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     // Playwright gives every launch a fresh profile directory of its own.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 

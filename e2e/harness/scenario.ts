@@ -32,6 +32,12 @@ export interface ScenarioOptions {
   timeoutMs?: number;
   /** Uncaught page errors fail a scenario unless this is set. */
   allowPageErrors?: boolean;
+  /**
+   * Extra Chromium flags (a fake camera, for instance): the scenario then runs
+   * in a browser of its own started with them. A function is called just
+   * before the launch (to write a file the flags name).
+   */
+  chromiumArgs?: readonly string[] | (() => readonly string[] | Promise<readonly string[]>);
 }
 
 export interface ScenarioDefinition {

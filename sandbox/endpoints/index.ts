@@ -8,6 +8,7 @@ import { billPaymentEndpoints } from './billPayments';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
+import { merchantPaymentEndpoints } from './merchantPayments';
 import { notificationEndpoints } from './notification';
 import { paymentEndpoints } from './payments';
 
@@ -20,4 +21,5 @@ export const endpointModules: EndpointModule[] = [
   billPaymentEndpoints,
   notificationEndpoints,
   paymentEndpoints,
+  merchantPaymentEndpoints,
 ];

@@ -7,6 +7,7 @@
 // `paymentRefusal`), and choose the RTGS setting the app receives.
 import { type BankAccount, INSTITUTION_ID } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
+import { isMerchantAccount } from '../banking/merchants';
 import { registerTransactionHandler, sourceAccount, type TransactionBody, type TransactionContext, type TransactionOutcome } from '../banking/transactions';
 import { fixture } from '../fixtures';
 import type { EndpointModule } from '../router';
@@ -79,7 +80,7 @@ function amountOf(request: TransactionBody): number | null {
   return /^\d+(\.\d{1,2})?$/.test(String(amount)) ? amount : null;
 }
 
-export interface PaymentSpec {
+export interface PaymentMovement {
   /** The ledger line's type and text. */
   transactionType: string;
   transactionTypeDesc: string;
@@ -94,7 +95,7 @@ export interface PaymentSpec {
  * amount and the limit, then one debit (and the credit of an own-bank
  * destination). The reply carries the source's currency and new balances.
  */
-export function settlePayment(context: TransactionContext, spec: PaymentSpec): TransactionOutcome {
+export function settlePayment(context: TransactionContext, payment: PaymentMovement): TransactionOutcome {
   const { request, customer, state } = context;
   const refused = paymentRefusal(state);
   if (refused !== null) return refused;
@@ -105,28 +106,28 @@ export function settlePayment(context: TransactionContext, spec: PaymentSpec): T
   if (amount === null) return { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
   if (amount > PAYMENT_LIMIT) return { responseCode: '061', responseDescription: 'Exceeds withdrawal amount limit', fields: fields() };
   const ledger = bankLedger(state);
-  if (spec.creditAccount !== null && !ledger.has(spec.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
-  if (spec.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
-  const narration = text(request.narration) ?? spec.transactionTypeDesc;
+  if (payment.creditAccount !== null && !ledger.has(payment.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (payment.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
+  const narration = text(request.narration) ?? payment.transactionTypeDesc;
   const reference = text(request.reference) ?? undefined;
   const debit = ledger.post(source.accountNumber, {
     amount: -amount,
-    transactionType: spec.transactionType,
-    transactionTypeDesc: spec.transactionTypeDesc,
+    transactionType: payment.transactionType,
+    transactionTypeDesc: payment.transactionTypeDesc,
     narration,
     reference,
-    counterpartyAccountId: spec.counterparty,
+    counterpartyAccountId: payment.counterparty,
   });
   if (!debit.ok) {
     return debit.reason === 'insufficientFunds'
       ? { responseCode: '051', responseDescription: 'Insufficient funds', fields: fields() }
       : { responseCode: '013', responseDescription: 'Invalid amount', fields: fields() };
   }
-  if (spec.creditAccount !== null) {
-    ledger.post(spec.creditAccount, {
+  if (payment.creditAccount !== null) {
+    ledger.post(payment.creditAccount, {
       amount,
-      transactionType: spec.transactionType,
-      transactionTypeDesc: spec.transactionTypeDesc,
+      transactionType: payment.transactionType,
+      transactionTypeDesc: payment.transactionTypeDesc,
       narration,
       reference,
       counterpartyAccountId: source.accountNumber,
@@ -135,9 +136,19 @@ export function settlePayment(context: TransactionContext, spec: PaymentSpec): T
   return { responseCode: '000', responseDescription: 'Approved', fields: fields() };
 }
 
+/** A credit account of type "00" is a merchant's (an instant-switch merchant payment). */
+const MERCHANT_ACCOUNT_TYPE = '00';
+const INVALID_MERCHANT_ACCOUNT = { responseCode: '014', responseDescription: 'Invalid merchant account' };
+
 function internalTransfer(context: TransactionContext): TransactionOutcome {
-  const destination = text(object(context.request.creditAccount)?.id);
+  const credit = object(context.request.creditAccount);
+  const destination = text(credit?.id);
   if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (credit?.type === MERCHANT_ACCOUNT_TYPE) {
+    // The merchant's settlement account is not a customer's: it is not on the customers' ledger.
+    if (!isMerchantAccount(destination, INSTITUTION_ID)) return INVALID_MERCHANT_ACCOUNT;
+    return settlePayment(context, { transactionType: 'PURCHASE', transactionTypeDesc: 'Merchant payment', creditAccount: null, counterparty: destination });
+  }
   return settlePayment(context, {
     transactionType: 'TRANSFER',
     transactionTypeDesc: 'Internal transfer',
@@ -155,6 +166,7 @@ function bankTransfer(transferType: 'ZIPIT' | 'RTGS', context: TransactionContex
   if (!reachableBanks().some((bank) => bank.institutionIdentifier === institution && bank.type === transferType)) return notPermitted;
   if (transferType === 'RTGS' && text(object(request.additionalData)?.BENEFICIARY_BANK_CODE) !== institution) return notPermitted;
   if (destination === null) return { responseCode: '014', responseDescription: 'Invalid account number' };
+  if (object(request.creditAccount)?.type === MERCHANT_ACCOUNT_TYPE && !isMerchantAccount(destination, institution)) return INVALID_MERCHANT_ACCOUNT;
   return settlePayment(context, {
     transactionType: transferType,
     transactionTypeDesc: transferType === 'RTGS' ? 'RTGS transfer' : 'Zipit transfer',

@@ -1,4 +1,3 @@
-import type { PaymentSourceModel } from './accounts';
 import { F, type JsonNumber, type JsonObject, type JsonWritable, recordCodec } from './json';
 import type { RecordInit } from './record';
 
@@ -176,24 +175,3 @@ export const directoryInformationModelCodec = recordCodec(() => new DirectoryInf
 
 export const directoryInformationModelFromJson = (json: JsonObject): DirectoryInformationModel => directoryInformationModelCodec.fromJson(json);
 export const directoryInformationModelToJson = (model: DirectoryInformationModel): JsonMap => directoryInformationModelCodec.toJson(model);
-
-/** The merchant payment the merchant screens compose (in memory only). */
-export class MerchantPaymentRequest {
-  source: PaymentSourceModel | null = null;
-  /** "DEFAULT" for a typed merchant code, "QARVO" for the QR scheme. */
-  merchantType: string | null = null;
-  merchantCode: string | null = null;
-  merchantName: string | null = null;
-  /** "QR_STATIC" for a QR entry. */
-  pointOfInitiation: string | null = null;
-  amount: number | null = null;
-  directoryInformation: DirectoryInformationModel | null = null;
-  merchantAccountId: string | null = null;
-  acquirerInstitutionId: string | null = null;
-  /** "MANUAL" or "SCANNED". */
-  entryType: string | null = null;
-
-  constructor(init?: RecordInit<MerchantPaymentRequest>) {
-    Object.assign(this, init);
-  }
-}

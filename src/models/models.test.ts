@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allRecords } from './allRecords.testkit';
 import * as M from './index';
+import { MerchantPaymentRequest } from './merchantPaymentRequest';
 import { DateTime, JsonFormatError, JsonTypeError, decodeJsonObject, encodeJson } from './json';
 
 const savedTz = process.env.TZ;
@@ -326,8 +327,8 @@ describe('payment sources', () => {
 
 describe('in-memory records', () => {
   it('start empty', () => {
-    expect(Object.values(new M.MerchantPaymentRequest()).every((v) => v === null)).toBe(true);
-    expect(Object.keys(new M.MerchantPaymentRequest())).toHaveLength(10);
+    expect(Object.values(new MerchantPaymentRequest()).every((v) => v === null)).toBe(true);
+    expect(Object.keys(new MerchantPaymentRequest())).toHaveLength(11);
     expect(Object.keys(new M.BankAddressModel())).toEqual(['title', 'addressLine1', 'addressLine2', 'postalBox', 'city', 'country', 'telephone']);
     expect(new M.KeyValueOption('BLOCK', 'Block card')).toEqual({ key: 'BLOCK', value: 'Block card' });
     expect(new M.TransferReasonModel({ code: 'GIFT' }).label()).toBe('GIFT');

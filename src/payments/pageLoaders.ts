@@ -14,6 +14,9 @@ const loaders = {
   AirtimeMenuScreen: (): PageModule<'AirtimeMenuScreen'> => import('./airtime/AirtimeMenuScreen'),
   PayBillScreen: (): PageModule<'PayBillScreen'> => import('./catalogue/PayBillScreen'),
   BillProvidersScreen: (): PageModule<'BillProvidersScreen'> => import('./catalogue/BillProvidersScreen'),
+  ScanToPayScreen: (): PageModule<'ScanToPayScreen'> => import('./merchant/ScanToPayScreen'),
+  SmartTransferScreen: (): PageModule<'SmartTransferScreen'> => import('./merchant/SmartTransferScreen'),
+  QarvoPurchaseScreen: (): PageModule<'QarvoPurchaseScreen'> => import('./merchant/QarvoPurchaseScreen'),
 };
 
 export type PaymentPageName = keyof typeof loaders;

@@ -7,21 +7,6 @@ export enum QrPointOfInitiation {
   QR_DYNAMIC = 'QR_DYNAMIC',
 }
 
-/** How the merchant's code reached the payment. */
-export enum QrEntryType {
-  MANUAL = 'MANUAL',
-  SCANNED = 'SCANNED',
-}
-
-/** The steps of a merchant payment, in order. */
-export enum MerchantPaymentStage {
-  SCAN = 'SCAN',
-  MERCHANT_VERIFY = 'MERCHANT_VERIFY',
-  AMOUNT_INPUT = 'AMOUNT_INPUT',
-  QARVO_ID_INPUT = 'QARVO_ID_INPUT',
-  REVIEW_PAYMENT = 'REVIEW_PAYMENT',
-}
-
 /** A payload that can't be used: too short, or without merchant name or id. */
 export class QrPayloadError extends Error {
   override name = 'QrPayloadError';
@@ -102,7 +87,7 @@ export class QarvoQrParser {
             data.merchantName = value;
             break;
           case 'pointOfInitiation':
-            data.pointOfInitiation = value === '11' ? QrPointOfInitiation.QR_STATIC : value === '12' ? QrPointOfInitiation.QR_DYNAMIC : data.pointOfInitiation;
+            data.pointOfInitiation = value === '11' ? QrPointOfInitiation.QR_STATIC : value === '12' ? QrPointOfInitiation.QR_DYNAMIC : null;
             break;
           default:
             break;

@@ -128,10 +128,15 @@ describe('transfer requests', () => {
   });
 
   it.each([
-    ['RTGS', { extendedType: 'RTGS', additionalData: { BENEFICIARY_BANK_CODE: '600300' } }],
-    ['ZIPIT', { extendedType: 'ZIPIT', additionalData: {} }],
-  ] as const)('a %s bank transfer names the bank; only RTGS also as "BENEFICIARY_BANK_CODE"', (transferType, expected) => {
-    const request = wire(bankTransferRequest(bankForm({ transferType, destinationMobile: '0772000111' })));
+    [
+      'RTGS from an account',
+      'RTGS',
+      account,
+      { extendedType: 'RTGS', additionalData: { BENEFICIARY_BANK_CODE: '600300' }, debitAccount: { token: 'A1' }, card: null },
+    ],
+    ['ZIPIT from a card', 'ZIPIT', card, { extendedType: 'ZIPIT', additionalData: {}, debitAccount: null, card: { token: 'C1' } }],
+  ] as const)('a bank transfer by %s names the bank; only RTGS also as "BENEFICIARY_BANK_CODE"', (_name, transferType, source, expected) => {
+    const request = wire(bankTransferRequest(bankForm({ transferType, source, destinationMobile: '0772000111' })));
     expect(request).toMatchObject({ type: 'TRANSFER', destinationInstitutionId: '600300', destinationMsisdn: '263772000111', amount: 150, ...expected });
     expect(request.narration ?? null).toBeNull();
   });
@@ -216,6 +221,16 @@ describe('the internal transfer component', () => {
 });
 
 describe('the bank transfer component', () => {
+  it('handles every transfer event it is sent', () => {
+    const t = transferComponent((ui) => new BankTransferComponent(ui.contextOf()));
+    expect(
+      missingHandlers(t.component.handledEventTypes, transferEvents, {
+        base: transferEvents.TransferEvent,
+        except: [transferEvents.TransferEvent, SubmitInternalTransfer],
+      }),
+    ).toEqual([]);
+  });
+
   it('asks for a source before anything else', async () => {
     const t = transferComponent((ui) => new BankTransferComponent(ui.contextOf()));
     t.component.eventSink.add(new SubmitBankTransfer(bankForm({ source: null }), invalid));
