@@ -89,9 +89,9 @@ export const pageScreens: PageScreens = {
   PayBillScreen: paymentPage('PayBillScreen'),
   ScanToPayScreen: paymentPage('ScanToPayScreen'),
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
-  ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
-  ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
-  OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
+  ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
+  ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
+  OnboardingProfileScreen: lazyScreen('OnboardingProfileScreen', () => import('../onboarding/profile/OnboardingProfileScreen')),
 };
 
 /** Supplies the page map and the login page's quick PIN dialog; called once at start-up. */
