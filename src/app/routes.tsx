@@ -26,16 +26,6 @@ function placeholder(title: string): RouteEntry {
   return route(placeholderScreen, () => ({ title }));
 }
 
-function placeholderPage<P extends object = object>(name: string, title: string): Screen<P> {
-  return lazyScreen<P>(name, () =>
-    import('./placeholders/PlaceholderScreen').then(({ default: Placeholder }) => ({
-      default: function FeaturePlaceholder() {
-        return <Placeholder title={title} />;
-      },
-    })),
-  );
-}
-
 /** The named routes of the app. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
   // The dashboard's logout opens login with {skipAutoBiometric: true}; the route itself gives false.
