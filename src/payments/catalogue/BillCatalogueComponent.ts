@@ -4,6 +4,7 @@ import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/
 import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
+import { type EventClass, EventHandlerTable } from '../../core/ui/events/EventHandlerTable';
 import type { Sink } from '../../core/utils';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import { DateTime } from '../../models/json';
@@ -42,6 +43,7 @@ export class BillCatalogueComponent {
   private readonly referenceData: ReferenceDataRepository = container.resolve(ReferenceDataRepositoryToken);
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly events = new Subject<unknown>();
+  private readonly handlers = new EventHandlerTable<BillCatalogueEvent>('BillCatalogueComponent');
   private readonly providersSink = new ReplaySubject<BillerModel[]>(1);
   private readonly categoryProvidersSink = new ReplaySubject<BillerModel[]>(1);
   private readonly providerSink = new ReplaySubject<BillerModel | null>(1);
@@ -61,6 +63,7 @@ export class BillCatalogueComponent {
   readonly rtgsEnabled: Observable<boolean> = this.rtgsEnabledSink.asObservable();
 
   constructor() {
+    this.registerHandlers();
     this.events.subscribe((event) => void this.onEvent(event));
   }
 
@@ -79,26 +82,37 @@ export class BillCatalogueComponent {
     }
   }
 
+  /** The event classes with a handler (checked complete by the tests). */
+  get handledEventTypes(): readonly EventClass<BillCatalogueEvent>[] {
+    return this.handlers.handledTypes;
+  }
+
+  private registerHandlers(): void {
+    const on = this.handlers.on.bind(this.handlers);
+    on(LoadAllProviders, async () => publish(this.providersSink, (await this.referenceData.getProviders()) ?? []));
+    on(LoadBillCategories, async () => publish(this.categoriesSink, await this.referenceData.getBillCategories()));
+    on(LoadCategoryProviders, async (event) =>
+      publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? []),
+    );
+    on(LoadProviderByName, async (event) => publish(this.providerSink, await this.referenceData.getProvider(event.providerName)));
+    on(LoadCatalogueProfile, async () => {
+      const profile = await this.customerDataStore.getUserProfile();
+      if (profile === null) return;
+      profile.lastLogin = DateTime.now();
+      publish(this.userProfileSink, profile);
+    });
+    on(LoadRtgsEnabled, async () => {
+      // RTGS is offered only when the setting says so; no setting offers ZIPIT alone.
+      const config = await container.resolve(AppDataRepositoryToken).getTransfersConfig();
+      publish(this.rtgsEnabledSink, config?.rtgsEnabled === true);
+    });
+  }
+
   private async onEvent(event: unknown): Promise<void> {
+    // Anything that is not a catalogue event is ignored.
+    if (!(event instanceof BillCatalogueEvent)) return;
     try {
-      if (event instanceof LoadAllProviders) {
-        publish(this.providersSink, (await this.referenceData.getProviders()) ?? []);
-      } else if (event instanceof LoadBillCategories) {
-        publish(this.categoriesSink, await this.referenceData.getBillCategories());
-      } else if (event instanceof LoadCategoryProviders) {
-        publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? []);
-      } else if (event instanceof LoadProviderByName) {
-        publish(this.providerSink, await this.referenceData.getProvider(event.providerName));
-      } else if (event instanceof LoadCatalogueProfile) {
-        const profile = await this.customerDataStore.getUserProfile();
-        if (profile === null) return;
-        profile.lastLogin = DateTime.now();
-        publish(this.userProfileSink, profile);
-      } else if (event instanceof LoadRtgsEnabled) {
-        // RTGS is offered only when the setting says so; no setting offers ZIPIT alone.
-        const config = await container.resolve(AppDataRepositoryToken).getTransfersConfig();
-        publish(this.rtgsEnabledSink, config?.rtgsEnabled === true);
-      }
+      await this.handlers.dispatch(event);
     } catch (error) {
       debugLog(`BillCatalogueComponent: the catalogue could not be read: ${String(error)}`);
     }
