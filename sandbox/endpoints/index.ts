@@ -5,6 +5,7 @@ import type { EndpointModule } from '../router';
 import { accountOpeningEndpoints } from './accountOpening';
 import { applicationDataEndpoints } from './applicationData';
 import { bankingEndpoints } from './banking';
+import { billPaymentEndpoints } from './billPayments';
 import { cardOperationEndpoints } from './cardOperations';
 import { credentialsEndpoints } from './credentials';
 import { enrolmentEndpoints } from './enrolment';
@@ -18,6 +19,7 @@ export const endpointModules: EndpointModule[] = [
   bankingEndpoints,
   credentialsEndpoints,
   cardOperationEndpoints,
+  billPaymentEndpoints,
   notificationEndpoints,
   paymentEndpoints,
   merchantPaymentEndpoints,

@@ -26,16 +26,6 @@ function placeholder(title: string): RouteEntry {
   return route(placeholderScreen, () => ({ title }));
 }
 
-function placeholderPage<P extends object = object>(name: string, title: string): Screen<P> {
-  return lazyScreen<P>(name, () =>
-    import('./placeholders/PlaceholderScreen').then(({ default: Placeholder }) => ({
-      default: function FeaturePlaceholder() {
-        return <Placeholder title={title} />;
-      },
-    })),
-  );
-}
-
 /** The named routes of the app. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
   // The dashboard's logout opens login with {skipAutoBiometric: true}; the route itself gives false.
@@ -79,14 +69,14 @@ export const pageScreens: PageScreens = {
   BranchLocatorScreen: lazyScreen('BranchLocatorScreen', () => import('../accounts/locator/BranchLocatorScreen')),
   AccountDetailScreen: lazyScreen('AccountDetailScreen', () => import('../accounts/cards/AccountDetailScreen')),
   SettingsScreen: lazyScreen('SettingsScreen', () => import('./settingsPage')),
-  AirtimeMenuScreen: placeholderPage('AirtimeMenuScreen', 'Airtime'),
+  AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
   QarvoPurchaseScreen: paymentPage('QarvoPurchaseScreen'),
   InternalTransferScreen: paymentPage('InternalTransferScreen'),
   BankTransferScreen: paymentPage('BankTransferScreen'),
   SmartTransferScreen: paymentPage('SmartTransferScreen'),
-  BillProvidersScreen: placeholderPage('BillProvidersScreen', 'Pay Bill'),
+  BillProvidersScreen: paymentPage('BillProvidersScreen'),
   TransfersMenuScreen: paymentPage('TransfersMenuScreen'),
-  PayBillScreen: placeholderPage('PayBillScreen', 'Pay Bill'),
+  PayBillScreen: paymentPage('PayBillScreen'),
   ScanToPayScreen: paymentPage('ScanToPayScreen'),
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
   ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),

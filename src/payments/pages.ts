@@ -1,5 +1,6 @@
 import type { PageHandle } from '../core/ui/navigation/Navigator';
 import type { BeneficiaryModel } from '../models/beneficiary';
+import type { BillerModel } from '../models/billers';
 import type { TransactionResultProps } from './result/TransactionResultState';
 
 export type { TransactionResultProps } from './result/TransactionResultState';
@@ -28,6 +29,18 @@ export interface BillProvidersProps {
   readonly categoryName: string;
   /** Shown in the app bar and the empty message. */
   readonly title: string;
+}
+
+/** The airtime page (opened with `openBuyAirtime` of billScreens.ts): for the customer's own number or another, pre-filled for a saved beneficiary. */
+export interface BuyAirtimeProps extends ParentPageProps {
+  readonly forSelf: boolean;
+  readonly beneficiary?: BeneficiaryModel | null;
+}
+
+/** The payment form of one biller (opened with `openBillPayment` of billScreens.ts), pre-filled for a saved beneficiary. */
+export interface BillPaymentProps extends ParentPageProps {
+  readonly biller: BillerModel;
+  readonly beneficiary?: BeneficiaryModel | null;
 }
 
 // The pages of this folder that other parts of the app open.

@@ -8,7 +8,16 @@ import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDa
 import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { UserProfileModel } from '../../models/profile';
-import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile, LoadCategoryProviders, LoadRtgsEnabled } from './BillCatalogueComponent';
+import { missingHandlers } from '../../core/ui/events/testing/eventTables';
+import * as catalogueModule from './BillCatalogueComponent';
+import {
+  BillCatalogueComponent,
+  BillCatalogueEvent,
+  LoadBillCategories,
+  LoadCatalogueProfile,
+  LoadCategoryProviders,
+  LoadRtgsEnabled,
+} from './BillCatalogueComponent';
 
 const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTILITIES","displayName":"Utilities","order":1}},
   {"name":"ECONET","category":{"name":"AIRTIME","displayName":"Airtime","order":1}}]`;
@@ -23,6 +32,12 @@ beforeAll(() => {
 });
 
 describe('BillCatalogueComponent', () => {
+  it('handles every catalogue event', () => {
+    const catalogue = new BillCatalogueComponent();
+    expect(missingHandlers(catalogue.handledEventTypes, catalogueModule, { base: BillCatalogueEvent, except: [BillCatalogueEvent] })).toEqual([]);
+    catalogue.dispose();
+  });
+
   it("publishes the bill categories, a category's billers and the profile stamped with the time it was read", async () => {
     const catalogue = new BillCatalogueComponent();
     catalogue.eventSink.add('not an event');

@@ -1,0 +1,90 @@
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import type { ReadCell } from '../paymentCells';
+import { openPage } from '../../core/ui/navigation/pages';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
+import { openBillPayment } from '../billScreens';
+import type { BillProvidersProps } from '../pages';
+import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } from './BillCatalogueComponent';
+
+/** "Pay Bill": the bill categories; null until a list arrives. */
+export class PayBillState extends AbstractComponentState {
+  private readonly categoriesCell = new BehaviorSubject<readonly ProviderCategoryModel[] | null>(null);
+  private component: BillCatalogueComponent | null = null;
+  private subscription: Subscription | null = null;
+
+  readonly categories: ReadCell<readonly ProviderCategoryModel[] | null> = this.categoriesCell;
+
+  constructor(context: UiContext) {
+    super(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.release();
+    const component = new BillCatalogueComponent();
+    this.component = component;
+    this.subscription = component.categories.subscribe((list) => this.categoriesCell.next(list));
+    component.eventSink.add(new LoadBillCategories());
+  }
+
+  open(category: ProviderCategoryModel): void {
+    openPage(this.context, 'BillProvidersScreen', { categoryName: category.name ?? '', title: category.displayName ?? '' });
+  }
+
+  private release(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.component?.dispose();
+    this.component = null;
+  }
+
+  override dispose(): void {
+    this.release();
+    super.dispose();
+  }
+}
+
+/** The billers of one category; null until a list arrives. */
+export class BillProvidersState extends AbstractComponentState {
+  private readonly providersCell = new BehaviorSubject<readonly BillerModel[] | null>(null);
+  private component: BillCatalogueComponent | null = null;
+  private subscription: Subscription | null = null;
+
+  readonly providers: ReadCell<readonly BillerModel[] | null> = this.providersCell;
+  readonly title: string;
+  private readonly categoryName: string;
+
+  constructor(context: UiContext, props: BillProvidersProps) {
+    super(context);
+    this.title = props.title;
+    this.categoryName = props.categoryName;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.release();
+    const component = new BillCatalogueComponent();
+    this.component = component;
+    this.subscription = component.categoryProviders.subscribe((list) => this.providersCell.next(list));
+    component.eventSink.add(new LoadCategoryProviders(this.categoryName));
+  }
+
+  /** The biller's payment form over this page. */
+  open(biller: BillerModel): void {
+    openBillPayment(this.context, { parentPage: this.context.page, biller });
+  }
+
+  private release(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.component?.dispose();
+    this.component = null;
+  }
+
+  override dispose(): void {
+    this.release();
+    super.dispose();
+  }
+}
