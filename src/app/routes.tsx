@@ -9,7 +9,6 @@ import { GetStartedScreens } from '../core/ui/screens/getStarted';
 import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
 import { OtpReferenceModel } from '../models/auth';
 import type { PaymentPageName } from '../payments/pageLoaders';
-import type { PlaceholderProps } from './placeholders/PlaceholderScreen';
 
 // Every page of a feature folder is lazy: its code loads when the page is first
 // shown, so the start-up bundle holds only the shared parts and the splash.
@@ -20,12 +19,6 @@ import type { PlaceholderProps } from './placeholders/PlaceholderScreen';
 // The second argument of `route` turns the route's arguments (the object given
 // to push/replace, kept by identity) into the page's props.
 
-const placeholderScreen = lazyScreen<PlaceholderProps>('PlaceholderScreen', () => import('./placeholders/PlaceholderScreen'));
-
-function placeholder(title: string): RouteEntry {
-  return route(placeholderScreen, () => ({ title }));
-}
-
 function placeholderPage<P extends object = object>(name: string, title: string): Screen<P> {
   return lazyScreen<P>(name, () =>
     import('./placeholders/PlaceholderScreen').then(({ default: Placeholder }) => ({
@@ -35,6 +28,9 @@ function placeholderPage<P extends object = object>(name: string, title: string)
     })),
   );
 }
+
+// One page for the four beneficiaries routes and the page map.
+const beneficiariesScreen = paymentPage('BeneficiariesScreen');
 
 /** The named routes of the app. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
@@ -49,10 +45,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   [Routes.getStarted]: route(GetStartedScreens.screen, () => ({})),
   [Routes.dashboard]: route(AccountsScreens.dashboard, () => ({ initialPage: null })),
   [Routes.selfRegistration]: route(AuthScreens.WelcomeScreen, () => ({})),
-  [Routes.beneficiaries]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesBillPay]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesAirtime]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesTransfers]: placeholder('Beneficiaries'),
+  [Routes.beneficiaries]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesBillPay]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesAirtime]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesTransfers]: route(beneficiariesScreen, () => ({})),
   [Routes.settings]: route(AccountsScreens.dashboard, () => ({ initialPage: SETTINGS_PAGE })),
   [Routes.qarvoTransaction]: route(AccountsScreens.dashboard, () => ({ initialPage: 3 })),
   [Routes.contactUsResult]: route(
@@ -89,6 +85,7 @@ export const pageScreens: PageScreens = {
   PayBillScreen: paymentPage('PayBillScreen'),
   ScanToPayScreen: paymentPage('ScanToPayScreen'),
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
+  BeneficiariesScreen: beneficiariesScreen,
   ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
   ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
   OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
