@@ -41,7 +41,7 @@ const loadSecurityHeaders = async () =>
  * (mounted first, so the bridge's answers carry them too), and the production
  * page's Content-Security-Policy, which a native WebView also applies.
  */
-function kovraSecurity(mapTiles: string | undefined): Plugin {
+function kovraSecurity(mapTiles: string | undefined, receiptLogo: string | undefined): Plugin {
   return {
     name: 'kovra-security-headers',
     async configureServer(server) {
@@ -55,7 +55,7 @@ function kovraSecurity(mapTiles: string | undefined): Plugin {
       order: 'post',
       async handler(_html, context) {
         if (context.server !== undefined) return [];
-        const policy = (await loadSecurityHeaders()).contentSecurityPolicy(mapTiles);
+        const policy = (await loadSecurityHeaders()).contentSecurityPolicy(mapTiles, receiptLogo);
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
       },
     },
@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      kovraSecurity(env.VITE_KOVRA_MAP_TILES),
+      kovraSecurity(env.VITE_KOVRA_MAP_TILES, env.VITE_KOVRA_RECEIPT_LOGO_URL),
       kovraBridge({ host: env.VITE_KOVRA_HOST, sha1FingerprintBase64: env.VITE_KOVRA_SHA1_FINGERPRINT_BASE64 }),
       kovraFlags(),
     ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, tileOrigin } from './securityHeaders';
+import { contentSecurityPolicy, receiptLogoOrigin, tileOrigin } from './securityHeaders';
 
 describe('the production page policy', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('the production page policy', () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("connect-src 'self' blob:;");
     expect(policy).toContain("object-src 'none'");
+  });
+
+  it.each([
+    ['our own logo, a path of the app', 'res/img/receipt_logo.png', undefined],
+    ['a logo on an https CDN', 'https://cdn.kovra.example/logo.png', 'https://cdn.kovra.example'],
+    ['a plain http address', 'http://cdn.kovra.example/logo.png', undefined],
+  ])('lets the receipt fetch %s', (_case, address, origin) => {
+    expect(receiptLogoOrigin(address)).toBe(origin);
+    const calls = contentSecurityPolicy(undefined, address)
+      .split('; ')
+      .find((d) => d.startsWith('connect-src'));
+    expect(calls).toBe(`connect-src 'self' blob:${origin ? ` ${origin}` : ''}`);
   });
 });

@@ -29,23 +29,36 @@ export function tileOrigin(template: string | undefined): string | undefined {
   }
 }
 
+/** The origin of an https receipt logo address, or undefined (a path of the app needs none). */
+export function receiptLogoOrigin(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The production page's Content-Security-Policy: scripts, styles, fonts and
  * calls only from the app's own origin (the bridge is same-origin; blob: for
- * files the app holds itself), images from there, data: and blob: URLs and the
- * configured map tiles. Ionic and React set inline styles, so styles allow
- * them; no script is inline or evaluated.
+ * files the app holds itself) and the configured receipt logo, images from
+ * there, data: and blob: URLs and the configured map tiles. Ionic and React
+ * set inline styles, so styles allow them; no script is inline or evaluated.
  */
-export function contentSecurityPolicy(mapTiles: string | undefined): string {
+export function contentSecurityPolicy(mapTiles: string | undefined, receiptLogo?: string): string {
   const tiles = tileOrigin(mapTiles);
+  const logo = receiptLogoOrigin(receiptLogo);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
     "font-src 'self' data:",
-    // blob: the image shared into the app is read back from its object URL.
-    "connect-src 'self' blob:",
+    // blob: the image shared into the app is read back from its object URL;
+    // the receipt's logo may come from the bank's CDN.
+    `connect-src 'self' blob:${logo ? ` ${logo}` : ''}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_KOVRA_MAP_TILES?: string;
   /** Attribution the tile source asks for, shown on the map. */
   readonly VITE_KOVRA_MAP_ATTRIBUTION?: string;
+  /** Address of the bank's logo on receipts: https, or a path of the app's own; default "res/img/receipt_logo.png". */
+  readonly VITE_KOVRA_RECEIPT_LOGO_URL?: string;
 }

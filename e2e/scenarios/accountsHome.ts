@@ -18,6 +18,8 @@ async function pressBack(page: Page): Promise<void> {
 async function sourceCards(page: Page): Promise<Array<{ label: string; balance: string }>> {
   const top = topPage(page);
   await top.locator('.kv-accounts').waitFor();
+  // The sources are read from the protected store after the list shows.
+  await top.locator('.kv-source-card').first().waitFor();
   return top.locator('.kv-source-card').evaluateAll((cards) =>
     cards.map((card) => ({
       label: card.querySelector('.kv-source-card__label')?.textContent ?? '',

@@ -1,17 +1,30 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
+import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
+import { type NotificationService, NotificationServiceToken } from '../../core/data/NotificationService';
 import { container } from '../../core/di';
+import { ProofOfPaymentService, ProofOfPaymentServiceToken } from '../../core/services/markerServices';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { openPage } from '../../core/ui/navigation/pages';
 import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { PaymentTransactionModel } from '../../models/transaction';
-import { DownloadProofOfPayment, DownloadType, type ProofOfPaymentComponent, type ProofOfPaymentEvent } from '../receipts/ProofOfPaymentComponent';
+import {
+  DownloadProofOfPayment,
+  DownloadType,
+  type ProofOfPaymentComponent,
+  type ProofOfPaymentEvent,
+  STORAGE_PERMISSION_TEXT,
+} from '../receipts/ProofOfPaymentComponent';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { ReceiptRow, TransactionResult } from '../transaction/TransactionResult';
 import { TransactionResultState, hasProofOfPayment } from './TransactionResultState';
 
 beforeAll(() => {
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
+  // The proof-of-payment component's services; the tiles' flows stop at their first dialog here.
+  container.registerInstance(CustomerDataStoreToken, {} as CustomerDataStore);
+  container.registerInstance(NotificationServiceToken, {} as NotificationService);
+  container.registerInstance(ProofOfPaymentServiceToken, new ProofOfPaymentService());
   supplyTestPages();
 });
 
@@ -56,7 +69,7 @@ describe('the transaction result page', () => {
     expect(stackNames(ui.navigator)).toEqual([Routes.dashboard, 'InternalTransferScreen', Routes.dashboard]);
   });
 
-  it('sends the tiles to the proof-of-payment component as PDF downloads with their action', () => {
+  it('sends the tiles to the proof-of-payment component as PDF downloads with their action', async () => {
     const seen: ProofOfPaymentEvent[] = [];
     class RecordingResultState extends TransactionResultState {
       protected override createProofOfPayment(): ProofOfPaymentComponent {
@@ -76,8 +89,9 @@ describe('the transaction result page', () => {
       [DownloadType.PDF, 'PDF', true],
       [DownloadType.PDF, 'SHARE', true],
     ]);
-    // Until receipts are built the component says so.
-    expect(ui.dialogs.current?.message).toBe('Receipts are not available yet.');
+    // The component takes it from there: its first step is the storage notice.
+    for (let i = 0; i < 50 && ui.dialogs.current === null; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ui.dialogs.current?.message).toBe(STORAGE_PERMISSION_TEXT);
     state.dispose();
   });
 });

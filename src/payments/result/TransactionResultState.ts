@@ -2,7 +2,9 @@ import { Routes } from '../../core/ui/navigation/Navigation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import { DownloadProofOfPayment, DownloadType, ProofOfPaymentComponent, RECEIPT_LOGO_ADDRESS } from '../receipts/ProofOfPaymentComponent';
+import { ProofOfPaymentComponent } from '../receipts/ProofOfPaymentComponent';
+import { DownloadProofOfPayment, DownloadType } from '../receipts/proofOfPaymentEvents';
+import { receiptLogoUrl } from '../receipts/receiptSettings';
 import type { TransactionResult } from '../transaction/TransactionResult';
 
 /** The kinds of transaction (by the reply's `extendedType`) that have a proof of payment. */
@@ -45,11 +47,11 @@ export class TransactionResultState extends AbstractComponentState {
   }
 
   saveToPdf(): void {
-    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, RECEIPT_LOGO_ADDRESS, 'PDF'));
+    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, receiptLogoUrl(), 'PDF'));
   }
 
   share(): void {
-    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, RECEIPT_LOGO_ADDRESS, 'SHARE'));
+    this.proofOfPayment?.eventSink.add(new DownloadProofOfPayment(this.result, DownloadType.PDF, receiptLogoUrl(), 'SHARE'));
   }
 
   /** A fresh, empty page of the paying screen in place of this one; the filled one stays below. */
