@@ -7,6 +7,7 @@ import { bankLedger } from '../banking/ledger';
 import { registerTransactionHandler, sourceAccount, transactionHandler, type TransactionBody } from '../banking/transactions';
 import { BadRequest, type EndpointModule } from '../router';
 import type { SandboxState } from '../state';
+import { findAccountOpeningProfile } from './accountOpening';
 import { authBackend } from './enrolment';
 
 export const BANKING_SWITCHES = {
@@ -64,11 +65,6 @@ function registerEnquiries(): void {
   });
 }
 
-/** The account-opening profiles known by mobile number (none at first; the account-opening endpoints add them). */
-export function onboardingProfiles(state: SandboxState): Map<string, Record<string, unknown>> {
-  return state.slot('banking.onboardingProfiles', () => new Map<string, Record<string, unknown>>());
-}
-
 export const bankingEndpoints: EndpointModule = {
   name: 'customer banking',
   register(router) {
@@ -92,9 +88,10 @@ export const bankingEndpoints: EndpointModule = {
       return reply(transaction, outcome.responseCode, outcome.responseDescription, outcome.fields);
     });
 
-    // Public: the account-opening API looks a profile up by the customer's mobile number.
-    router.get('/kovra-api/public/profile/:username', (request) => {
-      const profile = onboardingProfiles(request.state).get(request.params.username);
+    // Public: the account-opening API looks a profile up by national id or mobile number
+    // (the drawer asks with the signed-in customer's number, the account-opening pages with the id).
+    router.get('/kovra-api/public/profile/:id', (request) => {
+      const profile = findAccountOpeningProfile(request.state, request.params.id);
       if (profile === undefined) return { status: 404, body: { message: 'No profile found' } };
       return { body: profile };
     });

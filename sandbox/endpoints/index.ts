@@ -2,6 +2,7 @@
 // exports an `EndpointModule` (a name and a `register(router)` function) and
 // list it here.
 import type { EndpointModule } from '../router';
+import { accountOpeningEndpoints } from './accountOpening';
 import { applicationDataEndpoints } from './applicationData';
 import { bankingEndpoints } from './banking';
 import { billPaymentEndpoints } from './billPayments';
@@ -22,4 +23,5 @@ export const endpointModules: EndpointModule[] = [
   notificationEndpoints,
   paymentEndpoints,
   merchantPaymentEndpoints,
+  accountOpeningEndpoints,
 ];

@@ -4,6 +4,7 @@ import { ServiceContainer } from '../core/di';
 import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
 import { BackendClientToken } from '../core/net';
 import { MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
+import { AccountOpeningService, AccountOpeningServiceToken } from '../onboarding/api/AccountOpeningService';
 import { logStartupProfile, registerAccountOpeningServices, registerServices } from './registerServices';
 
 afterEach(() => vi.restoreAllMocks());
@@ -43,6 +44,7 @@ describe('registrations', () => {
       'QarvoQrParser',
       'ChangePinService',
       'RegistrationSupportService',
+      'AccountOpeningService',
       'RawBackendClient',
     ]);
   });
@@ -52,6 +54,8 @@ describe('registrations', () => {
     expect(c.resolve(SessionStoreToken)).not.toBe(c.resolve(SessionStoreToken));
     expect(c.resolve(BackendClientToken)).not.toBe(c.resolve(BackendClientToken));
     expect(c.resolve(TransactionServiceToken)).toBeInstanceOf(TransactionService);
+    expect(c.resolve(AccountOpeningServiceToken)).toBeInstanceOf(AccountOpeningService);
+    expect(c.resolve(AccountOpeningServiceToken)).not.toBe(c.resolve(AccountOpeningServiceToken));
     const balance = new BalanceModel({ balanceType: 'AVAILABLE', balance: 10, currency: 'USD' });
     c.resolve(MemoryCacheToken).put('**** 1234-AVAILABLE', balance);
     expect(c.resolve(MemoryCacheToken).get('**** 1234-AVAILABLE')).toBe(balance);

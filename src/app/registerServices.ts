@@ -28,6 +28,7 @@ import {
 } from '../core/services/markerServices';
 import { LocalStore, LocalStoreToken, MemoryCache, MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import { encodeJson } from '../models/json';
+import { AccountOpeningService, AccountOpeningServiceToken } from '../onboarding/api/AccountOpeningService';
 import { QarvoQrParser, QarvoQrParserToken } from '../payments/qr/qarvoQrParser';
 
 /**
@@ -98,6 +99,11 @@ export function registerServices(container: ServiceContainer = processContainer)
 
 /** Registers the two account-opening services, after `registerServices`. */
 export function registerAccountOpeningServices(container: ServiceContainer = processContainer): void {
+  container.registerFactory(
+    AccountOpeningServiceToken,
+    // The raw client serves the national-ID OCR, whose reply the service judges itself.
+    (c) => new AccountOpeningService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken), c.resolve(RawBackendClientToken)),
+  );
   container.registerFactory(RawBackendClientToken, (c) => new RawBackendClient(c.resolve(SessionStoreToken)));
 }
 

@@ -13,21 +13,10 @@ import type { PaymentPageName } from '../payments/pageLoaders';
 // Every page of a feature folder is lazy: its code loads when the page is first
 // shown, so the start-up bundle holds only the shared parts and the splash.
 //
-// A page still to come is a placeholder. To put the real page in, replace its
-// line, e.g.
+// A route's page is given by its line, e.g.
 //   [Routes.login]: route(lazyScreen('LoginScreen', () => import('../auth/login/LoginScreen')), () => ({ skipAutoBiometric: false })),
 // The second argument of `route` turns the route's arguments (the object given
 // to push/replace, kept by identity) into the page's props.
-
-function placeholderPage<P extends object = object>(name: string, title: string): Screen<P> {
-  return lazyScreen<P>(name, () =>
-    import('./placeholders/PlaceholderScreen').then(({ default: Placeholder }) => ({
-      default: function FeaturePlaceholder() {
-        return <Placeholder title={title} />;
-      },
-    })),
-  );
-}
 
 // One page for the four beneficiaries routes and the page map.
 const beneficiariesScreen = paymentPage('BeneficiariesScreen');
@@ -64,7 +53,7 @@ function paymentPage<K extends PaymentPageName>(name: K): Screen<PageParams[K]> 
 
 /**
  * The page of every name of the page map: what one part of the app opens in
- * another. A page still to come is a placeholder; put the real page in with
+ * another. A page goes in with
  *   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
  * A payments page gets its loader in src/payments/pageLoaders.ts and here
  *   AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
@@ -86,9 +75,9 @@ export const pageScreens: PageScreens = {
   ScanToPayScreen: paymentPage('ScanToPayScreen'),
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
   BeneficiariesScreen: beneficiariesScreen,
-  ProductsScreen: placeholderPage('ProductsScreen', 'Products'),
-  ProductApplicationsScreen: placeholderPage('ProductApplicationsScreen', 'My Applications'),
-  OnboardingProfileScreen: placeholderPage('OnboardingProfileScreen', 'Profile'),
+  ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
+  ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
+  OnboardingProfileScreen: lazyScreen('OnboardingProfileScreen', () => import('../onboarding/profile/OnboardingProfileScreen')),
 };
 
 /** Supplies the page map and the login page's quick PIN dialog; called once at start-up. */

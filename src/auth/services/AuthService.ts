@@ -10,13 +10,12 @@ import { AppUtils } from '../../core/utils';
 import {
   CredentialResetModel,
   LoginModel,
-  type RegistrationModel,
   type TokenRefreshModel,
   credentialResetModelFromJson,
   loginModelFromJson,
-  registrationModelFromJson,
   tokenRefreshModelFromJson,
-} from '../../models';
+} from '../../models/auth';
+import { type RegistrationModel, registrationModelFromJson } from '../../models/enrolment';
 import { type JsonObject, emptyJsonObject, isJsonObject } from '../../models/json';
 import type { BiometricService } from './BiometricService';
 

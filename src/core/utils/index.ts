@@ -1,4 +1,4 @@
-export { AppUtils, decodeBase64 } from './appUtils';
+export { AppUtils, decodeBase64, encodeBase64 } from './appUtils';
 export { CommonUtils } from './commonUtils';
 export type { RawReplyBody } from './commonUtils';
 // `PermissionHelper` is imported from './permissionHelper' by the pages that ask for

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime, JsonFormatError, JsonTypeError } from '../../models/json';
 import { toasts } from '../ui/toast/Toaster';
-import { AppUtils } from './appUtils';
+import { AppUtils, decodeBase64, encodeBase64 } from './appUtils';
 import { CommonUtils } from './commonUtils';
 import { PermissionHelper, type PermissionStatus } from './permissionHelper';
 import { StreamHolder } from './streamHolder';
@@ -180,5 +180,13 @@ describe('StreamHolder', () => {
     expect(Object.keys(holder.sink)).toEqual(['add']);
     expect('complete' in holder.stream).toBe(false);
     expect(subject.closed).toBe(false);
+  });
+});
+
+describe('encodeBase64', () => {
+  it('writes standard base64 that decodes back, also for a photo-sized buffer', () => {
+    expect(encodeBase64(new Uint8Array([0xfb, 0xff, 0xfe]))).toBe('+//+');
+    const photo = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 31) % 256);
+    expect(decodeBase64(encodeBase64(photo))).toEqual(photo);
   });
 });

@@ -12,6 +12,9 @@ import type { OperationPayload, OperationSuccessValue } from './operationPayload
 
 export { errorName } from '../../utils/errorName';
 
+/** Turns a component's operation states into dialogs and callbacks; returns the subscription. */
+export type OperationStateBinder = (states: Observable<OperationState<unknown>>, context: UiContext) => Subscription;
+
 /**
  * What the components that run back-end operations share: an event input whose
  * events go to one handler per event class (registered with `on` in the
@@ -36,8 +39,12 @@ export abstract class OperationComponent<E extends object> {
   private readonly logName: string;
   private readonly handlers: EventHandlerTable<E>;
 
-  /** `logName` names the component in log lines (class names do not survive minification). */
-  protected constructor(context: UiContext, logName: string) {
+  /**
+   * `logName` names the component in log lines (class names do not survive
+   * minification); `bind` shows the operation states (the standard listener
+   * unless a flow brings its own twin).
+   */
+  protected constructor(context: UiContext, logName: string, bind: OperationStateBinder = bindOperationState) {
     this.context = context;
     this.logName = logName;
     this.handlers = new EventHandlerTable<E>(logName);
@@ -45,7 +52,7 @@ export abstract class OperationComponent<E extends object> {
     this.eventsSubscription = this.events.subscribe((event) => {
       this.handlers.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
     });
-    this.binding = bindOperationState(this.states, context);
+    this.binding = bind(this.states, context);
   }
 
   /** Registers the handler of one event class (in the constructor of the concrete component). */

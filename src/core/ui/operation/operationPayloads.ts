@@ -4,9 +4,9 @@ import { ApplicationDatumModel } from '../../../models/applicationData';
 import { ChangePasswordModel, CredentialResetModel, DeregistrationResponseModel, LoginModel, TokenRefreshModel } from '../../../models/auth';
 import { NationalIdVerificationModel, RegistrationModel, VerificationResponseModel } from '../../../models/enrolment';
 import { NotificationMessageModel } from '../../../models/notification';
-import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../../models/onboardingProfile';
-import { ProductApplicationModel, ProductModel } from '../../../models/products';
-import { IdOcrDataModel } from '../../../models/registration';
+import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../../models/onboardingProfile';
+import type { ProductApplicationModel, ProductModel } from '../../../models/products';
+import type { IdOcrDataModel } from '../../../models/registration';
 import { ContactDetailsModel } from '../../../models/profile';
 import { PaymentTransactionModel } from '../../../models/transaction';
 
@@ -63,11 +63,13 @@ export interface PayloadType<T> {
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
-function record<T extends object>(type: RecordClass<T>): PayloadType<T> {
+/** The payload type of an operation whose payload is one record. */
+export function record<T extends object>(type: RecordClass<T>): PayloadType<T> {
   return { name: type.name, accepts: (p): p is T | undefined | null => p === undefined || p === null || p instanceof type };
 }
 
-function listOf<T extends object>(type: RecordClass<T>): PayloadType<T[]> {
+/** The payload type of an operation whose payload is a list of records. */
+export function listOf<T extends object>(type: RecordClass<T>): PayloadType<T[]> {
   return {
     name: `a list of ${type.name}`,
     accepts: (p): p is T[] | undefined | null => p === undefined || p === null || (Array.isArray(p) && p.every((item) => item instanceof type)),
@@ -77,8 +79,23 @@ function listOf<T extends object>(type: RecordClass<T>): PayloadType<T[]> {
 const transaction = record(PaymentTransactionModel);
 const datum = record(ApplicationDatumModel);
 
-/** Payload type per operation, for every operation (the listener refuses a payload of another type). */
-export const operationPayloads = {
+/**
+ * The operations of the account-opening API. Their payload types are checked by
+ * the account-opening twin of the listener, which loads with those pages; the
+ * standard listener does not know them.
+ */
+export type AccountOpeningOperation =
+  | ApiEvent.performKovraApiGetProducts
+  | ApiEvent.performKovraApiGetProfileByNationalId
+  | ApiEvent.performKovraApiCreateProfile
+  | ApiEvent.performKovraApiOcrValidation
+  | ApiEvent.performKovraApiProductApplication
+  | ApiEvent.performKovraApiAddAddEmploymentDetails
+  | ApiEvent.performKovraApiAddNextOfKin
+  | ApiEvent.performKovraApiAddAddress
+  | ApiEvent.performKovraApiAddAddContact;
+
+const standardPayloads = {
   [ApiEvent.performSelfRegistrationAuth]: record(RegistrationModel),
   [ApiEvent.performCompleteRegistration]: record(RegistrationModel),
   [ApiEvent.performCustomerStatus]: record(VerificationResponseModel),
@@ -101,17 +118,11 @@ export const operationPayloads = {
   [ApiEvent.performCredentialReset]: record(CredentialResetModel),
   [ApiEvent.performBalanceEnquiry]: listOf(BalanceModel),
   [ApiEvent.performMiniStatement]: listOf(StatementEntryModel),
-  [ApiEvent.performKovraApiGetProducts]: listOf(ProductModel),
-  [ApiEvent.performKovraApiGetProfileByNationalId]: record(CustomerProfileModel),
-  [ApiEvent.performKovraApiCreateProfile]: record(CustomerProfileModel),
-  [ApiEvent.performKovraApiOcrValidation]: record(IdOcrDataModel),
   [ApiEvent.performNationalIdVerification]: record(NationalIdVerificationModel),
-  [ApiEvent.performKovraApiProductApplication]: record(ProductApplicationModel),
-  [ApiEvent.performKovraApiAddAddEmploymentDetails]: record(EmploymentDetailsModel),
-  [ApiEvent.performKovraApiAddNextOfKin]: record(NextOfKinModel),
-  [ApiEvent.performKovraApiAddAddress]: record(ProfileAddressModel),
-  [ApiEvent.performKovraApiAddAddContact]: record(ProfileContactModel),
   [ApiEvent.performContactUs]: record(NotificationMessageModel),
   [ApiEvent.performDeregistationDevice]: record(DeregistrationResponseModel),
   [ApiEvent.performChangeEmail]: record(ContactDetailsModel),
-} as const satisfies { readonly [K in ApiEvent]: PayloadType<OperationPayloads[K]> };
+} as const satisfies { readonly [K in Exclude<ApiEvent, AccountOpeningOperation>]: PayloadType<OperationPayloads[K]> };
+
+/** Payload type per operation of the standard listener (it refuses a payload of another type); none for the account-opening operations. */
+export const operationPayloads: { readonly [K in ApiEvent]?: PayloadType<OperationPayloads[K]> } = standardPayloads;

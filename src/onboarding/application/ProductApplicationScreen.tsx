@@ -1,0 +1,230 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
+import { AppForm } from '../../core/ui/controls/AppForm';
+import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
+import { useFormState } from '../../core/ui/controls/FormKey';
+import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
+import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
+import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
+import { Validators } from '../../core/ui/validators/Validators';
+import { CommonUtils } from '../../core/utils/commonUtils';
+import type { ProductCustomFieldModel } from '../../models/products';
+import { CheckCircleIcon, DocumentIcon } from '../icons';
+import type { ProductApplicationProps } from '../screens';
+import { type DocumentPreview, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
+import '../onboarding.css';
+
+const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
+const DOCUMENT_GREY = '#9E9E9E';
+const DOCUMENT_GREEN = '#2E7D32';
+export const DOCUMENT_REQUIRED_TEXT = 'Document is required';
+
+/** A document field: read-only, its icon green once a photo is in; joins the form's validation. */
+function DocumentField({ field, value, onCapture }: { field: ProductCustomFieldModel; value: string | undefined; onCapture: () => void }): ReactNode {
+  const { formKey, validateOnChange } = useFormState();
+  const [submittedError, setSubmittedError] = useState<string | undefined>(undefined);
+  const current = useRef(value);
+  current.current = value;
+  const errorId = useId();
+  const mandatory = field.mandatory === true;
+  useEffect(() => {
+    if (formKey === null) return undefined;
+    return formKey.register({
+      validate: () => {
+        const error = mandatory && (current.current ?? '') === '' ? DOCUMENT_REQUIRED_TEXT : undefined;
+        setSubmittedError(error);
+        return error === undefined;
+      },
+    });
+  }, [formKey, mandatory]);
+  const empty = (value ?? '') === '';
+  const liveError = mandatory && empty ? DOCUMENT_REQUIRED_TEXT : undefined;
+  const error = validateOnChange ? liveError : empty ? submittedError : undefined;
+  const hint = field.hint ?? '';
+  return (
+    <div className="kv-text-field-wrap">
+      <button
+        type="button"
+        className="kv-ob__document"
+        onClick={onCapture}
+        aria-describedby={error !== undefined ? errorId : undefined}
+        aria-label={empty ? hint : `${hint} (captured)`}
+      >
+        <span>{hint}</span>
+        <DocumentIcon color={empty ? DOCUMENT_GREY : DOCUMENT_GREEN} />
+      </button>
+      {error !== undefined && (
+        <div className="kv-field-error" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BooleanField({ field, value, onChoose }: { field: ProductCustomFieldModel; value: string | undefined; onChoose: (value: string) => void }): ReactNode {
+  const name = useId();
+  const hint = field.hint ?? '';
+  return (
+    <fieldset className="kv-ob__radios-set">
+      <legend className="kv-ob__field-label">{hint}</legend>
+      <div className="kv-ob__radios">
+        {[
+          ['True', 'true'],
+          ['False', 'false'],
+        ].map(([label, option]) => (
+          <label key={option}>
+            <input type="radio" name={name} value={option} checked={value === option} onChange={() => onChoose(option)} />
+            {label}
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+function CustomField({
+  state,
+  field,
+  values,
+}: {
+  state: ProductApplicationState;
+  field: ProductCustomFieldModel;
+  values: Readonly<Record<string, string>>;
+}): ReactNode {
+  const name = field.nameOfField ?? '';
+  const hint = field.hint ?? '';
+  const mandatory = field.mandatory === true;
+  switch (field.fieldType) {
+    case 'STRING':
+    case 'INTEGER':
+    case 'DECIMAL':
+    case 'DOUBLE':
+      return (
+        <AppTextField
+          {...FIELD_STYLE}
+          // Numbers of every kind get the digits keyboard, without a decimal point.
+          keyboardType={field.fieldType === 'STRING' ? 'text' : 'number'}
+          label={hint}
+          validator={mandatory ? (text) => ((text ?? '').trim() === '' ? requiredText(field) : undefined) : undefined}
+          onChanged={(text) => state.setText(field, text)}
+        />
+      );
+    case 'SELECTION': {
+      const options = field.possibleValues ?? [];
+      if (options.length === 0) return null;
+      return DropdownFieldBuilder.build(
+        options.map((option) => ({ value: option, label: option })),
+        values[name] ?? null,
+        hint !== '' ? hint : 'Select',
+        (value) => state.choose(field, value),
+        mandatory ? (value) => Validators.validateSelection(value) : undefined,
+      );
+    }
+    case 'DOCUMENT':
+      return <DocumentField field={field} value={values[name]} onCapture={() => state.captureDocument(field)} />;
+    case 'BOOLEAN':
+      return <BooleanField field={field} value={values[name]} onChoose={(value) => state.choose(field, value)} />;
+    default:
+      return null;
+  }
+}
+
+function OutcomeSheet({ rows, onClose }: { rows: readonly SheetRow[]; onClose: () => void }): ReactNode {
+  return (
+    <div className="kv-ob__scrim">
+      <section className="kv-ob__sheet" role="dialog" aria-modal="true" aria-label="Application submitted">
+        <h2>Application submitted</h2>
+        <dl className="kv-ob__rows">
+          {rows.map((row) => (
+            <div key={row.key}>
+              <dt>{row.key}</dt>
+              <dd>{row.value}</dd>
+            </div>
+          ))}
+        </dl>
+        <AppButton label="Close" onPressed={onClose} />
+      </section>
+    </div>
+  );
+}
+
+function PreviewPanel({ preview, onRetake, onOk }: { preview: DocumentPreview; onRetake: () => void; onOk: () => void }): ReactNode {
+  return (
+    <div className="kv-ob__scrim">
+      <section className="kv-ob__sheet" role="dialog" aria-modal="true" aria-label="Captured document">
+        <div className="kv-ob__preview">{CommonUtils.imageFromBase64(preview.base64, 320, 420)}</div>
+        <div className="kv-ob__sheet-buttons">
+          <AppBorderedButton label="Retake" onPressed={onRetake} />
+          <AppButton label="Ok" onPressed={onOk} />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+/** The application for one product, with its own fields; "Submit Application" sends it once. */
+export default function ProductApplicationScreen(props: ProductApplicationProps): ReactNode {
+  const state = useScreenState((context) => new ProductApplicationState(context, props));
+  const currency = useLatest(state.currency);
+  const stage = useLatest(state.stage);
+  const showValidation = useLatest(state.showValidation);
+  const values = useLatest(state.fieldValues);
+  const mobileEditable = useLatest(state.mobileEditable);
+  const sheet = useLatest(state.sheet);
+  const preview = useLatest(state.preview);
+  const { product } = props;
+  const currencies = product.applicableCurrencies ?? [];
+  const image = product.imageUrl !== null && product.imageUrl !== '' ? CommonUtils.imageFromBase64(product.imageUrl, 100, 80) : null;
+  return (
+    <ComponentStateFrame state={state}>
+      {CurvedAppBar.build(product.productName ?? '')}
+      <main className="kv-scroll kv-ob">
+        {image !== null && <div className="kv-ob__image">{image}</div>}
+        <AppForm formKey={state.formKey} validateOnChange={showValidation} className="kv-ob__form" onSubmit={() => void state.submit()}>
+          {currencies.length > 0 &&
+            DropdownFieldBuilder.build(
+              currencies.map((code) => ({ value: code, label: code })),
+              currency,
+              'Select Currency',
+              (code) => state.chooseCurrency(code),
+              (value) => Validators.validateSelection(value),
+            )}
+          {state.fields.map((field, index) => (
+            <CustomField key={`${field.nameOfField ?? ''}-${index}`} state={state} field={field} values={values} />
+          ))}
+          {state.noProfile && (
+            <AppTextField
+              {...FIELD_STYLE}
+              keyboardType="text"
+              label="ID Number-(1234A45)"
+              validator={(text) => Validators.validateNationalId(text)}
+              onChanged={(text) => state.setIdNumber(text)}
+            />
+          )}
+          <AppTextField
+            {...FIELD_STYLE}
+            keyboardType="phone"
+            label="Mobile Number"
+            controller={state.mobileController}
+            enabled={mobileEditable}
+            validator={(text) => Validators.validateMobile(text)}
+            onChanged={(text) => state.setMobileNumber(text)}
+          />
+          <div className="kv-ob__actions">
+            {stage === 0 && <AppButton label="Submit Application" type="submit" />}
+            {stage === 1 && <div className="kv-ob__spinner kv-ob__spinner--small" role="progressbar" aria-label="Sending the application" />}
+            {stage === 2 && (
+              <div className="kv-ob__done">
+                <CheckCircleIcon size={48} color={DOCUMENT_GREEN} />
+              </div>
+            )}
+          </div>
+        </AppForm>
+      </main>
+      {preview !== null && <PreviewPanel preview={preview} onRetake={() => state.retake(preview.fieldName)} onOk={() => state.closePreview()} />}
+      {sheet !== null && <OutcomeSheet rows={sheet} onClose={() => state.closeSheet()} />}
+    </ComponentStateFrame>
+  );
+}

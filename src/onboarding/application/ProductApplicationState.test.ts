@@ -1,0 +1,224 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
+import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
+import { container } from '../../core/di';
+import { ImagePicker } from '../../core/platform/imagePicker';
+import { LocalStore, SessionStore, SessionStoreToken } from '../../core/storage';
+import { StorageKeys } from '../../core/storage/storageKeys';
+import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import { missingHandlers } from '../../core/ui/events/testing/eventTables';
+import { createTestUi, stackNames } from '../../core/ui/testing/testUiContext';
+import { CustomerProfileModel, ProfileContactModel } from '../../models/onboardingProfile';
+import { ProductCustomFieldModel, ProductModel } from '../../models/products';
+import * as productApplicationEvents from '../state/productApplicationEvents';
+import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
+import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { PROCESSING_TEXT, ProductApplicationState } from './ProductApplicationState';
+import { ProductApplicationStateHolder } from './ProductApplicationStateHolder';
+
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../core/platform/imagePicker', () => ({ ImagePicker: { pickImage: vi.fn() } }));
+
+const backend = installAccountOpeningBackend();
+let username: string | null = null;
+container.registerInstance(CustomerDataStoreToken, { getUsername: async () => username } as CustomerDataStore);
+container.registerInstance(SessionStoreToken, new SessionStore());
+
+beforeAll(() => setAppConfig(AppConfigFactory.production()));
+beforeEach(async () => {
+  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
+  await LocalStore.setString(StorageKeys.APP_CONFIG, '{"instanceId":"INST-1"}');
+  backend.sent.length = 0;
+  backend.reply(() => ({ body: '{"id":"APP-1","applicationStatus":"PENDING"}' }));
+  username = null;
+});
+
+const field = (nameOfField: string, fieldType: string, extra: Partial<ProductCustomFieldModel> = {}) =>
+  new ProductCustomFieldModel({ nameOfField, fieldType, hint: nameOfField, mandatory: true, ...extra });
+
+const FIELDS = [
+  field('name', 'STRING'),
+  field('children', 'INTEGER'),
+  field('income', 'DECIMAL'),
+  field('deposits', 'DOUBLE'),
+  field('source', 'SELECTION', { possibleValues: ['Salary', 'Business'], value: 'Business' }),
+  field('payslip', 'DOCUMENT'),
+  field('card', 'BOOLEAN'),
+];
+
+const product = (extra: Partial<ProductModel> = {}) =>
+  new ProductModel({ productName: 'Easy Save', productCode: 'EASY', applicableCurrencies: ['USD', 'ZWG'], customFields: FIELDS, ...extra });
+
+function page(props: { product?: ProductModel; profile?: CustomerProfileModel | null; applicantNumber?: string } = {}) {
+  const ui = createTestUi('WelcomeScreen');
+  ui.navigator.push({ screen: { name: 'ProductApplicationScreen', component: () => null, preload: async () => {} }, props: {} });
+  const state = new ProductApplicationState(ui.contextOf(), {
+    product: props.product ?? product(),
+    profile: props.profile ?? null,
+    applicantNumber: props.applicantNumber ?? '',
+  });
+  state.initState();
+  return { ui, state };
+}
+
+const sentBodies = () => backend.sent.map((request) => JSON.parse(request.body ?? '') as Record<string, unknown>);
+const fieldNamed = (name: string) => FIELDS.find((f) => f.nameOfField === name)!;
+
+describe('the product application', () => {
+  it('sends the request of every field type, the chosen currency and the build and instance ids', async () => {
+    const { state } = page();
+    state.chooseCurrency('ZWG');
+    state.setText(fieldNamed('name'), 'Great Dyke');
+    state.setText(fieldNamed('children'), '3');
+    state.setText(fieldNamed('income'), '1450');
+    state.setText(fieldNamed('deposits'), '800');
+    state.choose(fieldNamed('source'), 'Salary');
+    state.choose(fieldNamed('card'), 'false');
+    state.setIdNumber('123456A78');
+    vi.mocked(ImagePicker.pickImage)
+      .mockResolvedValueOnce({ image: new Blob([new Uint8Array([1, 2, 3])]) })
+      .mockResolvedValueOnce({ image: new Blob([new Uint8Array([4, 5, 6])]) });
+    await state.takePhoto(fieldNamed('payslip'));
+    // A second photo replaces the first.
+    await state.takePhoto(fieldNamed('payslip'));
+    await state.submit();
+    await settle();
+    expect(sentBodies()).toEqual([
+      {
+        account: {
+          id: null,
+          accountNumber: null,
+          accountDescription: null,
+          accountClass: null,
+          accountClassDescription: null,
+          accountCurrency: 'ZWG',
+          accountType: 'EASY',
+        },
+        applicationStatus: null,
+        applicantIdNumber: '123456A78',
+        productAppliedFor: 'EASY',
+        customValues: { name: 'Great Dyke', children: '3', income: '1450', deposits: '800', source: 'Salary', card: 'false', payslip: 'BAUG' },
+        nameOfProductAppliedFor: 'Easy Save',
+        additionalData: { APPLICATION_ID: appConfig().appId, INSTANCE_ID: 'INST-1', APPLICATION_NAME: 'ostiv-kovra-retail' },
+      },
+    ]);
+    expect(state.preview.value?.base64).toBe('BAUG');
+  });
+
+  it('sends no currency without currencies and leaves an untouched yes/no field out', async () => {
+    const { state } = page({ product: product({ applicableCurrencies: null }) });
+    expect(state.fieldValues.value).toEqual({ source: 'Business', card: 'false' });
+    await state.submit();
+    await settle();
+    const [body] = sentBodies();
+    expect((body.account as Record<string, unknown>).accountCurrency).toBeNull();
+    expect(body.customValues).toEqual({});
+    expect(state.sheet.value).toEqual([
+      { key: 'Product', value: 'Easy Save' },
+      { key: 'Description', value: PROCESSING_TEXT },
+      { key: 'Currency', value: '' },
+      { key: 'ID Number', value: '' },
+    ]);
+  });
+
+  it.each<[string, { profile?: CustomerProfileModel; applicantNumber?: string }, string | null, string | null, boolean]>([
+    ['no profile, no number', {}, null, null, true],
+    [
+      "the profile's mobile contact, normalised",
+      {
+        profile: new CustomerProfileModel({
+          idNumber: '123456A78',
+          contactDetails: [new ProfileContactModel({ contactType: 'mobile', contactValue: '0772345678' })],
+        }),
+      },
+      null,
+      '263772345678',
+      false,
+    ],
+    [
+      'the applicant number over the contact',
+      {
+        profile: new CustomerProfileModel({ contactDetails: [new ProfileContactModel({ contactType: 'mobile', contactValue: '0772345678' })] }),
+        applicantNumber: '263771111111',
+      },
+      null,
+      '263771111111',
+      true,
+    ],
+    [
+      'an empty applicant number leaves the contact',
+      {
+        profile: new CustomerProfileModel({ contactDetails: [new ProfileContactModel({ contactType: 'mobile', contactValue: '263772345678' })] }),
+        applicantNumber: '',
+      },
+      null,
+      '263772345678',
+      true,
+    ],
+    ['the enrolled user name last', { applicantNumber: '263771111111' }, '263779999999', '263779999999', true],
+  ])('takes the mobile number from %s', async (_name, props, enrolled, mobile, noProfile) => {
+    username = enrolled;
+    const { state } = page(props);
+    await settle();
+    expect([state.mobileNumber, state.mobileController.text || null, state.mobileEditable.value, state.noProfile]).toEqual([
+      mobile,
+      mobile,
+      mobile === null,
+      noProfile,
+    ]);
+  });
+
+  it('sends nothing for an invalid form and one request for two quick submits', async () => {
+    const { state } = page();
+    const unregister = state.formKey.register({ validate: () => false });
+    await state.submit();
+    expect([backend.sent.length, state.showValidation.value, state.stage.value]).toEqual([0, true, 0]);
+    unregister();
+    await Promise.all([state.submit(), state.submit()]);
+    await settle();
+    expect(backend.sent).toHaveLength(1);
+    expect(state.stage.value).toBe(2);
+  });
+
+  it.each([
+    ["the back end's text", { status: 400, body: '{"message":"Product closed"}' }, 'Product closed'],
+    ['the screen text for an empty reply', { status: 200, body: '' }, ONBOARDING_ERROR_TEXT],
+  ])('keeps the form after a failure, showing %s', async (_name, reply, text) => {
+    backend.reply(() => reply);
+    const { ui, state } = page();
+    await state.submit();
+    await settle();
+    expect(state.stage.value).toBe(0);
+    expect(ui.dialogs.current).toMatchObject({ title: 'Error', message: text });
+    expect(state.sheet.value).toBeNull();
+  });
+
+  it('"Close" on the sheet closes the application page', async () => {
+    const { ui, state } = page();
+    await state.submit();
+    await settle();
+    state.closeSheet();
+    expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
+  });
+
+  it('back on the photo preview closes the preview, not the form', async () => {
+    const { ui, state } = page();
+    vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    await state.takePhoto(fieldNamed('payslip'));
+    ui.navigator.handleBack();
+    expect([state.preview.value, stackNames(ui.navigator)]).toEqual([null, ['WelcomeScreen', 'ProductApplicationScreen']]);
+    ui.navigator.handleBack();
+    expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
+  });
+
+  it('a closed photo chooser changes nothing', async () => {
+    const { state } = page();
+    vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: null });
+    await state.takePhoto(fieldNamed('payslip'));
+    expect([state.customValues.has('payslip'), state.preview.value]).toEqual([false, null]);
+  });
+
+  it('has a handler for the product application', () => {
+    expect(missingHandlers(new ProductApplicationStateHolder().handledEventTypes, productApplicationEvents)).toEqual([]);
+  });
+});

@@ -1,0 +1,271 @@
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import { appConfig } from '../../core/config';
+import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
+import { container } from '../../core/di';
+import { debugLog } from '../../core/log';
+import { ImagePicker } from '../../core/platform/imagePicker';
+import { type SessionStore, SessionStoreToken } from '../../core/storage/sessionStore';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { FormKey } from '../../core/ui/controls/FormKey';
+import { TextController } from '../../core/ui/controls/TextController';
+import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
+import { CommonUtils } from '../../core/utils/commonUtils';
+import { errorName } from '../../core/utils/errorName';
+import { emptyJsonObject } from '../../models/json';
+import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
+import type { ProductApplicationProps } from '../screens';
+import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { SubmitProductApplication } from '../state/productApplicationEvents';
+import { knownNumber } from '../storedProfile';
+import {
+  ApplicationFailed,
+  type ApplicationState,
+  ApplicationSubmitted,
+  ApplicationSubmitting,
+  ProductApplicationStateHolder,
+} from './ProductApplicationStateHolder';
+
+export const APPLICATION_NAME = 'ostiv-kovra-retail';
+export const PROCESSING_TEXT = 'This usually takes between 5 minutes and an hour, but can sometimes take up to 48hours. Please check back later.';
+export const CHOOSE_OPTION_TEXT = 'Choose an option';
+
+/** 0 idle, 1 sending, 2 done. */
+export type ApplicationStage = 0 | 1 | 2;
+
+export interface SheetRow {
+  readonly key: string;
+  readonly value: string;
+}
+
+/** A photo shown after it was taken, for a document field. */
+export interface DocumentPreview {
+  readonly fieldName: string;
+  readonly base64: string;
+}
+
+/** The message of a mandatory product field left empty. */
+export function requiredText(field: ProductCustomFieldModel): string {
+  return field.hint !== null && field.hint !== '' ? `${field.hint} is required` : 'Please enter a value';
+}
+
+/**
+ * The application for one product: the currency, the product's own fields,
+ * the ID number (when no profile with one is known) and the mobile number;
+ * submitted once per valid "Submit Application" through its state holder.
+ */
+export class ProductApplicationState extends AbstractComponentState {
+  readonly formKey = new FormKey();
+  readonly mobileController = new TextController();
+  /** Set when no profile with a national id came with the page: the ID field shows. */
+  readonly noProfile: boolean;
+  readonly currency = new BehaviorSubject<string | null>(null);
+  readonly stage = new BehaviorSubject<ApplicationStage>(0);
+  readonly showValidation = new BehaviorSubject<boolean>(false);
+  /** Field name to value of the selection, radio and document fields (what they show). */
+  readonly fieldValues = new BehaviorSubject<Readonly<Record<string, string>>>({});
+  /** The mobile number may be typed only while none is known. */
+  readonly mobileEditable = new BehaviorSubject<boolean>(true);
+  readonly sheet = new BehaviorSubject<readonly SheetRow[] | null>(null);
+  readonly preview = new BehaviorSubject<DocumentPreview | null>(null);
+
+  idNumber: string | null = null;
+  mobileNumber: string | null = null;
+  /** What is sent: field name to the text entered or chosen. */
+  readonly customValues = new Map<string, string>();
+
+  private holder: ProductApplicationStateHolder | null = null;
+  private subscription: Subscription | undefined;
+  private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
+  private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
+  private captures = 0;
+
+  constructor(
+    context: UiContext,
+    readonly props: ProductApplicationProps,
+  ) {
+    super(context);
+    const idNumber = knownNumber(props.profile?.idNumber);
+    this.noProfile = idNumber === null;
+    this.idNumber = idNumber;
+    const values: Record<string, string> = {};
+    for (const field of props.product.customFields ?? []) {
+      const name = field.nameOfField ?? '';
+      if (field.fieldType === 'SELECTION' && field.value !== null) values[name] = field.value;
+      if (field.fieldType === 'BOOLEAN') values[name] = field.value ?? 'false';
+    }
+    this.fieldValues.next(values);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.holder = new ProductApplicationStateHolder();
+    this.subscription = this.holder.stateStream.subscribe((state) => this.onApplicationState(state));
+    void this.loadInitialValues();
+  }
+
+  /** The profile's mobile contact, then the applicant's number, then the enrolled user name; the last known wins. */
+  async loadInitialValues(): Promise<void> {
+    const mobile = this.props.profile?.contactDetails?.find((contact) => contact.contactType === 'mobile')?.contactValue;
+    if (mobile !== null && mobile !== undefined) this.setKnownMobile(AppUtils.normalizeMsisdn(mobile));
+    // An empty number is no number: it never replaces a known one.
+    this.setKnownMobile(knownNumber(this.props.applicantNumber));
+    let username: string | null = null;
+    try {
+      username = await this.customerDataStore.getUsername();
+    } catch (error) {
+      debugLog(`ProductApplicationState: the user name could not be read: ${errorName(error)}`);
+    }
+    this.setKnownMobile(knownNumber(username));
+  }
+
+  private setKnownMobile(number: string | null): void {
+    if (number === null) return;
+    this.mobileNumber = number;
+    this.mobileController.text = number;
+    this.mobileEditable.next(false);
+  }
+
+  get fields(): readonly ProductCustomFieldModel[] {
+    return this.props.product.customFields ?? [];
+  }
+
+  chooseCurrency(currency: string): void {
+    this.currency.next(currency);
+  }
+
+  setText(field: ProductCustomFieldModel, text: string): void {
+    this.customValues.set(field.nameOfField ?? '', text);
+  }
+
+  /** A selection or radio choice: shown, and sent. */
+  choose(field: ProductCustomFieldModel, value: string): void {
+    const name = field.nameOfField ?? '';
+    this.fieldValues.next({ ...this.fieldValues.value, [name]: value });
+    this.customValues.set(name, value);
+  }
+
+  setIdNumber(text: string): void {
+    this.idNumber = text;
+  }
+
+  setMobileNumber(text: string): void {
+    this.mobileNumber = text;
+  }
+
+  /** A tap on a document field: "Choose an option" with the camera. */
+  captureDocument(field: ProductCustomFieldModel): void {
+    this.preview.next(null);
+    let used = false;
+    DialogHelper.showConfirm(this.context, CHOOSE_OPTION_TEXT, {
+      confirmText: 'Camera',
+      onConfirm: () => {
+        if (used) return;
+        used = true;
+        DialogHelper.dismiss(this.context);
+        void this.takePhoto(field);
+      },
+    });
+  }
+
+  /**
+   * The photo, compressed and Base64, becomes the field's value; no photo
+   * changes nothing. Only the latest capture counts: a chooser that never
+   * answers (a browser without a cancel event) blocks nothing.
+   */
+  async takePhoto(field: ProductCustomFieldModel): Promise<void> {
+    const capture = ++this.captures;
+    try {
+      const { image } = await ImagePicker.pickImage({ source: 'camera' });
+      if (image === null || capture !== this.captures) return;
+      const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
+      if (capture !== this.captures) return;
+      this.choose(field, base64);
+      this.preview.next({ fieldName: field.nameOfField ?? '', base64 });
+      // Back closes the preview, not the form.
+      this.context.page.setBackHandler(() => this.closePreview());
+    } catch (error) {
+      debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
+    }
+  }
+
+  /** "Retake" on the preview. */
+  retake(fieldName: string): void {
+    this.closePreview();
+    const field = this.fields.find((f) => (f.nameOfField ?? '') === fieldName);
+    if (field !== undefined) this.captureDocument(field);
+  }
+
+  closePreview(): void {
+    this.preview.next(null);
+    this.context.page.setBackHandler(undefined);
+  }
+
+  /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */
+  async submit(): Promise<void> {
+    if (this.stage.value !== 0 || this.holder === null) return;
+    if (!this.formKey.validate()) {
+      this.showValidation.next(true);
+      return;
+    }
+    this.stage.next(1);
+    const holder = this.holder;
+    const request = await this.buildRequest();
+    holder.add(new SubmitProductApplication(request));
+  }
+
+  async buildRequest(): Promise<ProductApplicationRequest> {
+    const { product } = this.props;
+    let instanceId: string | null = null;
+    try {
+      instanceId = (await this.sessionStore.getAppConfig())?.instanceId ?? null;
+    } catch (error) {
+      debugLog(`ProductApplicationState: the instance configuration could not be read: ${errorName(error)}`);
+    }
+    const customValues = emptyJsonObject();
+    for (const [name, value] of this.customValues) customValues[name] = value;
+    return new ProductApplicationRequest({
+      account: new ApplicationAccountModel({ accountType: product.productCode, accountCurrency: this.currency.value }),
+      applicationStatus: null,
+      applicantIdNumber: this.idNumber ?? '',
+      productAppliedFor: product.productCode,
+      customValues,
+      nameOfProductAppliedFor: product.productName,
+      additionalData: { APPLICATION_ID: appConfig().appId, INSTANCE_ID: instanceId ?? '', APPLICATION_NAME },
+    });
+  }
+
+  private onApplicationState(state: ApplicationState): void {
+    if (state instanceof ApplicationSubmitting) {
+      this.stage.next(1);
+    } else if (state instanceof ApplicationFailed) {
+      this.stage.next(0);
+      DialogHelper.showConfirm(this.context, state.message || ONBOARDING_ERROR_TEXT, { title: 'Error' });
+    } else if (state instanceof ApplicationSubmitted) {
+      this.stage.next(2);
+      this.sheet.next([
+        { key: 'Product', value: this.props.product.productName ?? '' },
+        { key: 'Description', value: PROCESSING_TEXT },
+        { key: 'Currency', value: this.currency.value ?? '' },
+        { key: 'ID Number', value: this.idNumber ?? '' },
+      ]);
+      this.context.page.setBackHandler(() => this.closeSheet());
+    }
+  }
+
+  /** "Close" on the sheet: the sheet and the application page go. */
+  closeSheet(): void {
+    this.sheet.next(null);
+    this.context.page.setBackHandler(undefined);
+    this.context.navigator.remove(this.context.page);
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.holder?.close();
+    this.holder = null;
+    this.context.page.setBackHandler(undefined);
+    super.dispose();
+  }
+}

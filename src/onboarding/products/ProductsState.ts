@@ -1,0 +1,104 @@
+import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { pageContent } from '../../core/ui/navigation/screen';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import type { ProductModel } from '../../models/products';
+import type { ProductsScreenProps } from '../pages';
+import { OnboardingScreens } from '../screens';
+import { knownNumber, readStoredProfile } from '../storedProfile';
+import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
+import { type ProductListState, ProductListStateHolder, ProductsLoaded, ProductsLoading } from './ProductListStateHolder';
+
+/** Only products with a code can be applied for, so only those are listed. */
+export function listedProducts(state: ProductListState): readonly ProductModel[] | null {
+  if (!(state instanceof ProductsLoaded)) return null;
+  return (state.products ?? []).filter((product) => product.productCode !== null && product.productCode !== '');
+}
+
+/**
+ * The products page: loads the products for the applicant, for the stored
+ * profile or all of them, and leads a tapped product to its details or to the
+ * registration stepper.
+ */
+export class ProductsState extends AbstractComponentState {
+  private holder: ProductListStateHolder | null = null;
+  private subscription: Subscription | undefined;
+  private tapping = false;
+  // A load starts with the page: no empty list shows before it.
+  private readonly stateSubject = new BehaviorSubject<ProductListState>(new ProductsLoading());
+  /** What the list shows. */
+  readonly listState: BehaviorSubject<ProductListState> = this.stateSubject;
+
+  constructor(
+    context: UiContext,
+    private readonly props: ProductsScreenProps,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.holder = new ProductListStateHolder();
+    this.subscription = this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state));
+    void this.load();
+  }
+
+  /** On opening and on "Click here to retry". */
+  async load(): Promise<void> {
+    const holder = this.holder;
+    if (holder === null) return;
+    const applicant = knownNumber(this.props.applicantNumber);
+    if (applicant !== null) {
+      holder.add(new LoadProductsForApplicant(applicant));
+      return;
+    }
+    const stored = await readStoredProfile();
+    // A stored profile without a national id cannot narrow the list.
+    const idNumber = knownNumber(stored?.idNumber);
+    if (this.props.useStoredProfile && idNumber !== null) holder.add(new LoadProductsForApplicant(idNumber));
+    else holder.add(new LoadAllProducts());
+  }
+
+  /** A tap on a product; a second tap while the first is being handled does nothing. */
+  async open(product: ProductModel): Promise<void> {
+    if (this.tapping) return;
+    this.tapping = true;
+    try {
+      await this.route(product);
+    } finally {
+      this.tapping = false;
+    }
+  }
+
+  private async route(product: ProductModel): Promise<void> {
+    const navigator = this.context.navigator;
+    const applicantNumber = knownNumber(this.props.applicantNumber) ?? '';
+    if (this.props.browseOnly) {
+      navigator.push(pageContent(OnboardingScreens.productDetails, { product, profile: null, browseOnly: true, applicantNumber }));
+      return;
+    }
+    if (product.lightKyc) {
+      const stored = await readStoredProfile();
+      const profile = this.props.useStoredProfile ? stored : null;
+      navigator.replace(pageContent(OnboardingScreens.productDetails, { product, profile, browseOnly: false, applicantNumber }));
+      return;
+    }
+    if (!this.props.useStoredProfile) {
+      navigator.replace(pageContent(OnboardingScreens.createProfile, { product, profile: null }));
+      return;
+    }
+    const stored = await readStoredProfile();
+    if (stored?.isFullKyc === true) {
+      navigator.replace(pageContent(OnboardingScreens.productDetails, { product, profile: stored, browseOnly: false, applicantNumber }));
+    } else {
+      navigator.replace(pageContent(OnboardingScreens.createProfile, { product, profile: stored }));
+    }
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.holder?.close();
+    this.holder = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,45 @@
+import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
+import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import type { CustomerProfileModel } from '../../models/onboardingProfile';
+import type { OnboardingProfileScreenProps } from '../pages';
+import { type DetailListKind, type ProfileMenuEntry, personalDetailLines, profileMenuEntries } from './profileMenu';
+import { ProfileScreens } from './profileScreens';
+import { pageContent } from '../../core/ui/navigation/screen';
+
+/**
+ * The applicant's "Profile" page: the photo and personal details, and the menu
+ * of the four detail lists, whose subtitles follow the profile each time the
+ * page is on top again.
+ */
+export class OnboardingProfileState extends AbstractComponentState {
+  readonly profile: CustomerProfileModel;
+  private subscription: Subscription | undefined;
+  private readonly entriesSubject: BehaviorSubject<readonly ProfileMenuEntry[]>;
+  readonly entries: BehaviorSubject<readonly ProfileMenuEntry[]>;
+  readonly detailLines: readonly string[];
+
+  constructor(context: UiContext, props: OnboardingProfileScreenProps) {
+    super(context);
+    this.profile = props.profile;
+    this.entriesSubject = new BehaviorSubject<readonly ProfileMenuEntry[]>(profileMenuEntries(this.profile));
+    this.entries = this.entriesSubject;
+    this.detailLines = personalDetailLines(this.profile);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.subscription = this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
+      if (visible) this.entriesSubject.next(profileMenuEntries(this.profile));
+    });
+  }
+
+  open(kind: DetailListKind): void {
+    this.context.navigator.push(pageContent(ProfileScreens[kind], { profile: this.profile }));
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    super.dispose();
+  }
+}
