@@ -18,7 +18,7 @@ import { BeneficiaryModel } from '../../models/beneficiary';
 import { emptyJsonObject } from '../../models/json';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
 import { type BeneficiaryEvent, CreateBeneficiary, DeleteBeneficiary, LoadBeneficiaries, UpdateBeneficiary } from './beneficiaryEvents';
-import { AirtimeBeneficiaryForm, type BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
+import type { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
 export const CREATING_TEXT = 'Creating beneficiary...';
@@ -66,28 +66,32 @@ export function groupByInitial(beneficiaries: readonly BeneficiaryModel[]): Map<
 export function confirmationRows(form: BeneficiaryForm): ConfirmationRow[] | null {
   const alias = new ConfirmationRow('Alias', form.alias ?? '');
   const amount = new ConfirmationRow('Amount', amountText(form.amount));
-  if (form instanceof TransferBeneficiaryForm) {
-    const bank = form.transferType === 'INTERNAL' ? (AppConstants.APP_NAME ?? '') : (form.bank?.displayName ?? '');
-    return [
-      alias,
-      new ConfirmationRow('Type', form.transferType ?? ''),
-      new ConfirmationRow('Bank', bank),
-      new ConfirmationRow('Account', form.destination ?? ''),
-      amount,
-    ];
+  const known = knownForm(form);
+  switch (known?.kind) {
+    case 'TRANSFER': {
+      const bank = known.transferType === 'INTERNAL' ? (AppConstants.APP_NAME ?? '') : (known.bank?.displayName ?? '');
+      return [
+        alias,
+        new ConfirmationRow('Type', known.transferType ?? ''),
+        new ConfirmationRow('Bank', bank),
+        new ConfirmationRow('Account', known.destination ?? ''),
+        amount,
+      ];
+    }
+    case 'PAYMENT':
+      return [
+        alias,
+        new ConfirmationRow('Category', known.category?.displayName ?? ''),
+        new ConfirmationRow('Provider', known.biller?.displayName ?? ''),
+        new ConfirmationRow('Product', known.product?.displayName ?? ''),
+        new ConfirmationRow('Destination', known.destination ?? ''),
+        amount,
+      ];
+    case 'AIRTIME':
+      return [alias, new ConfirmationRow('Mobile', known.destination ?? ''), amount];
+    default:
+      return null;
   }
-  if (form instanceof PaymentBeneficiaryForm) {
-    return [
-      alias,
-      new ConfirmationRow('Category', form.category?.displayName ?? ''),
-      new ConfirmationRow('Provider', form.biller?.displayName ?? ''),
-      new ConfirmationRow('Product', form.product?.displayName ?? ''),
-      new ConfirmationRow('Destination', form.destination ?? ''),
-      amount,
-    ];
-  }
-  if (form instanceof AirtimeBeneficiaryForm) return [alias, new ConfirmationRow('Mobile', form.destination ?? ''), amount];
-  return null;
 }
 
 /**
@@ -105,23 +109,28 @@ export function buildModel(form: BeneficiaryForm): BeneficiaryModel | null {
   model.alias = form.alias;
   model.destination = form.destination;
   model.amount = form.amount?.toNumber() ?? null;
-  if (form instanceof AirtimeBeneficiaryForm) {
-    model.beneficiaryType = 'AIRTIME';
-  } else if (form instanceof PaymentBeneficiaryForm) {
-    model.providerProduct = form.product?.name ?? null;
-    model.provider = form.biller?.name ?? null;
-    model.beneficiaryType = 'PAYMENT';
-  } else if (form instanceof TransferBeneficiaryForm) {
-    model.providerProduct = form.transferType;
-    if (form.transferType !== 'INTERNAL') model.provider = form.bank?.displayName ?? null;
-    if (form.destinationMobile !== null && form.destinationMobile !== '') {
-      const additionalData = emptyJsonObject();
-      additionalData.destinationMobile = form.destinationMobile;
-      model.additionalData = additionalData;
-    }
-    model.beneficiaryType = 'TRANSFER';
-  } else {
-    return null;
+  const known = knownForm(form);
+  switch (known?.kind) {
+    case 'AIRTIME':
+      model.beneficiaryType = 'AIRTIME';
+      break;
+    case 'PAYMENT':
+      model.providerProduct = known.product?.name ?? null;
+      model.provider = known.biller?.name ?? null;
+      model.beneficiaryType = 'PAYMENT';
+      break;
+    case 'TRANSFER':
+      model.providerProduct = known.transferType;
+      if (known.transferType !== 'INTERNAL') model.provider = known.bank?.displayName ?? null;
+      if (known.destinationMobile !== null && known.destinationMobile !== '') {
+        const additionalData = emptyJsonObject();
+        additionalData.destinationMobile = known.destinationMobile;
+        model.additionalData = additionalData;
+      }
+      model.beneficiaryType = 'TRANSFER';
+      break;
+    default:
+      return null;
   }
   return model;
 }
@@ -142,6 +151,14 @@ export function returnToBeneficiaries(context: UiContext): void {
     }
   }
   Navigation.toBeneficiaries(context);
+}
+
+type KnownForm = TransferBeneficiaryForm | PaymentBeneficiaryForm | AirtimeBeneficiaryForm;
+
+/** The form as one of the three kinds, by its `kind`; null for any other. */
+function knownForm(form: BeneficiaryForm): KnownForm | null {
+  const kinds: readonly string[] = ['TRANSFER', 'PAYMENT', 'AIRTIME'];
+  return kinds.includes(form.kind) ? (form as KnownForm) : null;
 }
 
 type SaveCall = (model: BeneficiaryModel) => Promise<OperationResult<ApplicationDatumModel>>;

@@ -298,7 +298,9 @@ describe('the beneficiary component', () => {
   });
 
   it('a form of no known kind shows the error text and saves nothing', async () => {
-    class OtherForm extends BeneficiaryForm {}
+    class OtherForm extends BeneficiaryForm {
+      readonly kind = 'STANDING_ORDER';
+    }
     const t = beneficiaryComponent();
     t.component.eventSink.add(new CreateBeneficiary(new OtherForm(), valid));
     await settle();

@@ -12,6 +12,8 @@ export function beneficiaryTypeOf(text: string | null | undefined): BeneficiaryT
 
 /** What every beneficiary form carries. */
 export abstract class BeneficiaryForm {
+  /** The beneficiary type the form saves ("PAYMENT", "TRANSFER" or "AIRTIME"). */
+  abstract readonly kind: string;
   /** The saved beneficiary being edited; null for a new one. */
   beneficiary: BeneficiaryModel | null = null;
   alias: string | null = null;
@@ -21,6 +23,7 @@ export abstract class BeneficiaryForm {
 }
 
 export class TransferBeneficiaryForm extends BeneficiaryForm {
+  readonly kind = 'TRANSFER';
   bank: BankModel | null = null;
   destinationMobile: string | null = null;
   /** "ZIPIT", "INTERNAL" or "RTGS". */
@@ -28,9 +31,12 @@ export class TransferBeneficiaryForm extends BeneficiaryForm {
 }
 
 export class PaymentBeneficiaryForm extends BeneficiaryForm {
+  readonly kind = 'PAYMENT';
   category: ProviderCategoryModel | null = null;
   biller: BillerModel | null = null;
   product: BillerProductModel | null = null;
 }
 
-export class AirtimeBeneficiaryForm extends BeneficiaryForm {}
+export class AirtimeBeneficiaryForm extends BeneficiaryForm {
+  readonly kind = 'AIRTIME';
+}
