@@ -42,12 +42,15 @@ async function sentApplications(context: ScenarioContext): Promise<SentApplicati
   return (await context.journal(APPLY_PATH)).map((entry) => JSON.parse(entry.body) as SentApplication);
 }
 
+// A content dialog's view is slotted into the toolkit's modal: its controls are
+// found on the page once the dialog (found by its name) is up.
+
 /** The outcome sheet's rows as "key: value". */
 async function sheetRows(page: Page): Promise<string[]> {
-  const sheet = page.getByRole('dialog', { name: 'Application submitted' });
-  await sheet.waitFor();
-  const keys = await sheet.getByRole('term').allTextContents();
-  const values = await sheet.getByRole('definition').allTextContents();
+  await page.getByRole('dialog', { name: 'Application submitted' }).waitFor();
+  await page.getByRole('term').first().waitFor();
+  const keys = await page.getByRole('term').allTextContents();
+  const values = await page.getByRole('definition').allTextContents();
   return keys.map((key, i) => `${key}: ${values[i] ?? ''}`);
 }
 
@@ -133,7 +136,8 @@ scenario(
     const preview = page.getByRole('dialog', { name: 'Captured document' });
     await preview.waitFor();
     await screenshot('03 document preview');
-    await preview.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await preview.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Latest Payslip (captured)' }).waitFor();
     await form.getByPlaceholder('ID Number-(1234A45)').fill(TYPED_ID);
     await screenshot('04 application');
@@ -168,9 +172,10 @@ scenario(
     );
     check(typeof values.payslip === 'string' && values.payslip.startsWith('/9j/'), 'the document went as a compressed JPEG in Base64');
     check(application.additionalData.APPLICATION_NAME === 'ostiv-kovra-retail' && application.additionalData.INSTANCE_ID !== '', 'the additional data');
+    await page.waitForTimeout(500); // the sheet's slide-up
     await screenshot('05 application sent');
 
-    await page.getByRole('dialog', { name: 'Application submitted' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await waitForPage(page, '/self-reg');
   },
   { timeoutMs: 120_000 },
@@ -206,7 +211,7 @@ scenario(
     const [sent] = await sentApplications(context);
     check(sent.applicantIdNumber === SEEDED_ID_NUMBER, "the profile's national id was sent");
     check(!('debitCard' in sent.customValues), 'an untouched yes/no field is not sent');
-    await page.getByRole('dialog', { name: 'Application submitted' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await waitForPage(page, '/dashboard');
 
     await openDrawerEntry(page, 'Products');

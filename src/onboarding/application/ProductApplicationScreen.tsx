@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
+import { useId, type ReactNode } from 'react';
+import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
 import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
-import { useFormState } from '../../core/ui/controls/FormKey';
+import { useFormField } from '../../core/ui/controls/useFormField';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
@@ -12,7 +12,7 @@ import { CommonUtils } from '../../core/utils/commonUtils';
 import type { ProductCustomFieldModel } from '../../models/products';
 import { CheckCircleIcon, DocumentIcon } from '../icons';
 import type { ProductApplicationProps } from '../screens';
-import { type DocumentPreview, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
+import { type ApplicationDialogViews, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
 import '../onboarding.css';
 
 const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
@@ -22,35 +22,16 @@ export const DOCUMENT_REQUIRED_TEXT = 'Document is required';
 
 /** A document field: read-only, its icon green once a photo is in; joins the form's validation. */
 function DocumentField({ field, value, onCapture }: { field: ProductCustomFieldModel; value: string | undefined; onCapture: () => void }): ReactNode {
-  const { formKey, validateOnChange } = useFormState();
-  const [submittedError, setSubmittedError] = useState<string | undefined>(undefined);
-  const current = useRef(value);
-  current.current = value;
-  const errorId = useId();
   const mandatory = field.mandatory === true;
-  useEffect(() => {
-    if (formKey === null) return undefined;
-    return formKey.register({
-      validate: () => {
-        const error = mandatory && (current.current ?? '') === '' ? DOCUMENT_REQUIRED_TEXT : undefined;
-        setSubmittedError(error);
-        return error === undefined;
-      },
-    });
-  }, [formKey, mandatory]);
+  const { error, errorId, aria } = useFormField({
+    value,
+    validate: (current) => (mandatory && (current ?? '') === '' ? DOCUMENT_REQUIRED_TEXT : undefined),
+  });
   const empty = (value ?? '') === '';
-  const liveError = mandatory && empty ? DOCUMENT_REQUIRED_TEXT : undefined;
-  const error = validateOnChange ? liveError : empty ? submittedError : undefined;
   const hint = field.hint ?? '';
   return (
     <div className="kv-text-field-wrap">
-      <button
-        type="button"
-        className="kv-ob__document"
-        onClick={onCapture}
-        aria-describedby={error !== undefined ? errorId : undefined}
-        aria-label={empty ? hint : `${hint} (captured)`}
-      >
+      <button type="button" className="kv-ob__document" onClick={onCapture} {...aria} aria-label={empty ? hint : `${hint} (captured)`}>
         <span>{hint}</span>
         <DocumentIcon color={empty ? DOCUMENT_GREY : DOCUMENT_GREEN} />
       </button>
@@ -131,49 +112,32 @@ function CustomField({
   }
 }
 
-function OutcomeSheet({ rows, onClose }: { rows: readonly SheetRow[]; onClose: () => void }): ReactNode {
+function OutcomeRows({ rows }: { rows: readonly SheetRow[] }): ReactNode {
   return (
-    <div className="kv-ob__scrim">
-      <section className="kv-ob__sheet" role="dialog" aria-modal="true" aria-label="Application submitted">
-        <h2>Application submitted</h2>
-        <dl className="kv-ob__rows">
-          {rows.map((row) => (
-            <div key={row.key}>
-              <dt>{row.key}</dt>
-              <dd>{row.value}</dd>
-            </div>
-          ))}
-        </dl>
-        <AppButton label="Close" onPressed={onClose} />
-      </section>
-    </div>
+    <dl className="kv-ob__rows">
+      {rows.map((row) => (
+        <div key={row.key}>
+          <dt>{row.key}</dt>
+          <dd>{row.value}</dd>
+        </div>
+      ))}
+    </dl>
   );
 }
 
-function PreviewPanel({ preview, onRetake, onOk }: { preview: DocumentPreview; onRetake: () => void; onOk: () => void }): ReactNode {
-  return (
-    <div className="kv-ob__scrim">
-      <section className="kv-ob__sheet" role="dialog" aria-modal="true" aria-label="Captured document">
-        <div className="kv-ob__preview">{CommonUtils.imageFromBase64(preview.base64, 320, 420)}</div>
-        <div className="kv-ob__sheet-buttons">
-          <AppBorderedButton label="Retake" onPressed={onRetake} />
-          <AppButton label="Ok" onPressed={onOk} />
-        </div>
-      </section>
-    </div>
-  );
-}
+const DIALOG_VIEWS: ApplicationDialogViews = {
+  outcome: (rows) => <OutcomeRows rows={rows} />,
+  preview: (base64) => <div className="kv-ob__preview">{CommonUtils.imageFromBase64(base64, 320, 420)}</div>,
+};
 
 /** The application for one product, with its own fields; "Submit Application" sends it once. */
 export default function ProductApplicationScreen(props: ProductApplicationProps): ReactNode {
-  const state = useScreenState((context) => new ProductApplicationState(context, props));
+  const state = useScreenState((context) => new ProductApplicationState(context, props, DIALOG_VIEWS));
   const currency = useLatest(state.currency);
   const stage = useLatest(state.stage);
   const showValidation = useLatest(state.showValidation);
   const values = useLatest(state.fieldValues);
   const mobileEditable = useLatest(state.mobileEditable);
-  const sheet = useLatest(state.sheet);
-  const preview = useLatest(state.preview);
   const { product } = props;
   const currencies = product.applicableCurrencies ?? [];
   const image = product.imageUrl !== null && product.imageUrl !== '' ? CommonUtils.imageFromBase64(product.imageUrl, 100, 80) : null;
@@ -223,8 +187,6 @@ export default function ProductApplicationScreen(props: ProductApplicationProps)
           </div>
         </AppForm>
       </main>
-      {preview !== null && <PreviewPanel preview={preview} onRetake={() => state.retake(preview.fieldName)} onOk={() => state.closePreview()} />}
-      {sheet !== null && <OutcomeSheet rows={sheet} onClose={() => state.closeSheet()} />}
     </ComponentStateFrame>
   );
 }

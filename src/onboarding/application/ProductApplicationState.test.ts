@@ -193,22 +193,30 @@ describe('the product application', () => {
     expect(state.sheet.value).toBeNull();
   });
 
-  it('"Close" on the sheet closes the application page', async () => {
+  it.each([
+    ['"Close"', (ui: ReturnType<typeof createTestUi>) => ui.dialogs.current?.buttons.find((b) => b.label === 'Close')?.onPress()],
+    ['back', (ui: ReturnType<typeof createTestUi>) => ui.dialogs.closeByUser()],
+  ])('%s on the outcome sheet closes it and the application page', async (_name, close) => {
     const { ui, state } = page();
     await state.submit();
     await settle();
-    state.closeSheet();
-    expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
+    expect(ui.dialogs.current).toMatchObject({ kind: 'content', sheet: true, height: 600, label: 'Application submitted' });
+    close(ui);
+    expect([ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, ['WelcomeScreen']]);
+    expect(state.sheet.value).toBeNull();
   });
 
-  it('back on the photo preview closes the preview, not the form', async () => {
+  it('shows the photo in a dialog whose "Retake" asks again and whose back keeps the form', async () => {
     const { ui, state } = page();
-    vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    vi.mocked(ImagePicker.pickImage).mockResolvedValue({ image: new Blob([new Uint8Array([1, 2, 3])]) });
     await state.takePhoto(fieldNamed('payslip'));
-    ui.navigator.handleBack();
-    expect([state.preview.value, stackNames(ui.navigator)]).toEqual([null, ['WelcomeScreen', 'ProductApplicationScreen']]);
-    ui.navigator.handleBack();
-    expect(stackNames(ui.navigator)).toEqual(['WelcomeScreen']);
+    expect(ui.dialogs.current).toMatchObject({ kind: 'content', label: 'Captured document' });
+    ui.dialogs.current?.buttons.find((b) => b.label === 'Retake')?.onPress();
+    expect(ui.dialogs.current).toMatchObject({ kind: 'confirm', message: 'Choose an option' });
+    ui.dialogs.current?.buttons.find((b) => b.label === 'Camera')?.onPress();
+    await settle();
+    ui.dialogs.closeByUser();
+    expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, null, ['WelcomeScreen', 'ProductApplicationScreen']]);
   });
 
   it('a closed photo chooser changes nothing', async () => {

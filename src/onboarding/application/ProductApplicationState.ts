@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { appConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
@@ -45,6 +46,17 @@ export interface DocumentPreview {
   readonly base64: string;
 }
 
+/** The views of the two dialogs of the page: the outcome's rows and the photo taken. */
+export interface ApplicationDialogViews {
+  outcome(rows: readonly SheetRow[]): ReactNode;
+  preview(base64: string): ReactNode;
+}
+
+const NO_VIEWS: ApplicationDialogViews = { outcome: () => null, preview: () => null };
+export const OUTCOME_LABEL = 'Application submitted';
+export const PREVIEW_LABEL = 'Captured document';
+const SHEET_HEIGHT = 600;
+
 /** The message of a mandatory product field left empty. */
 export function requiredText(field: ProductCustomFieldModel): string {
   return field.hint !== null && field.hint !== '' ? `${field.hint} is required` : 'Please enter a value';
@@ -81,9 +93,12 @@ export class ProductApplicationState extends AbstractComponentState {
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
   private captures = 0;
 
+  private closing = false;
+
   constructor(
     context: UiContext,
     readonly props: ProductApplicationProps,
+    private readonly views: ApplicationDialogViews = NO_VIEWS,
   ) {
     super(context);
     const idNumber = knownNumber(props.profile?.idNumber);
@@ -182,9 +197,17 @@ export class ProductApplicationState extends AbstractComponentState {
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
       if (capture !== this.captures) return;
       this.choose(field, base64);
-      this.preview.next({ fieldName: field.nameOfField ?? '', base64 });
-      // Back closes the preview, not the form.
-      this.context.page.setBackHandler(() => this.closePreview());
+      const fieldName = field.nameOfField ?? '';
+      this.preview.next({ fieldName, base64 });
+      DialogHelper.showContent(this.context, {
+        label: PREVIEW_LABEL,
+        content: this.views.preview(base64),
+        buttons: [
+          { label: 'Retake', variant: 'bordered', onPress: () => this.retake(fieldName) },
+          { label: 'Ok', variant: 'filled', onPress: () => this.closePreview() },
+        ],
+        onUserClose: () => this.preview.next(null),
+      });
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
     }
@@ -199,7 +222,7 @@ export class ProductApplicationState extends AbstractComponentState {
 
   closePreview(): void {
     this.preview.next(null);
-    this.context.page.setBackHandler(undefined);
+    DialogHelper.dismiss(this.context);
   }
 
   /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */
@@ -244,20 +267,32 @@ export class ProductApplicationState extends AbstractComponentState {
       DialogHelper.showConfirm(this.context, state.message || ONBOARDING_ERROR_TEXT, { title: 'Error' });
     } else if (state instanceof ApplicationSubmitted) {
       this.stage.next(2);
-      this.sheet.next([
+      const rows: SheetRow[] = [
         { key: 'Product', value: this.props.product.productName ?? '' },
         { key: 'Description', value: PROCESSING_TEXT },
         { key: 'Currency', value: this.currency.value ?? '' },
         { key: 'ID Number', value: this.idNumber ?? '' },
-      ]);
-      this.context.page.setBackHandler(() => this.closeSheet());
+      ];
+      this.sheet.next(rows);
+      // Done: however the sheet goes (its button, back), the page goes with it.
+      DialogHelper.showContent(this.context, {
+        label: OUTCOME_LABEL,
+        content: this.views.outcome(rows),
+        sheet: true,
+        height: SHEET_HEIGHT,
+        barrierDismissible: false,
+        buttons: [{ label: 'Close', variant: 'filled', onPress: () => this.closeSheet() }],
+        onUserClose: () => this.closeSheet(),
+      });
     }
   }
 
   /** "Close" on the sheet: the sheet and the application page go. */
   closeSheet(): void {
+    if (this.closing) return;
+    this.closing = true;
     this.sheet.next(null);
-    this.context.page.setBackHandler(undefined);
+    if (this.context.dialogs.current !== null) DialogHelper.dismiss(this.context);
     this.context.navigator.remove(this.context.page);
   }
 
@@ -265,7 +300,6 @@ export class ProductApplicationState extends AbstractComponentState {
     this.subscription?.unsubscribe();
     this.holder?.close();
     this.holder = null;
-    this.context.page.setBackHandler(undefined);
     super.dispose();
   }
 }
