@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson, decodeJsonObject, isJsonObject } from '../../src/models/json';
 import { customerProfileModelFromJson } from '../../src/models/onboardingProfile';
 import { productApplicationModelFromJson, productModelFromJson } from '../../src/models/products';
-import { lookupListItemModelFromJson } from '../../src/models/registration';
+import { idOcrDataModelFromJson, lookupListItemModelFromJson } from '../../src/models/registration';
 import { sendPinned } from '../../server/pinnedNodeTransport';
 import { REGISTERED_CUSTOMER } from '../auth/fixtures';
 import { generateCertificate } from '../certs';
 import { type Sandbox, startSandbox } from '../server';
-import { SEEDED_PROFILE_ID_NUMBER, accountOpeningEndpoints } from './accountOpening';
+import { OCR_ID_NUMBER, OCR_STATUS_SWITCH, SEEDED_PROFILE_ID_NUMBER, accountOpeningEndpoints } from './accountOpening';
 import { bankingEndpoints } from './banking';
 
 let sandbox: Sandbox;
@@ -81,5 +81,23 @@ describe('account-opening endpoints', () => {
     expect((await send('PUT', '/kovra-api/public/personal-profile/contact?nationalId=000000A00', { contactType: 'email' })).status).toBe(404);
     const saved = await send('PUT', `/kovra-api/public/personal-profile/next-of-kin?nationalId=${SEEDED_PROFILE_ID_NUMBER}`, { fullName: 'Tariro Chikore' });
     expect(decodeJsonObject(saved.body).id).toEqual(expect.any(String));
+  });
+
+  it("read any ID photo as Tendai Moyo's by default, and answer the switched status alone", async () => {
+    const ocr = async () =>
+      idOcrDataModelFromJson(
+        decodeJsonObject((await send('POST', '/kovra-api/public/ocr', { imageType: 'jpeg', documentType: 'NationalID', idImageBase64String: '/9j/AA' })).body),
+      );
+    const read = await ocr();
+    expect([read.status, read.firstNames, read.lastName, read.idNumber?.trim()]).toEqual(['Valid ID Number found', 'TENDAI', 'MOYO', OCR_ID_NUMBER]);
+    expect(read.idNumber).not.toBe(OCR_ID_NUMBER);
+    sandbox.state.setScenario(OCR_STATUS_SWITCH, 'Photo too blurred');
+    try {
+      const refused = await ocr();
+      expect([refused.status, refused.firstNames, refused.idNumber]).toEqual(['Photo too blurred', null, null]);
+    } finally {
+      sandbox.state.setScenario(OCR_STATUS_SWITCH, null);
+    }
+    expect((await send('POST', '/kovra-api/public/ocr', { imageType: 'jpeg' })).status).toBe(400);
   });
 });

@@ -12,6 +12,13 @@ import type { SandboxState } from '../state';
 
 type Json = Record<string, unknown>;
 
+/** The switch that sets the status the national-ID OCR answers. */
+export const OCR_STATUS_SWITCH = 'accountOpening.ocrStatus';
+/** What the OCR answers for an ID it could read. */
+export const OCR_VALID_STATUS = 'Valid ID Number found';
+/** The national id the OCR reads from any photo (Tendai Moyo's); it comes padded with blanks, as a real read does. */
+export const OCR_ID_NUMBER = '63123456T27';
+
 /** Rudo Chikore's national id on the account-opening side (digits, a letter, two digits). */
 export const SEEDED_PROFILE_ID_NUMBER = '087654321K18';
 
@@ -215,9 +222,55 @@ function profilePart(key: string) {
   };
 }
 
+/**
+ * The national-ID OCR: any JPEG photo "reads" as Tendai Moyo's ID while the
+ * switch holds the valid status; another status comes back alone, as the
+ * OCR answers an ID it could not read.
+ */
+function readNationalId(request: SandboxRequest): SandboxReply {
+  const body = objectBody(request);
+  if (body === null || text(body.idImageBase64String) === null) return { status: 400, body: { message: 'The request needs the photo of the ID' } };
+  const configured = request.state.scenario(OCR_STATUS_SWITCH);
+  const status = typeof configured === 'string' && configured !== '' ? configured : OCR_VALID_STATUS;
+  if (status !== OCR_VALID_STATUS) {
+    return {
+      body: {
+        firstNames: null,
+        lastName: null,
+        dateOfBirth: null,
+        idNumber: null,
+        villageOfOrigin: null,
+        placeOfBirth: null,
+        dateOfIssue: null,
+        gender: null,
+        status,
+      },
+    };
+  }
+  return {
+    body: {
+      firstNames: 'TENDAI',
+      lastName: 'MOYO',
+      dateOfBirth: '14/03/1992',
+      idNumber: `  ${OCR_ID_NUMBER} `,
+      villageOfOrigin: 'Chivhu',
+      placeOfBirth: 'Harare',
+      dateOfIssue: '02/07/2010',
+      gender: 'MALE',
+      status,
+    },
+  };
+}
+
 export const accountOpeningEndpoints: EndpointModule = {
   name: 'account opening',
   register(router) {
+    router.scenario(
+      OCR_STATUS_SWITCH,
+      `The status the national-ID OCR answers: "${OCR_VALID_STATUS}" (the default) reads Tendai Moyo's ID from any photo; any other text comes back as the status of an ID that could not be read`,
+      OCR_VALID_STATUS,
+    );
+    router.post('/kovra-api/public/ocr', readNationalId);
     router.get('/kovra-api/public/products', () => ({ body: accountOpeningProducts() }));
     router.get('/kovra-api/public/lists', () => ({ body: LOOKUP_LISTS }));
 

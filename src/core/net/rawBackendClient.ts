@@ -41,9 +41,9 @@ export class RawBackendClient {
     return this.call('GET', path, undefined, timeout);
   }
 
-  /** POST of the body as JSON, waiting at most 120 seconds. */
-  post(path: string, body: JsonWritable): Promise<RawResponse | undefined> {
-    return this.call('POST', path, body, RAW_POST_TIMEOUT_SECONDS);
+  /** POST of the body as JSON, waiting at most `timeout` seconds (120 unless given). */
+  post(path: string, body: JsonWritable, timeout: number = RAW_POST_TIMEOUT_SECONDS): Promise<RawResponse | undefined> {
+    return this.call('POST', path, body, timeout);
   }
 
   private async call(method: HttpMethod, path: string, body: JsonWritable | undefined, timeout: number): Promise<RawResponse | undefined> {

@@ -48,6 +48,8 @@ export const AccountOpeningPaths = {
 
 const TIMEOUT_SECONDS = 60;
 const CREATE_PROFILE_TIMEOUT_SECONDS = 120;
+/** How long the OCR may take to read an ID photo. */
+export const OCR_TIMEOUT_SECONDS = 120;
 /** What the OCR answers for a national ID it could read. */
 export const VALID_ID_STATUS = 'Valid ID Number found';
 
@@ -130,9 +132,9 @@ export class AccountOpeningApi {
    * with a JSON object; whether the ID was read is its `status`
    * (`VALID_ID_STATUS`). Anything else fails without a message.
    */
-  async readNationalId(idImageBase64String: string): Promise<OperationResult<IdOcrDataModel>> {
+  async readNationalId(idImageBase64String: string, timeoutSeconds: number = OCR_TIMEOUT_SECONDS): Promise<OperationResult<IdOcrDataModel>> {
     const request = new OcrValidationRequest({ imageType: 'jpeg', documentType: 'NationalID', idImageBase64String });
-    const response = await this.rawClient.post(AccountOpeningPaths.ocr, request);
+    const response = await this.rawClient.post(AccountOpeningPaths.ocr, request, timeoutSeconds);
     if (response === undefined || response.statusCode < 200 || response.statusCode > 300 || response.body === '') {
       return OperationResult.create<IdOcrDataModel>(undefined, false);
     }

@@ -63,9 +63,9 @@ export class AccountOpeningService {
     return this.run((api) => api.getAllProducts());
   }
 
-  /** The national ID read by OCR from the Base64 photo of its front. */
-  readNationalId(idImageBase64String: string): Promise<OperationResult<IdOcrDataModel>> {
-    return this.run((api) => api.readNationalId(idImageBase64String));
+  /** The national ID read by OCR from the Base64 photo of its front; 120 s unless another wait is given. */
+  readNationalId(idImageBase64String: string, timeoutSeconds?: number): Promise<OperationResult<IdOcrDataModel>> {
+    return this.run((api) => api.readNationalId(idImageBase64String, timeoutSeconds));
   }
 
   private run<T>(call: (api: AccountOpeningApi) => Promise<OperationResult<T>>): Promise<OperationResult<T>> {

@@ -1,8 +1,13 @@
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
+/** The camera a photo is taken with, where the device has a choice. */
+export type CameraDirection = 'front' | 'rear';
+
 export interface PickImageOptions {
   readonly source: ImageSource;
+  /** The camera to open first ("camera" only); the rear one unless given. */
+  readonly direction?: CameraDirection;
 }
 
 /** The picture chosen, as it came (compression is the caller's step); none when the user gave up. */

@@ -14,4 +14,4 @@ export const ImagePicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
   ios: loadDevice,
 });
 
-export type { ImagePickerPlugin, ImageSource, PickImageOptions, PickedImage } from './definitions';
+export type { CameraDirection, ImagePickerPlugin, ImageSource, PickImageOptions, PickedImage } from './definitions';

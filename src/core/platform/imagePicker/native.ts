@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePickerPlugin, PickImageOptions, PickedImage } from './definitions';
 
 /** The device's camera and photo picker through the Camera plugin. */
@@ -8,6 +8,7 @@ export class ImagePickerNative implements ImagePickerPlugin {
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Uri,
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         quality: 95,
         correctOrientation: true,
         saveToGallery: false,

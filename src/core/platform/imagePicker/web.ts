@@ -12,7 +12,7 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (options.source === 'camera') input.setAttribute('capture', 'environment');
+      if (options.source === 'camera') input.setAttribute('capture', options.direction === 'front' ? 'user' : 'environment');
       input.hidden = true;
       let settled = false;
       const finish = (image: Blob | null): void => {
