@@ -9,22 +9,17 @@ import { GetStartedScreens } from '../core/ui/screens/getStarted';
 import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
 import { OtpReferenceModel } from '../models/auth';
 import type { PaymentPageName } from '../payments/pageLoaders';
-import type { PlaceholderProps } from './placeholders/PlaceholderScreen';
 
 // Every page of a feature folder is lazy: its code loads when the page is first
 // shown, so the start-up bundle holds only the shared parts and the splash.
 //
-// A page still to come is a placeholder. To put the real page in, replace its
-// line, e.g.
+// A route's page is given by its line, e.g.
 //   [Routes.login]: route(lazyScreen('LoginScreen', () => import('../auth/login/LoginScreen')), () => ({ skipAutoBiometric: false })),
 // The second argument of `route` turns the route's arguments (the object given
 // to push/replace, kept by identity) into the page's props.
 
-const placeholderScreen = lazyScreen<PlaceholderProps>('PlaceholderScreen', () => import('./placeholders/PlaceholderScreen'));
-
-function placeholder(title: string): RouteEntry {
-  return route(placeholderScreen, () => ({ title }));
-}
+// One page for the four beneficiaries routes and the page map.
+const beneficiariesScreen = paymentPage('BeneficiariesScreen');
 
 /** The named routes of the app. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
@@ -39,10 +34,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   [Routes.getStarted]: route(GetStartedScreens.screen, () => ({})),
   [Routes.dashboard]: route(AccountsScreens.dashboard, () => ({ initialPage: null })),
   [Routes.selfRegistration]: route(AuthScreens.WelcomeScreen, () => ({})),
-  [Routes.beneficiaries]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesBillPay]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesAirtime]: placeholder('Beneficiaries'),
-  [Routes.beneficiariesTransfers]: placeholder('Beneficiaries'),
+  [Routes.beneficiaries]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesBillPay]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesAirtime]: route(beneficiariesScreen, () => ({})),
+  [Routes.beneficiariesTransfers]: route(beneficiariesScreen, () => ({})),
   [Routes.settings]: route(AccountsScreens.dashboard, () => ({ initialPage: SETTINGS_PAGE })),
   [Routes.qarvoTransaction]: route(AccountsScreens.dashboard, () => ({ initialPage: 3 })),
   [Routes.contactUsResult]: route(
@@ -58,7 +53,7 @@ function paymentPage<K extends PaymentPageName>(name: K): Screen<PageParams[K]> 
 
 /**
  * The page of every name of the page map: what one part of the app opens in
- * another. A page still to come is a placeholder; put the real page in with
+ * another. A page goes in with
  *   SupportScreen: lazyScreen('SupportScreen', () => import('../accounts/support/SupportScreen')),
  * A payments page gets its loader in src/payments/pageLoaders.ts and here
  *   AirtimeMenuScreen: paymentPage('AirtimeMenuScreen'),
@@ -79,6 +74,7 @@ export const pageScreens: PageScreens = {
   PayBillScreen: paymentPage('PayBillScreen'),
   ScanToPayScreen: paymentPage('ScanToPayScreen'),
   TransactionResultScreen: paymentPage('TransactionResultScreen'),
+  BeneficiariesScreen: beneficiariesScreen,
   ProductsScreen: lazyScreen('ProductsScreen', () => import('../onboarding/products/ProductsScreen')),
   ProductApplicationsScreen: lazyScreen('ProductApplicationsScreen', () => import('../onboarding/applications/ProductApplicationsScreen')),
   OnboardingProfileScreen: lazyScreen('OnboardingProfileScreen', () => import('../onboarding/profile/OnboardingProfileScreen')),

@@ -17,6 +17,7 @@ const loaders = {
   ScanToPayScreen: (): PageModule<'ScanToPayScreen'> => import('./merchant/ScanToPayScreen'),
   SmartTransferScreen: (): PageModule<'SmartTransferScreen'> => import('./merchant/SmartTransferScreen'),
   QarvoPurchaseScreen: (): PageModule<'QarvoPurchaseScreen'> => import('./merchant/QarvoPurchaseScreen'),
+  BeneficiariesScreen: (): PageModule<'BeneficiariesScreen'> => import('./beneficiaries/BeneficiariesScreen'),
 };
 
 export type PaymentPageName = keyof typeof loaders;

@@ -57,5 +57,7 @@ declare module '../core/ui/navigation/pages' {
     ScanToPayScreen: object;
     /** After a successful payment: open it with `openTransactionResult(context, result)` from the paying page. */
     TransactionResultScreen: TransactionResultProps;
+    /** The saved beneficiaries; the drawer opens it by the route "/beneficiaries". */
+    BeneficiariesScreen: object;
   }
 }
