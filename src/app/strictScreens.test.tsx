@@ -46,6 +46,7 @@ function pageProps(parentPage: PageHandle): { readonly [K in PageName]: PagePara
     TransfersMenuScreen: {},
     PayBillScreen: {},
     ScanToPayScreen: {},
+    BeneficiariesScreen: {},
     ProductsScreen: { useStoredProfile: false, browseOnly: true, applicantNumber: null },
     ProductApplicationsScreen: { product: null, profile, mobileNumber: '263771234567' },
     OnboardingProfileScreen: { profile },

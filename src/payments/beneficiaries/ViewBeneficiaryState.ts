@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
+import { LoadSourceAccounts, SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
 import { ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -88,7 +88,7 @@ export class ViewBeneficiaryState extends AbstractComponentState {
       catalogue.rtgsEnabled.subscribe((enabled) => (this.rtgsEnabled = enabled)),
       catalogue.provider.subscribe((biller) => this.onBiller(biller)),
     ];
-    sources.eventSink.add(null);
+    sources.eventSink.add(new LoadSourceAccounts());
     catalogue.eventSink.add(new LoadRtgsEnabled());
     const type = this.beneficiary.providerProduct;
     if (this.beneficiary.beneficiaryType === 'TRANSFER' && type !== 'INTERNAL') void this.loadBank(type);
