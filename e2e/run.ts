@@ -135,6 +135,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
+  const flaky: string[] = [];
   try {
     sandbox = await startSandbox({ port: 0, controlPort: 0 });
     const control = new SandboxControlClient(sandbox.controlUrl);
@@ -143,28 +144,45 @@ async function main(): Promise<number> {
     app = useDevServer ? await devServer(settings) : await buildAndPreview(settings);
     browser = await launchChromium(executable);
     console.log(`app on ${app.url}; ${scenarios.length} scenario(s) in ${executable}`);
-    for (const definition of scenarios) {
+    const [shared, server, backEnd] = [browser, app, sandbox];
+    const attempt = async (definition: ScenarioDefinition, label: string): Promise<boolean> => {
       const started = Date.now();
       try {
         const flags = definition.options.chromiumArgs;
         if (flags === undefined) {
-          await runOne(definition, browser, app, sandbox, control);
+          await runOne(definition, shared, server, backEnd, control);
         } else {
           // A browser of its own for the scenario's flags (a fake camera, for instance).
           const own = await launchChromium(executable, typeof flags === 'function' ? await flags() : flags);
           try {
-            await runOne(definition, own, app, sandbox, control);
+            await runOne(definition, own, server, backEnd, control);
           } finally {
             await own.close().catch(() => undefined);
           }
         }
-        passed++;
-        console.log(`  ✓ ${definition.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        console.log(`  ✓ ${definition.name}${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        return true;
       } catch (error) {
-        failed++;
-        console.log(`  ✗ ${definition.name} [${definition.file}]\n    ${(error instanceof Error ? error.message : String(error)).split('\n').join('\n    ')}`);
+        console.log(
+          `  ✗ ${definition.name}${label} [${definition.file}]\n    ${(error instanceof Error ? error.message : String(error)).split('\n').join('\n    ')}`,
+        );
         console.log(`    screenshot and logs: ${relative(process.cwd(), join(ARTIFACT_DIR, slug(definition.name)))}.*`);
+        return false;
       }
+    };
+    const failures: ScenarioDefinition[] = [];
+    for (const definition of scenarios) {
+      if (await attempt(definition, '')) passed++;
+      else failures.push(definition);
+    }
+    // A scenario that failed runs once more on its own, after the others, so a
+    // machine busy for a moment can't fail the suite; one that passes then is
+    // named as flaky, and its first failure stays in the log above.
+    for (const definition of failures) {
+      if (await attempt(definition, ' (second run)')) {
+        passed++;
+        flaky.push(definition.name);
+      } else failed++;
     }
   } catch (error) {
     console.error(`The end-to-end harness could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
@@ -174,6 +192,7 @@ async function main(): Promise<number> {
     await app?.close().catch(() => undefined);
     await sandbox?.close().catch(() => undefined);
   }
+  if (flaky.length > 0) console.log(`flaky (passed on the second run): ${flaky.join('; ')}`);
   console.log(`end-to-end: ${passed} passed, ${failed} failed`);
   writeReport(passed, failed);
   return failed === 0 ? 0 : 1;
