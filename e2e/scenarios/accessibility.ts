@@ -1,4 +1,4 @@
-// What the toolkit and the specification leave to us, checked as a keyboard
+// What the toolkit leaves to us, checked as a keyboard
 // and screen-reader user meets it: the dashboard passes axe's rules, Escape is
 // the back button for pages and dialogs, and a dialog takes the focus, keeps it
 // and gives it back.
