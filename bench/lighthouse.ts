@@ -50,6 +50,23 @@ function observed(lhr: Result): { observedFcpMs: number | null; observedLcpMs: n
   return { observedFcpMs: pick('observedFirstContentfulPaint'), observedLcpMs: pick('observedLargestContentfulPaint') };
 }
 
+/**
+ * Stops the browser a run launched and waits until its process has gone, so
+ * that the next run (or the next measure) does not share the CPU with it.
+ */
+async function killAndWait(chrome: chromeLauncher.LaunchedChrome, timeoutMs = 10_000): Promise<void> {
+  const child = chrome.process;
+  const gone =
+    child.exitCode !== null || child.signalCode !== null
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          child.once('exit', () => resolve());
+          setTimeout(resolve, timeoutMs).unref();
+        });
+  chrome.kill();
+  await gone;
+}
+
 export async function runLighthouse(url: string, chromePath: string, runs: number): Promise<LighthouseFigures> {
   const results: Result[] = [];
   for (let i = 0; i < runs; i++) {
@@ -64,7 +81,7 @@ export async function runLighthouse(url: string, chromePath: string, runs: numbe
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
       results.push(result.lhr);
     } finally {
-      chrome.kill();
+      await killAndWait(chrome);
     }
   }
   const median = computeMedianRun(results);

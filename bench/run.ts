@@ -1,6 +1,9 @@
 // `npm run bench`: builds the production app and the bare toolkit page, then
 // measures, in one run, what the first screen downloads, Lighthouse's mobile
-// profile, cold start under CPU throttling and the JSON codec's throughput.
+// profile, cold start and taps (tap -> ready) under CPU throttling, and the
+// JSON codec's throughput in Node and in Chromium. Every figure of the app is
+// measured by turns with its reference on the bare page, on the same machine
+// at the same time, so that the load of a shared machine hits both alike.
 // Prints a table and writes bench/results.json. Budgets are printed next to
 // the figures; a miss is reported, never turned into a failure.
 //
@@ -12,8 +15,11 @@
 //   2-second timer on count for the next page;
 // - login page of an enrolled device: the same, less the splash's 2 s timer.
 //
-// Settings (environment): BENCH_RUNS (cold-start runs per app, default 7),
-// BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_CPU_THROTTLING (default 4),
+// Settings (environment): BENCH_RUNS (cold-start runs per app, default 15),
+// BENCH_PAIRS (tap sessions per app, default 9), BENCH_LIGHTHOUSE_RUNS
+// (default 3), BENCH_CPU_THROTTLING (default 4), BENCH_PARTS (a comma list of
+// cold, taps, lighthouse, codec; default all), BENCH_APP_PORT, BENCH_BARE_PORT,
+// BENCH_SANDBOX_PORT, BENCH_SANDBOX_CONTROL_PORT (default: free ports),
 // CHROMIUM_PATH (else chromium or chromium-browser on PATH).
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -23,6 +29,9 @@ import { analyseBundle, type BundleReport } from './bundle';
 import { PHONE, findChromium, launchChromium } from '../e2e/harness/browser';
 import { coldStartRun, firstPaint, interactiveAt, median, type ColdStartTarget, type PageRecords, type RunRecord } from './coldStart';
 import type { CodecReport } from './codec';
+import { measureCodecInChromium } from './codecBrowser';
+import { APP_TAPS, BARE_TAPS, type AppTap, type BareTap, type SessionRecord, type TapFigure, appSession, bareSession, figures } from './interactions';
+import { SandboxControlClient } from '../sandbox/client';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { runToEnd } from './processes';
 import { BARE_PAGE, LOGIN, SPLASH, SPLASH_TIMER_MS, enrolledDeviceStorage } from './screens';
@@ -38,7 +47,9 @@ function setting(name: string, fallback: number): number {
   return value;
 }
 
-const RUNS = setting('BENCH_RUNS', 7);
+const RUNS = setting('BENCH_RUNS', 15);
+const PAIRS = setting('BENCH_PAIRS', 9);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'cold,taps,lighthouse,codec').split(',').map((part) => part.trim()));
 const LIGHTHOUSE_RUNS = setting('BENCH_LIGHTHOUSE_RUNS', 3);
 const CPU_THROTTLING = setting('BENCH_CPU_THROTTLING', 4);
 
@@ -53,13 +64,28 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 
 interface Figure {
   medianMs: number;
+  /** The middle half of the runs (25th to 75th percentile): the spread. */
+  p25Ms: number;
+  p75Ms: number;
   runsMs: number[];
+}
+
+function percentile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 }
 
 function figure(values: (number | undefined)[], what: string, runs: RunRecord[], why: () => string): Maybe<Figure> {
   const present = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
   if (present.length === 0 || present.length < Math.ceil(runs.length / 2)) return unavailable(`${what}: ${why()}`);
-  return { medianMs: Math.round(median(present)), runsMs: present.map(Math.round) };
+  const sorted = [...present].sort((a, b) => a - b);
+  return {
+    medianMs: Math.round(median(present)),
+    p25Ms: Math.round(percentile(sorted, 0.25)),
+    p75Ms: Math.round(percentile(sorted, 0.75)),
+    runsMs: present.map(Math.round),
+  };
 }
 
 function commonest(values: (string | undefined)[]): string | null {
@@ -232,6 +258,39 @@ async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Pro
   return { app: appFigures(app), bare: bareFigures(bare) };
 }
 
+// ---- taps ---------------------------------------------------------------
+
+interface Taps {
+  sessions: number;
+  app: Record<AppTap, TapFigure | null>;
+  bare: Record<BareTap, TapFigure | null>;
+  failures: string[];
+}
+
+async function taps(browser: Browser, appUrl: string, bareUrl: string, control: SandboxControlClient): Promise<Taps> {
+  const app: SessionRecord<AppTap>[] = [];
+  const bare: SessionRecord<BareTap>[] = [];
+  const failures: string[] = [];
+  // One discarded session of each first, then by turns.
+  for (let i = -1; i < PAIRS; i++) {
+    try {
+      const record = await appSession(browser, appUrl, control, CPU_THROTTLING);
+      if (i >= 0) app.push(record);
+    } catch (error) {
+      failures.push(`app session ${i + 1}: ${message(error).slice(0, 300)}`);
+    }
+    try {
+      const record = await bareSession(browser, bareUrl, CPU_THROTTLING);
+      if (i >= 0) bare.push(record);
+    } catch (error) {
+      failures.push(`bare session ${i + 1}: ${message(error).slice(0, 300)}`);
+    }
+    if (i >= 0) process.stdout.write(`  tap sessions ${i + 1}/${PAIRS}\r`);
+  }
+  process.stdout.write('\n');
+  return { sessions: PAIRS, app: figures(app, APP_TAPS), bare: figures(bare, BARE_TAPS), failures };
+}
+
 // ---- codec --------------------------------------------------------------
 
 async function codec(): Promise<Maybe<CodecReport>> {
@@ -296,16 +355,150 @@ function budgets(results: Results): Budget[] {
   return list;
 }
 
+/** A figure of the app beside its reference, and the goal it is held to. */
+interface Goal {
+  name: string;
+  valueMs: number | null;
+  /** The middle half of the runs. */
+  spreadMs: [number, number] | null;
+  reference: string | null;
+  referenceMs: number | null;
+  ratio: number | null;
+  goal: string;
+  met: boolean | null;
+}
+
+const TAP_REFERENCES: Record<AppTap, { reference: BareTap | null; goal: { atMostMs?: number; timesReference?: number; longestTaskMs?: number } }> = {
+  internalTransferFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
+  beneficiariesFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
+  payBillsFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
+  internalTransferSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
+  beneficiariesSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
+  payBillsSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
+  confirmationDialog: { reference: 'dialogFirst', goal: { timesReference: 1.5 } },
+  confirmToResultNet: { reference: 'eagerPageFirst', goal: { atMostMs: 150 } },
+  done: { reference: 'backToPageBelow', goal: { timesReference: 1.5 } },
+  saveToPdfSecond: { reference: null, goal: { atMostMs: 150, longestTaskMs: 50 } },
+};
+
+function goals(results: Results): Goal[] {
+  const list: Goal[] = [];
+  const b = results.bundle;
+  if (isAvailable(b.app) && isAvailable(b.bare)) {
+    const r = b.ratio.initialJsGzip;
+    list.push({
+      name: 'initial JS gzip (bytes)',
+      valueMs: b.app.initialJs.gzip,
+      spreadMs: null,
+      reference: 'bare page initial JS gzip',
+      referenceMs: b.bare.initialJs.gzip,
+      ratio: r,
+      goal: '<= 1.15x the bare page',
+      met: r === null ? null : r <= 1.15,
+    });
+  }
+  const cold = results.coldStart;
+  if (isAvailable(cold)) {
+    for (const [name, value] of [
+      ['login page paint of an enrolled device, net of the splash timer', cold.app.loginPaintNetOfTimer],
+      ['login page interactive, net of the splash timer', cold.app.loginInteractiveNetOfTimer],
+    ] as const) {
+      list.push({
+        name,
+        valueMs: isAvailable(value) ? value.medianMs : null,
+        spreadMs: isAvailable(value) ? [value.p25Ms, value.p75Ms] : null,
+        reference: 'bare page interactive',
+        referenceMs: isAvailable(cold.bare.pageInteractive) ? cold.bare.pageInteractive.medianMs : null,
+        ratio: null,
+        goal: '<= 1000 ms',
+        met: isAvailable(value) ? value.medianMs <= 1000 : null,
+      });
+    }
+  }
+  const t = results.taps;
+  if (isAvailable(t)) {
+    for (const key of APP_TAPS) {
+      const f = t.app[key];
+      const { reference, goal } = TAP_REFERENCES[key];
+      const ref = reference === null ? null : t.bare[reference];
+      const r = f && ref ? ratio(f.medianMs, ref.medianMs) : null;
+      const texts: string[] = [];
+      let met: boolean | null = f === null ? null : true;
+      if (goal.atMostMs !== undefined) {
+        texts.push(`<= ${goal.atMostMs} ms`);
+        if (f) met = met && f.medianMs <= goal.atMostMs;
+      }
+      if (goal.timesReference !== undefined) {
+        texts.push(`<= ${goal.timesReference}x the reference`);
+        if (f) met = r === null ? null : met && r <= goal.timesReference;
+      }
+      if (goal.longestTaskMs !== undefined) {
+        texts.push(`no task over ${goal.longestTaskMs} ms`);
+        if (f && met !== null) met = met && f.longestTaskMs <= goal.longestTaskMs;
+      }
+      list.push({
+        name: `tap -> ready: ${key}`,
+        valueMs: f?.medianMs ?? null,
+        spreadMs: f ? [f.p25Ms, f.p75Ms] : null,
+        reference: reference === null ? null : `bare page ${reference}`,
+        referenceMs: ref?.medianMs ?? null,
+        ratio: r,
+        goal: texts.join(', '),
+        met,
+      });
+    }
+  }
+  for (const [where, codec] of [
+    ['Node', results.codec],
+    ['Chromium', results.codecChromium],
+  ] as const) {
+    if (!isAvailable(codec)) continue;
+    list.push({
+      name: `codec read in ${where} (ratio to JSON.parse)`,
+      valueMs: codec.read.ours.medianMs,
+      spreadMs: null,
+      reference: 'JSON.parse',
+      referenceMs: codec.read.builtIn.medianMs,
+      ratio: Math.round(codec.read.ratio * 100) / 100,
+      goal: '<= 1.5x',
+      met: codec.read.ratio <= 1.5,
+    });
+    list.push({
+      name: `codec write in ${where} (ratio to JSON.stringify)`,
+      valueMs: codec.write.ours.medianMs,
+      spreadMs: null,
+      reference: 'JSON.stringify',
+      referenceMs: codec.write.builtIn.medianMs,
+      ratio: Math.round(codec.write.ratio * 100) / 100,
+      goal: 'as fast as the exact-number rule allows (measured)',
+      met: null,
+    });
+  }
+  return list;
+}
+
 interface Results {
   generatedAt: string;
   machine: { cpus: number; cpuModel: string; node: string; chromium: string | null };
-  settings: { coldStartRuns: number; lighthouseRuns: number; cpuThrottling: number; viewport: typeof PHONE; kB: string; definitions: Record<string, string> };
+  settings: {
+    coldStartRuns: number;
+    tapPairs: number;
+    lighthouseRuns: number;
+    cpuThrottling: number;
+    parts: string[];
+    viewport: typeof PHONE;
+    kB: string;
+    definitions: Record<string, string>;
+  };
   servers: { app: string | null; bare: string | null; sandbox: string };
   bundle: { app: Maybe<BundleReport>; bare: Maybe<BundleReport>; ratio: { initialJsGzip: number | null; initialCssGzip: number | null } };
   lighthouse: { app: Maybe<LighthouseFigures>; bare: Maybe<LighthouseFigures>; ratio: Record<string, number | null> };
   coldStart: Maybe<{ app: AppColdStart; bare: BareColdStart; ratio: Record<string, number | null> }>;
+  taps: Maybe<Taps>;
   codec: Maybe<CodecReport>;
+  codecChromium: Maybe<CodecReport>;
   budgets: Budget[];
+  goals: Goal[];
 }
 
 function printTable(r: Results): void {
@@ -361,6 +554,28 @@ function printTable(r: Results): void {
     cmp('codec read + record readers', k.recordRead);
     cmp('codec record writers + write', k.recordWrite);
   } else add('codec', 'n/a');
+  const kc = r.codecChromium;
+  if (isAvailable(kc)) {
+    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
+      isAvailable(v)
+        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
+        : add(what, 'n/a');
+    cmp('codec read, Chromium', kc.read);
+    cmp('codec write, Chromium', kc.write);
+    cmp('codec read + readers, Chromium', kc.recordRead);
+    cmp('codec writers + write, Chromium', kc.recordWrite);
+  }
+  const t = r.taps;
+  if (isAvailable(t)) {
+    const f = (v: TapFigure | null) => (v === null ? 'n/a' : `${v.medianMs} ms [${v.p25Ms}-${v.p75Ms}]`);
+    for (const key of APP_TAPS) {
+      const reference = TAP_REFERENCES[key].reference;
+      const ref = reference === null ? null : t.bare[reference];
+      const a = t.app[key];
+      add(`tap: ${key}`, f(a), reference === null ? '' : `${reference} ${f(ref)}`, a && ref ? rt(ratio(a.medianMs, ref.medianMs)) : '');
+    }
+    for (const key of BARE_TAPS) add(`bare tap: ${key}`, '', f(t.bare[key]));
+  }
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))),
@@ -398,6 +613,14 @@ function printTable(r: Results): void {
     const mark = budget.met === null ? 'n/a ' : budget.met ? 'met ' : 'MISS';
     console.log(`  ${mark}  ${budget.name}: ${budget.value} (budget ${budget.budget})`);
   }
+  console.log('\ngoals (median [25th-75th percentile], beside the reference measured by turns with it):');
+  for (const goal of r.goals) {
+    const mark = goal.met === null ? 'n/a ' : goal.met ? 'met ' : 'MISS';
+    const spread = goal.spreadMs ? ` [${goal.spreadMs[0]}-${goal.spreadMs[1]}]` : '';
+    const ref = goal.reference ? `; ${goal.reference} ${goal.referenceMs ?? '?'}${goal.ratio !== null ? `, ${goal.ratio}x` : ''}` : '';
+    console.log(`  ${mark}  ${goal.name}: ${goal.valueMs === null ? 'n/a' : Math.round(goal.valueMs * 100) / 100}${spread}${ref} (goal ${goal.goal})`);
+  }
+  if (isAvailable(t) && t.failures.length > 0) console.log(`\ntap sessions that failed:\n  ${t.failures.join('\n  ')}`);
   const missing = collectUnavailable(r);
   if (missing.length > 0) {
     console.log('\nnot available:');
@@ -408,10 +631,15 @@ function printTable(r: Results): void {
 function collectUnavailable(value: unknown, path = ''): string[] {
   if (typeof value !== 'object' || value === null) return [];
   if (!isAvailable(value as Maybe<object>)) return [`${path}: ${(value as Unavailable).reason}`];
-  return Object.entries(value).flatMap(([key, inner]) => (key === 'budgets' ? [] : collectUnavailable(inner, path ? `${path}.${key}` : key)));
+  return Object.entries(value).flatMap(([key, inner]) =>
+    key === 'budgets' || key === 'goals' ? [] : collectUnavailable(inner, path ? `${path}.${key}` : key),
+  );
 }
 
 // ---- main ---------------------------------------------------------------
+
+/** A part left out by BENCH_PARTS. */
+class Skipped extends Error {}
 
 async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [];
@@ -420,8 +648,10 @@ async function main(): Promise<void> {
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version, chromium: null },
     settings: {
       coldStartRuns: RUNS,
+      tapPairs: PAIRS,
       lighthouseRuns: LIGHTHOUSE_RUNS,
       cpuThrottling: CPU_THROTTLING,
+      parts: [...PARTS],
       viewport: PHONE,
       kB: '1 kB = 1000 bytes',
       definitions: {
@@ -430,14 +660,20 @@ async function main(): Promise<void> {
         interactive: 'from the first paint, the first moment the main thread stays free of long tasks (> 50 ms) for 500 ms',
         netOfTimer: `the login figures less the splash timer of ${SPLASH_TIMER_MS} ms`,
         ratio: 'app / bare toolkit page; for the codec, our time / the built-in time (median of paired samples)',
+        tap: 'from the pointerdown of a tap to the start of the frame after the first one showing the wanted screen (the top page with its <main> visible, the loading frame gone; a dialog box with its text); app and bare page sessions by turns, one fresh browser context each',
+        confirmToResultNet: 'the tap on "Confirm" to the result page, less the time the bank request took through the bridge (resource timing)',
+        spread: 'the 25th and 75th percentile of the runs',
       },
     },
     servers: { app: null, bare: null, sandbox: '' },
     bundle: { app: unavailable('not measured'), bare: unavailable('not measured'), ratio: { initialJsGzip: null, initialCssGzip: null } },
     lighthouse: { app: unavailable('not measured'), bare: unavailable('not measured'), ratio: {} },
     coldStart: unavailable('not measured'),
+    taps: unavailable('not measured'),
     codec: unavailable('not measured'),
+    codecChromium: unavailable('not measured'),
     budgets: [],
+    goals: [],
   };
   try {
     console.log('bench: starting the sandbox, building the production app and the bare toolkit page');
@@ -477,10 +713,19 @@ async function main(): Promise<void> {
       results.lighthouse.app = unavailable(reason);
       results.lighthouse.bare = unavailable(reason);
     } else {
-      console.log(`bench: cold start, ${RUNS} runs each under ${CPU_THROTTLING}x CPU throttling`);
       const browser = await launchChromium(chromePath);
       results.machine.chromium = browser.version();
       try {
+        if (PARTS.has('taps')) {
+          console.log(`bench: taps, ${PAIRS} sessions each under ${CPU_THROTTLING}x CPU throttling`);
+          try {
+            results.taps = await taps(browser, app.url, bare.url, new SandboxControlClient(sandbox.controlUrl));
+          } catch (error) {
+            results.taps = unavailable(`tap sessions failed: ${message(error)}`);
+          }
+        }
+        if (!PARTS.has('cold')) throw new Skipped();
+        console.log(`bench: cold start, ${RUNS} runs each under ${CPU_THROTTLING}x CPU throttling`);
         const cold = await coldStart(browser, app.url, bare.url);
         const m = (v: Maybe<Figure>) => (isAvailable(v) ? v.medianMs : NaN);
         const firstPaint = isAvailable(cold.app.splashFirstPaint) ? cold.app.splashFirstPaint : cold.app.firstContentfulPaint;
@@ -494,16 +739,17 @@ async function main(): Promise<void> {
           },
         };
       } catch (error) {
-        results.coldStart = unavailable(`cold-start runs failed: ${message(error)}`);
+        if (!(error instanceof Skipped)) results.coldStart = unavailable(`cold-start runs failed: ${message(error)}`);
       } finally {
         await browser.close();
       }
 
-      console.log(`bench: Lighthouse mobile profile, ${LIGHTHOUSE_RUNS} runs each`);
+      if (PARTS.has('lighthouse')) console.log(`bench: Lighthouse mobile profile, ${LIGHTHOUSE_RUNS} runs each`);
       for (const [key, url] of [
         ['app', app.url],
         ['bare', bare.url],
       ] as const) {
+        if (!PARTS.has('lighthouse')) break;
         try {
           results.lighthouse[key] = await runLighthouse(url, chromePath, LIGHTHOUSE_RUNS);
         } catch (error) {
@@ -526,9 +772,17 @@ async function main(): Promise<void> {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }
 
-  console.log('bench: JSON codec throughput');
-  results.codec = await codec();
+  if (PARTS.has('codec')) {
+    console.log('bench: JSON codec throughput, in Node and in Chromium');
+    results.codec = await codec();
+    try {
+      results.codecChromium = await measureCodecInChromium(findChromium());
+    } catch (error) {
+      results.codecChromium = unavailable(`the codec bench in Chromium failed: ${message(error)}`);
+    }
+  }
   results.budgets = budgets(results);
+  results.goals = goals(results);
 
   mkdirSync(join(ROOT, 'bench'), { recursive: true });
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);

@@ -22,18 +22,32 @@ export interface Served {
   stop: () => Promise<void>;
 }
 
+/**
+ * A port from the environment (BENCH_APP_PORT, BENCH_BARE_PORT,
+ * BENCH_SANDBOX_PORT, BENCH_SANDBOX_CONTROL_PORT), else 0: a free one.
+ */
+export function portSetting(name: string, env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return 0;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number (0 for a free one), not "${raw}"`);
+  return port;
+}
+
 export interface SandboxHandle {
   /** Authority the app is built against, e.g. "127.0.0.1:41234". */
   host: string;
+  /** The sandbox's control API (reset, scenario switches). */
+  controlUrl: string;
   /** base64 SHA-1 of the certificate the app pins. */
   fingerprint: string;
   stop: () => Promise<void>;
 }
 
-/** The sandbox back end, in this process, on free loopback ports. */
+/** The sandbox back end, in this process, on loopback ports (free ones unless set). */
 export async function startSandbox(): Promise<SandboxHandle> {
-  const sandbox = await startSandboxServer({ port: 0, controlPort: 0 });
-  return { host: sandbox.authority, fingerprint: sandbox.fingerprint, stop: () => sandbox.close() };
+  const sandbox = await startSandboxServer({ port: portSetting('BENCH_SANDBOX_PORT'), controlPort: portSetting('BENCH_SANDBOX_CONTROL_PORT') });
+  return { host: sandbox.authority, controlUrl: sandbox.controlUrl, fingerprint: sandbox.fingerprint, stop: () => sandbox.close() };
 }
 
 /**
@@ -61,8 +75,8 @@ export async function buildBare(): Promise<void> {
   await build({ configFile: BARE_CONFIG, mode: 'production', logLevel: 'error' });
 }
 
-async function serve(configFile: string, outDir: string): Promise<Served> {
-  const port = await freePort();
+async function serve(configFile: string, outDir: string, portVariable: string): Promise<Served> {
+  const port = portSetting(portVariable) || (await freePort());
   const server = await preview({
     root: configFile === APP_CONFIG ? ROOT : undefined,
     configFile,
@@ -74,5 +88,5 @@ async function serve(configFile: string, outDir: string): Promise<Served> {
   return { url: `http://127.0.0.1:${port}/`, stop: () => server.close() };
 }
 
-export const previewApp = () => serve(APP_CONFIG, APP_OUT);
-export const previewBare = () => serve(BARE_CONFIG, BARE_OUT);
+export const previewApp = () => serve(APP_CONFIG, APP_OUT, 'BENCH_APP_PORT');
+export const previewBare = () => serve(BARE_CONFIG, BARE_OUT, 'BENCH_BARE_PORT');
