@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { BankingApp } from './app/BankingApp';
 import { logStartupProfile, registerAccountOpeningServices, registerServices } from './app/registerServices';
@@ -8,12 +7,13 @@ import { AppConfigFactory, setAppConfig } from './core/config';
 import { container } from './core/di';
 import { PinnedHttpOverrides } from './core/net';
 import { SessionStoreToken } from './core/storage';
+import { setupToolkit } from './core/ui/toolkit';
 
 /** Start-up, once per process, in this order; the toolkit's event loop runs everything after. */
 function main(): void {
   // 1. The toolkit's binding and the platform's one-time set-up (Ionic's config
   // and platform detection; Capacitor's bridge sets itself up on import).
-  setupIonicReact();
+  setupToolkit();
   // 2, 3. Every registration; a type registered twice stops start-up here.
   registerServices();
   registerAccountOpeningServices();

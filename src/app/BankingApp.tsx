@@ -1,4 +1,3 @@
-import { IonApp, getConfig, isPlatform } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstants } from '../core/config';
 import { APP_EXITED_EVENT } from '../core/platform/appExit';
@@ -15,6 +14,7 @@ import { AppLifecycle } from '../core/ui/state/AppLifecycle';
 import { applyThemeToDocument, assignBrandTheme } from '../core/ui/theme/applyTheme';
 import { ToastView } from '../core/ui/toast/ToastView';
 import { toasts } from '../core/ui/toast/Toaster';
+import { ToolkitApp, isPlatform, toolkitConfig } from '../core/ui/toolkit';
 import '../core/ui/theme/fonts';
 import '../core/ui/theme/theme.css';
 import { BankingAppState } from './BankingAppState';
@@ -76,7 +76,7 @@ function listenForHardwareBack(back: () => void): () => void {
   // Ionic dispatches its back event where it handles the hardware button (on a
   // device); there its own overlays take precedence. Elsewhere the platform's
   // "backbutton" event comes straight to us.
-  if (getConfig()?.getBoolean('hardwareBackButton', isPlatform('hybrid')) === true) {
+  if (toolkitConfig()?.getBoolean('hardwareBackButton', isPlatform('hybrid')) === true) {
     const onIonBack = (event: Event): void => {
       (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(0, back);
     };
@@ -129,10 +129,10 @@ function BankingAppRoot(): ReactNode {
 /** The root of the user interface: theme, routes, the page stack with its dialogs and toasts. */
 export function BankingApp(): ReactNode {
   return (
-    <IonApp>
+    <ToolkitApp>
       <AppErrorBoundary>
         <BankingAppRoot />
       </AppErrorBoundary>
-    </IonApp>
+    </ToolkitApp>
   );
 }
