@@ -8,12 +8,16 @@ import { container } from './core/di';
 import { PinnedHttpOverrides } from './core/net';
 import { SessionStoreToken } from './core/storage';
 import { setupToolkit } from './core/ui/toolkit';
+import { loadDateFormat } from './core/utils/dateFormat';
+import { neededAfterSplash } from './core/utils/startupLoads';
 
 /** Start-up, once per process, in this order; the toolkit's event loop runs everything after. */
 function main(): void {
   // 1. The toolkit's binding and the platform's one-time set-up (Ionic's config
   // and platform detection; Capacitor's bridge sets itself up on import).
   setupToolkit();
+  // Code the pages after the splash need, loading while it shows.
+  neededAfterSplash(loadDateFormat());
   // 2, 3. Every registration; a type registered twice stops start-up here.
   registerServices();
   registerAccountOpeningServices();

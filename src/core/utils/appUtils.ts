@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { format } from 'date-fns';
 import { v1 as uuidV1 } from 'uuid';
 import { DateTime, type JsonObject, decodeJsonObject, emptyJsonObject } from '../../models/json';
 import { APP_VERSION_NAME } from '../config';
 import { AppExit } from '../platform/appExit';
 import { debugLog } from '../log';
 import { toasts } from '../ui/toast/Toaster';
+import { formatWithPattern } from './dateFormat';
 
 const DECODE_FAILED_TOAST = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
 
@@ -83,10 +83,14 @@ export class AppUtils {
     return pieces[pieces.length - 1];
   }
 
-  /** The date-time in local time, formatted with a Unicode date pattern. */
+  /**
+   * The date-time in local time, formatted with a Unicode date pattern. The
+   * formatter loads during the splash (see `loadDateFormat`), before any page
+   * that shows a date.
+   */
   static formatDate(value: DateTime | Date, pattern = 'd-M-y'): string {
     const local = value instanceof DateTime ? value.toLocal().toDate() : value;
-    return format(local, pattern);
+    return formatWithPattern(local, pattern);
   }
 
   /** en-US decimal form: groups of three with ",", at most three decimals, no trailing zeros. */

@@ -4,6 +4,7 @@ import { WaveBackground } from '../../layout/WaveBackground';
 import { PrivacyPolicyScreens } from '../privacyPolicy';
 import { useScreenState } from '../../state/useScreenState';
 import type { StartupRoutingComponent } from './StartupRoutingComponent';
+import { readyAfterSplash } from '../../../utils/startupLoads';
 import '../screens.css';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -21,8 +22,9 @@ export class SplashScreenState {
 
   initState(): void {
     this.disposed = false;
-    // The routing's code loads during the splash, off the start-up bundle.
-    const routing = import('./StartupRoutingComponent');
+    // The routing's code loads during the splash, off the start-up bundle, as
+    // does what the pages after it need (started at boot).
+    const routing = Promise.all([import('./StartupRoutingComponent'), readyAfterSplash()]).then(([module]) => module);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void routing.then(({ ResolveStartRoute, StartupRoutingComponent }) => {
