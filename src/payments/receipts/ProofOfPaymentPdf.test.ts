@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import fontkit from '@pdf-lib/fontkit';
+import { describe, expect, it, vi } from 'vitest';
 import { FileStoreWeb } from '../../core/platform/fileStore/web';
 import { checkPlainFileName, type FileStorePlugin, type WriteFileOptions } from '../../core/platform/fileStore';
 import { decodeJsonObject } from '../../models/json';
@@ -86,6 +87,24 @@ describe('the PDF receipt', () => {
     expect(text).toMatch(/Date of Payment: 5-3-2025 10:30AM/);
     expect(text).toContain('APPROVED');
     expect(text).toContain('DISCLAIMER');
+  });
+
+  it('parses each font once per session, and a later receipt with other glyphs still reads whole', async () => {
+    const create = vi.spyOn(fontkit, 'create');
+    try {
+      // Fresh copies of the font files: as the session's first fetch gives them.
+      const session = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
+      const env = environment({ fonts: async () => session });
+      await ProofOfPaymentPdf.build(transfer({ reference: 'FIRST-1' }), 'logo', env);
+      const second = await ProofOfPaymentPdf.build(transfer({ reference: 'ÅÉÎ-9', narration: 'Łódź ☂' }), 'logo', env);
+      expect(create.mock.calls.filter(([data]) => data === session.regular || data === session.bold)).toHaveLength(2);
+      const text = pdfText(env.store.files.get(second) ?? new Uint8Array());
+      expect(text).toContain('Payment ID: ÅÉÎ-9');
+      expect(text).toContain('Łódź ☂');
+      expect(text).toMatch(/Sent by: Rudo Chikore/);
+    } finally {
+      create.mockRestore();
+    }
   });
 
   it('wraps a long user reference onto at most three lines', async () => {

@@ -58,6 +58,40 @@ export async function fetchReceiptLogo(address: string, base: string = document.
   return fetchBytes(url, LOGO_MAX_BYTES);
 }
 
+let sessionFonts: Promise<{ regular: Uint8Array; bold: Uint8Array }> | null = null;
+
+/** DejaVu Sans from the app's assets, fetched once per session (a failed fetch is tried again). */
+function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
+  sessionFonts ??= Promise.all([fetchBytes(regularFontUrl, 4 * LOGO_MAX_BYTES), fetchBytes(boldFontUrl, 4 * LOGO_MAX_BYTES)]).then(
+    ([regular, bold]) => ({ regular, bold }),
+    (error: unknown) => {
+      sessionFonts = null;
+      throw error;
+    },
+  );
+  return sessionFonts;
+}
+
+/**
+ * fontkit with each font file parsed once per session: parsing DejaVu Sans is
+ * the longest part of a receipt. A parsed font is only read by the embedding
+ * (each document takes a subset of its own), so documents can share it.
+ */
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
+type Font = ReturnType<Fontkit['create']>;
+const parsed = new WeakMap<Uint8Array, Font>();
+export const sessionFontkit: Fontkit = {
+  create(data: Uint8Array, postscriptName?: string): Font {
+    if (postscriptName !== undefined) return fontkit.create(data, postscriptName);
+    let font = parsed.get(data);
+    if (font === undefined) {
+      font = fontkit.create(data);
+      parsed.set(data, font);
+    }
+    return font;
+  },
+};
+
 /** The app's own services and the platform ports. */
 export function defaultReceiptEnvironment(): ReceiptEnvironment {
   const nativeCore = new NativeCorePlugin();
@@ -67,10 +101,7 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
     isIos: Capacitor.getPlatform() === 'ios',
     fileStore: FileStore,
     fetchLogo: (address) => fetchReceiptLogo(address),
-    fonts: async () => {
-      const [regular, bold] = await Promise.all([fetchBytes(regularFontUrl, 4 * LOGO_MAX_BYTES), fetchBytes(boldFontUrl, 4 * LOGO_MAX_BYTES)]);
-      return { regular, bold };
-    },
+    fonts: fetchFonts,
     now: () => new Date(),
   };
 }
@@ -162,7 +193,7 @@ class PageWriter {
 /** The page of one receipt, drawn into a new document. */
 async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: { regular: Uint8Array; bold: Uint8Array }): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(sessionFontkit);
   doc.setTitle('Proof of Payment');
   doc.setProducer('Kovra Mobile Banking');
   // Subsets: the page uses a few dozen of the fonts' glyphs.
