@@ -4,6 +4,7 @@ import { WaveBackground } from '../../layout/WaveBackground';
 import { PrivacyPolicyScreens } from '../privacyPolicy';
 import { useScreenState } from '../../state/useScreenState';
 import type { StartupRoutingComponent } from './StartupRoutingComponent';
+import { debugLog } from '../../../log';
 import { readyAfterSplash } from '../../../utils/startupLoads';
 import '../screens.css';
 
@@ -15,6 +16,7 @@ export class SplashScreenState {
   component: StartupRoutingComponent | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private starts = 0;
 
   constructor(context: UiContext) {
     this.context = context;
@@ -23,16 +25,24 @@ export class SplashScreenState {
   initState(): void {
     this.disposed = false;
     // The routing's code loads during the splash, off the start-up bundle, as
-    // does what the pages after it need (started at boot).
-    const routing = Promise.all([import('./StartupRoutingComponent'), readyAfterSplash()]).then(([module]) => module);
+    // does what the pages after it need (started at boot). Once loaded, the
+    // routing opens the stores and loads the next page's code while the
+    // splash still shows.
+    const start = ++this.starts;
+    const routing = import('./StartupRoutingComponent').then((module) => {
+      // A splash that went meanwhile (or started again) prepares nothing.
+      if (this.disposed || start !== this.starts) return null;
+      const component = new module.StartupRoutingComponent(this.context);
+      this.component = component;
+      component.prepareStartRoute().catch((error: unknown) => debugLog(`SplashScreen: the next page could not be prepared: ${String(error)}`));
+      return { component, ResolveStartRoute: module.ResolveStartRoute };
+    });
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void routing.then(({ ResolveStartRoute, StartupRoutingComponent }) => {
+      void Promise.all([routing, readyAfterSplash()]).then(([loaded]) => {
         // A splash that went meanwhile opens nothing.
-        if (this.disposed) return;
-        const component = new StartupRoutingComponent(this.context);
-        this.component = component;
-        component.eventSink.add(new ResolveStartRoute());
+        if (this.disposed || start !== this.starts || loaded === null) return;
+        loaded.component.eventSink.add(new loaded.ResolveStartRoute());
       });
     }, SPLASH_DURATION_MS);
     // A first start continues at the policy: its code loads during the splash.

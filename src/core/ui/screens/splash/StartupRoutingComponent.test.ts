@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../../storage/localStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../../../storage/testing/memoryTextStores';
 import { Routes } from '../../navigation/Navigation';
+import { RouteTable, type RouteEntry } from '../../navigation/RouteTable';
 import { createTestUi, stackNames } from '../../testing/testUiContext';
 import { StartupRoutingComponent } from './StartupRoutingComponent';
 
@@ -47,6 +49,24 @@ describe('StartupRoutingComponent', () => {
     ['a flag that cannot be read counts as absent', { OTP_VERIFIED: 'yes', PRIVACY_POLICY_ACCEPTED: 'true' }, Routes.getStarted],
   ])('%s opens %s in place of the splash', async (_case, flags, expected) => {
     expect((await route(flags)).names).toEqual([expected]);
+  });
+
+  it('prepares the page the flags lead to during the splash: the token goes, its code loads, nothing opens', async () => {
+    const preloaded: string[] = [];
+    const entry = (name: string): RouteEntry => {
+      const screen = { name, preload: async () => void preloaded.push(name) };
+      return { screen, build: () => ({ screen, props: {}, render: () => createElement('main') }) };
+    };
+    RouteTable.fill({ [Routes.login]: entry('LoginScreen'), [Routes.intro]: entry('PrivacyPolicyScreen') });
+    for (const [key, value] of Object.entries({ USER_TOKEN: 'a.b.c', OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'LOGIN' }))
+      await LocalStore.setString(key, value);
+    const ui = createTestUi('SplashScreen');
+    const component = new StartupRoutingComponent(ui.contextOf());
+    await component.prepareStartRoute();
+    component.dispose();
+    expect(preloaded).toEqual(['LoginScreen']);
+    expect(stackNames(ui.navigator)).toEqual(['SplashScreen']);
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
   });
 
   it('opens the reset page with the stored reference', async () => {

@@ -5,7 +5,8 @@ import { isJsonObject } from '../../../../models/json';
 import { otpReferenceModelFromJson, type OtpReferenceModel } from '../../../../models/auth';
 import type { UiContext } from '../../context/UiContext';
 import { EventComponent } from '../../events/EventComponent';
-import { Navigation } from '../../navigation/Navigation';
+import { Navigation, Routes } from '../../navigation/Navigation';
+import { RouteTable } from '../../navigation/RouteTable';
 
 /** Base type of the events of `StartupRoutingComponent`. */
 export abstract class StartupRoutingEvent {}
@@ -38,43 +39,81 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
     this.on(ResolveStartRoute, () => this.resolveStartRoute());
   }
 
-  /** Opens exactly one route, replacing the current page. */
+  /**
+   * Opens exactly one route, replacing the current page. A token left by an
+   * app that was killed is removed first.
+   */
   async resolveStartRoute(): Promise<void> {
     // No login session outlives the process that made it: a token left by an app
     // that was killed would otherwise ride along on the next login request.
     await LocalStore.remove(StorageKeys.USER_TOKEN);
-    const otpVerified = await readFlag(StorageKeys.OTP_VERIFIED);
-    const otpVerifiedState = await LocalStore.getString(StorageKeys.OTP_VERIFIED_STATE);
-    const introShown = await readFlag(StorageKeys.INTRO_SHOWN);
-    const policyAccepted = await readFlag(StorageKeys.PRIVACY_POLICY_ACCEPTED);
-    const startBankingPressed = await readFlag(StorageKeys.IS_START_BANKING_PRESSED);
-
-    if (otpVerified) {
-      if (otpVerifiedState === 'CREDENTIAL_RESET') {
-        const reference = await readResetReference();
-        if (reference !== null) {
-          Navigation.toCredentialReset(this.context, reference);
-        } else {
+    const route = await startRoute();
+    switch (route.name) {
+      case Routes.credentialReset:
+        Navigation.toCredentialReset(this.context, route.reference);
+        return;
+      case Routes.initial:
+        if (route.resetWithoutReference) {
           // Without the reference there is no reset to finish: a fresh
           // verification from mobile-number entry issues a new reset OTP.
           debugLog('StartupRouting: credential reset pending without its reference; starting from /initial');
-          Navigation.toInitial(this.context);
         }
+        Navigation.toInitial(this.context);
         return;
-      }
-      if (otpVerifiedState === 'SELF_REG') {
+      case Routes.selfRegistration:
         Navigation.toSelfRegistration(this.context);
         return;
-      }
-      Navigation.toLogin(this.context);
-      return;
+      case Routes.login:
+        Navigation.toLogin(this.context);
+        return;
+      case Routes.getStarted:
+        Navigation.toGetStarted(this.context);
+        return;
+      case Routes.privacyPolicy:
+        Navigation.toPrivacyPolicy(this.context);
+        return;
+      case Routes.intro:
+        Navigation.toIntro(this.context);
+        return;
     }
-    if (policyAccepted) {
-      if (startBankingPressed) Navigation.toInitial(this.context);
-      else Navigation.toGetStarted(this.context);
-      return;
-    }
-    if (introShown) Navigation.toPrivacyPolicy(this.context);
-    else Navigation.toIntro(this.context);
   }
+
+  /**
+   * While the splash shows: opens the stores (the token of a killed app goes
+   * now already) and loads the code of the page the flags lead to, so that the
+   * page is ready when the splash ends. Navigates nowhere; a failure only
+   * leaves the work to `resolveStartRoute`.
+   */
+  async prepareStartRoute(): Promise<void> {
+    const [route] = await Promise.all([startRoute(), LocalStore.remove(StorageKeys.USER_TOKEN)]);
+    if (this.disposed) return;
+    const args = route.name === Routes.credentialReset ? route.reference : undefined;
+    await RouteTable.resolve(route.name, args)?.screen.preload();
+  }
+}
+
+type StartRoute =
+  | { readonly name: typeof Routes.credentialReset; readonly reference: OtpReferenceModel }
+  | { readonly name: typeof Routes.initial; readonly resetWithoutReference: boolean }
+  | { readonly name: typeof Routes.selfRegistration | typeof Routes.login | typeof Routes.getStarted | typeof Routes.privacyPolicy | typeof Routes.intro };
+
+/** The route the flags of earlier runs lead to; only reads, the flags at once. */
+async function startRoute(): Promise<StartRoute> {
+  const [otpVerified, otpVerifiedState, introShown, policyAccepted, startBankingPressed] = await Promise.all([
+    readFlag(StorageKeys.OTP_VERIFIED),
+    LocalStore.getString(StorageKeys.OTP_VERIFIED_STATE),
+    readFlag(StorageKeys.INTRO_SHOWN),
+    readFlag(StorageKeys.PRIVACY_POLICY_ACCEPTED),
+    readFlag(StorageKeys.IS_START_BANKING_PRESSED),
+  ]);
+  if (otpVerified) {
+    if (otpVerifiedState === 'CREDENTIAL_RESET') {
+      const reference = await readResetReference();
+      return reference !== null ? { name: Routes.credentialReset, reference } : { name: Routes.initial, resetWithoutReference: true };
+    }
+    if (otpVerifiedState === 'SELF_REG') return { name: Routes.selfRegistration };
+    return { name: Routes.login };
+  }
+  if (policyAccepted) return startBankingPressed ? { name: Routes.initial, resetWithoutReference: false } : { name: Routes.getStarted };
+  return introShown ? { name: Routes.privacyPolicy } : { name: Routes.intro };
 }
