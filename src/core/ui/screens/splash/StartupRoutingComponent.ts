@@ -40,14 +40,21 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
   }
 
   /**
-   * Opens exactly one route, replacing the current page. A token left by an
-   * app that was killed is removed first.
+   * Opens exactly one route, replacing the current page, and removes a token
+   * left by an app that was killed.
    */
   async resolveStartRoute(): Promise<void> {
     // No login session outlives the process that made it: a token left by an app
     // that was killed would otherwise ride along on the next login request.
-    await LocalStore.remove(StorageKeys.USER_TOKEN);
+    // Queued at once: any later use of the key comes after the removal, so the
+    // page can open while the protected store works; the call ends after both.
+    const removed = LocalStore.remove(StorageKeys.USER_TOKEN);
     const route = await startRoute();
+    this.open(route);
+    await removed;
+  }
+
+  private open(route: StartRoute): void {
     switch (route.name) {
       case Routes.credentialReset:
         Navigation.toCredentialReset(this.context, route.reference);
