@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import { BankingApp } from './app/BankingApp';
-import { logStartupProfile, registerAccountOpeningServices, registerServices } from './app/registerServices';
+import { loadLaterServices, logStartupProfile, registerAccountOpeningServices, registerServices } from './app/registerServices';
 import { AppConfigFactory, setAppConfig } from './core/config';
 import { container } from './core/di';
 import { PinnedHttpOverrides } from './core/net';
@@ -18,6 +18,7 @@ function main(): void {
   setupToolkit();
   // Code the pages after the splash need, loading while it shows.
   neededAfterSplash(loadDateFormat());
+  neededAfterSplash(loadLaterServices());
   // 2, 3. Every registration; a type registered twice stops start-up here.
   registerServices();
   registerAccountOpeningServices();

@@ -1,13 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BalanceModel } from '../models/accounts';
+import { AppConfigFactory, setAppConfig } from '../core/config';
 import { ServiceContainer } from '../core/di';
 import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
 import { BackendClientToken } from '../core/net';
 import { MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import { AccountOpeningService, AccountOpeningServiceToken } from '../onboarding/api/AccountOpeningService';
-import { logStartupProfile, registerAccountOpeningServices, registerServices } from './registerServices';
+import { ChangePinServiceToken } from '../auth/services/ChangePinService';
+import { DeviceDeregistrationServiceToken } from '../auth/services/DeviceDeregistrationService';
+import { AccountListReaderToken } from '../core/data/AccountListReader';
+import { ApplicationVerificationServiceToken } from '../core/data/ApplicationVerificationService';
+import { BeneficiaryRepositoryToken } from '../core/data/BeneficiaryRepository';
+import { CardListReaderToken } from '../core/data/CardListReader';
+import { CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { ExchangeRateRepositoryToken } from '../core/data/ExchangeRateRepository';
+import { NotificationServiceToken } from '../core/data/NotificationService';
+import { ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
+import { RawBackendClientToken } from '../core/net/rawBackendClient';
+import { QarvoQrParserToken } from '../payments/qr/qarvoQrParser';
+import { LaterServiceTokens, loadLaterServices, logStartupProfile, registerAccountOpeningServices, registerServices } from './registerServices';
 
 afterEach(() => vi.restoreAllMocks());
+beforeAll(() => loadLaterServices());
 
 function filled(): ServiceContainer {
   const c = new ServiceContainer();
@@ -60,6 +74,39 @@ describe('registrations', () => {
     c.resolve(MemoryCacheToken).put('**** 1234-AVAILABLE', balance);
     expect(c.resolve(MemoryCacheToken).get('**** 1234-AVAILABLE')).toBe(balance);
     expect(filled().resolve(MemoryCacheToken).get('**** 1234-AVAILABLE')).toBeNull();
+  });
+
+  it('name the later services as their own modules do, and resolve each once their code is there', () => {
+    const own = [
+      ExchangeRateRepositoryToken,
+      AccountListReaderToken,
+      CardListReaderToken,
+      ApplicationVerificationServiceToken,
+      BeneficiaryRepositoryToken,
+      ReferenceDataRepositoryToken,
+      CustomerDataStoreToken,
+      TransactionServiceToken,
+      DeviceDeregistrationServiceToken,
+      NotificationServiceToken,
+      QarvoQrParserToken,
+      ChangePinServiceToken,
+      AccountOpeningServiceToken,
+      RawBackendClientToken,
+    ];
+    expect(Object.values(LaterServiceTokens).map(String)).toEqual(own.map(String));
+    setAppConfig(AppConfigFactory.production());
+    const c = filled();
+    for (const token of own) expect(c.resolve(token)).toBeTruthy();
+  });
+
+  it('refuse a later service before its code loaded, and serve it after', async () => {
+    vi.resetModules();
+    const fresh = await import('./registerServices');
+    const c = new ServiceContainer();
+    fresh.registerServices(c);
+    expect(() => c.resolve(TransactionServiceToken)).toThrow(/before its code loaded/);
+    await fresh.loadLaterServices();
+    expect(c.resolve(TransactionServiceToken).constructor.name).toBe('TransactionService');
   });
 
   it('cannot run twice on one container', () => {

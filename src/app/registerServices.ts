@@ -1,22 +1,23 @@
 import { AuthService, AuthServiceToken } from '../auth/services/AuthService';
 import { BiometricService, BiometricServiceToken } from '../auth/services/BiometricService';
-import { ChangePinService, ChangePinServiceToken } from '../auth/services/ChangePinService';
-import { DeviceDeregistrationService, DeviceDeregistrationServiceToken } from '../auth/services/DeviceDeregistrationService';
+import type { ChangePinService } from '../auth/services/ChangePinService';
+import type { DeviceDeregistrationService } from '../auth/services/DeviceDeregistrationService';
 import { BiometricSupportCheckToken } from '../core/auth-session/biometricSupport';
 import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
 import { AppConfigFactory, appConfig } from '../core/config';
-import { AccountListReader, AccountListReaderToken } from '../core/data/AccountListReader';
-import { ApplicationVerificationService, ApplicationVerificationServiceToken } from '../core/data/ApplicationVerificationService';
-import { CardListReader, CardListReaderToken } from '../core/data/CardListReader';
-import { BeneficiaryRepository, BeneficiaryRepositoryToken } from '../core/data/BeneficiaryRepository';
-import { CustomerDataStore, CustomerDataStoreToken } from '../core/data/CustomerDataStore';
-import { NotificationService, NotificationServiceToken } from '../core/data/NotificationService';
-import { ExchangeRateRepository, ExchangeRateRepositoryToken } from '../core/data/ExchangeRateRepository';
-import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
-import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
-import { type ServiceContainer, container as processContainer } from '../core/di';
+import type { AccountListReader } from '../core/data/AccountListReader';
+import type { ApplicationVerificationService } from '../core/data/ApplicationVerificationService';
+import type { CardListReader } from '../core/data/CardListReader';
+import type { BeneficiaryRepository } from '../core/data/BeneficiaryRepository';
+import type { CustomerDataStore } from '../core/data/CustomerDataStore';
+import type { NotificationService } from '../core/data/NotificationService';
+import type { ExchangeRateRepository } from '../core/data/ExchangeRateRepository';
+import type { ReferenceDataRepository } from '../core/data/ReferenceDataRepository';
+import type { TransactionService } from '../core/data/TransactionService';
+import { type ServiceContainer, ServiceToken, container as processContainer } from '../core/di';
 import { startupLog } from '../core/log';
-import { BackendClient, BackendClientToken, RawBackendClient, RawBackendClientToken } from '../core/net';
+import { BackendClient, BackendClientToken } from '../core/net';
+import type { RawBackendClient } from '../core/net/rawBackendClient';
 import { NativeCorePlugin } from '../core/platform/nativeCore';
 import { NativeHttp, NativeHttpToken } from '../core/platform/nativeHttp';
 import { PinEncryptionService, PinEncryptionServiceToken } from '../core/security';
@@ -28,8 +29,59 @@ import {
 } from '../core/services/markerServices';
 import { LocalStore, LocalStoreToken, MemoryCache, MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import { encodeJson } from '../models/json';
-import { AccountOpeningService, AccountOpeningServiceToken } from '../onboarding/api/AccountOpeningService';
-import { QarvoQrParser, QarvoQrParserToken } from '../payments/qr/qarvoQrParser';
+import type { AccountOpeningService } from '../onboarding/api/AccountOpeningService';
+import type { QarvoQrParser } from '../payments/qr/qarvoQrParser';
+
+type LaterServices = typeof import('./laterServices');
+
+let later: LaterServices | null = null;
+let loadingLater: Promise<void> | null = null;
+
+/**
+ * Loads the classes of the services only later pages resolve (once; a failed
+ * load may be tried again). Started at boot and awaited before the splash's
+ * next page, so no page resolves one before it is there.
+ */
+export function loadLaterServices(): Promise<void> {
+  loadingLater ??= import('./laterServices').then(
+    (module) => {
+      later = module;
+    },
+    (error: unknown) => {
+      loadingLater = null;
+      throw error;
+    },
+  );
+  return loadingLater;
+}
+
+function laterClasses(): LaterServices {
+  if (later === null) throw new Error('A service of the later pages is resolved before its code loaded');
+  return later;
+}
+
+/**
+ * The tokens of the later services, by the names their modules give them:
+ * importing those modules here would bring the classes into the start-up
+ * bundle. A test holds each name to its module's token.
+ */
+export const LaterServiceTokens = {
+  ExchangeRateRepository: new ServiceToken<ExchangeRateRepository>('ExchangeRateRepository'),
+  AccountListReader: new ServiceToken<AccountListReader>('AccountListReader'),
+  CardListReader: new ServiceToken<CardListReader>('CardListReader'),
+  ApplicationVerificationService: new ServiceToken<ApplicationVerificationService>('ApplicationVerificationService'),
+  BeneficiaryRepository: new ServiceToken<BeneficiaryRepository>('BeneficiaryRepository'),
+  ReferenceDataRepository: new ServiceToken<ReferenceDataRepository>('ReferenceDataRepository'),
+  CustomerDataStore: new ServiceToken<CustomerDataStore>('CustomerDataStore'),
+  TransactionService: new ServiceToken<TransactionService>('TransactionService'),
+  DeviceDeregistrationService: new ServiceToken<DeviceDeregistrationService>('DeviceDeregistrationService'),
+  NotificationService: new ServiceToken<NotificationService>('NotificationService'),
+  QarvoQrParser: new ServiceToken<QarvoQrParser>('QarvoQrParser'),
+  ChangePinService: new ServiceToken<ChangePinService>('ChangePinService'),
+  AccountOpeningService: new ServiceToken<AccountOpeningService>('AccountOpeningService'),
+  RawBackendClient: new ServiceToken<RawBackendClient>('RawBackendClient'),
+};
+const L = LaterServiceTokens;
 
 /**
  * Registers the services of the app, in the order of the registration table.
@@ -41,15 +93,15 @@ import { QarvoQrParser, QarvoQrParserToken } from '../payments/qr/qarvoQrParser'
 export function registerServices(container: ServiceContainer = processContainer): void {
   // Nothing resolves it: the back-end clients open their connections through the pinned factory.
   container.registerInstance(NativeHttpToken, NativeHttp);
-  container.registerFactory(ExchangeRateRepositoryToken, () => new ExchangeRateRepository());
+  container.registerFactory(L.ExchangeRateRepository, () => new (laterClasses().ExchangeRateRepository)());
   container.registerFactory(SessionStoreToken, () => new SessionStore());
   container.registerFactory(BackendClientToken, (c) => new BackendClient(c.resolve(SessionStoreToken)));
   container.registerInstance(MemoryCacheToken, new MemoryCache());
   // Its operations are static; the registration only keeps the table whole.
   container.registerFactory(LocalStoreToken, () => new LocalStore());
   container.registerFactory(BiometricServiceToken, () => new BiometricService());
-  container.registerFactory(AccountListReaderToken, () => new AccountListReader());
-  container.registerFactory(CardListReaderToken, () => new CardListReader());
+  container.registerFactory(L.AccountListReader, () => new (laterClasses().AccountListReader)());
+  container.registerFactory(L.CardListReader, () => new (laterClasses().CardListReader)());
   container.registerFactory(PinEncryptionServiceToken, (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()));
   container.registerFactory(
     AuthServiceToken,
@@ -69,30 +121,38 @@ export function registerServices(container: ServiceContainer = processContainer)
     (c) => new AppDataRepository(c.resolve(AuthServiceToken), c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(
-    ApplicationVerificationServiceToken,
+    L.ApplicationVerificationService,
     (c) =>
-      new ApplicationVerificationService(c.resolve(SessionStoreToken), c.resolve(BackendClientToken), c.resolve(AppDataRepositoryToken), appConfig().appId),
+      new (laterClasses().ApplicationVerificationService)(
+        c.resolve(SessionStoreToken),
+        c.resolve(BackendClientToken),
+        c.resolve(AppDataRepositoryToken),
+        appConfig().appId,
+      ),
   );
-  container.registerFactory(BeneficiaryRepositoryToken, (c) => new BeneficiaryRepository(c.resolve(AppDataRepositoryToken)));
-  container.registerFactory(ReferenceDataRepositoryToken, (c) => new ReferenceDataRepository(c.resolve(SessionStoreToken)));
+  container.registerFactory(L.BeneficiaryRepository, (c) => new (laterClasses().BeneficiaryRepository)(c.resolve(AppDataRepositoryToken)));
+  container.registerFactory(L.ReferenceDataRepository, (c) => new (laterClasses().ReferenceDataRepository)(c.resolve(SessionStoreToken)));
   container.registerFactory(
-    CustomerDataStoreToken,
-    (c) => new CustomerDataStore(c.resolve(SessionStoreToken), c.resolve(AccountListReaderToken), c.resolve(CardListReaderToken)),
+    L.CustomerDataStore,
+    (c) => new (laterClasses().CustomerDataStore)(c.resolve(SessionStoreToken), c.resolve(L.AccountListReader), c.resolve(L.CardListReader)),
   );
   container.registerFactory(
-    TransactionServiceToken,
-    (c) => new TransactionService(c.resolve(BackendClientToken), c.resolve(CustomerDataStoreToken), c.resolve(SessionStoreToken)),
+    L.TransactionService,
+    (c) => new (laterClasses().TransactionService)(c.resolve(BackendClientToken), c.resolve(L.CustomerDataStore), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(
-    DeviceDeregistrationServiceToken,
-    (c) => new DeviceDeregistrationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
+    L.DeviceDeregistrationService,
+    (c) => new (laterClasses().DeviceDeregistrationService)(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
   );
-  container.registerFactory(NotificationServiceToken, (c) => new NotificationService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)));
+  container.registerFactory(
+    L.NotificationService,
+    (c) => new (laterClasses().NotificationService)(c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
+  );
   container.registerFactory(ProofOfPaymentServiceToken, () => new ProofOfPaymentService());
-  container.registerFactory(QarvoQrParserToken, () => new QarvoQrParser());
+  container.registerFactory(L.QarvoQrParser, () => new (laterClasses().QarvoQrParser)());
   container.registerFactory(
-    ChangePinServiceToken,
-    (c) => new ChangePinService(c.resolve(BackendClientToken), c.resolve(PinEncryptionServiceToken), c.resolve(SessionStoreToken)),
+    L.ChangePinService,
+    (c) => new (laterClasses().ChangePinService)(c.resolve(BackendClientToken), c.resolve(PinEncryptionServiceToken), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(RegistrationSupportServiceToken, () => new RegistrationSupportService());
 }
@@ -100,11 +160,11 @@ export function registerServices(container: ServiceContainer = processContainer)
 /** Registers the two account-opening services, after `registerServices`. */
 export function registerAccountOpeningServices(container: ServiceContainer = processContainer): void {
   container.registerFactory(
-    AccountOpeningServiceToken,
+    L.AccountOpeningService,
     // The raw client serves the national-ID OCR, whose reply the service judges itself.
-    (c) => new AccountOpeningService(c.resolve(BackendClientToken), c.resolve(SessionStoreToken), c.resolve(RawBackendClientToken)),
+    (c) => new (laterClasses().AccountOpeningService)(c.resolve(BackendClientToken), c.resolve(SessionStoreToken), c.resolve(L.RawBackendClient)),
   );
-  container.registerFactory(RawBackendClientToken, (c) => new RawBackendClient(c.resolve(SessionStoreToken)));
+  container.registerFactory(L.RawBackendClient, (c) => new (laterClasses().RawBackendClient)(c.resolve(SessionStoreToken)));
 }
 
 /** "Running in profile: prod", then the production configuration as JSON without `appId`. */

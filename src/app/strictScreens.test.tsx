@@ -19,7 +19,7 @@ import { CustomerProfileModel } from '../models/onboardingProfile';
 import { PaymentTransactionModel } from '../models/transaction';
 import { ReceiptRow, TransactionResult } from '../payments/transaction/TransactionResult';
 import { buildRoot } from './BankingApp';
-import { registerAccountOpeningServices, registerServices } from './registerServices';
+import { loadLaterServices, registerAccountOpeningServices, registerServices } from './registerServices';
 import { pageScreens, routeTable } from './routes';
 
 vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
@@ -63,7 +63,9 @@ const routeArgs: Readonly<Record<string, unknown>> = { [Routes.credentialReset]:
 const basePage = eagerScreen('BasePage', () => <p>below</p>);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-beforeAll(() => {
+beforeAll(async () => {
+  // As the splash does, before the pages after it.
+  await loadLaterServices();
   registerServices();
   registerAccountOpeningServices();
   setAppConfig(AppConfigFactory.production());
