@@ -4,7 +4,7 @@ import { decodeJson, decodeJsonArray, decodeJsonObject, encodeJson } from './cod
 import { DateTime } from './dateTime';
 import { JsonFormatError, JsonTypeError } from './errors';
 import { MAX_DEPTH } from './parser';
-import { JsonNumber, type JsonObject, type JsonValue, formatDouble, jsonDouble, jsonInteger } from './value';
+import { JsonNumber, type JsonObject, type JsonValue, emptyJsonObject, formatDouble, jsonDouble, jsonInteger } from './value';
 
 const SEED = 20_240_601;
 
@@ -196,6 +196,19 @@ describe('encodeJson', () => {
   it('has no form for non-finite numbers', () => {
     expect(() => encodeJson(Number.NaN)).toThrow(JsonFormatError);
     expect(() => encodeJson(Infinity)).toThrow(JsonFormatError);
+  });
+});
+
+describe('emptyJsonObject', () => {
+  it('inherits nothing: every key, "__proto__" and "toString" too, is plain data in written order', () => {
+    const object = emptyJsonObject();
+    for (const key of ['toString', 'constructor', 'hasOwnProperty', '__proto__', 'valueOf']) expect(object[key]).toBeUndefined();
+    object.b = 'first';
+    object['__proto__'] = 'data';
+    object.toString = 'also data';
+    expect(Object.keys(object)).toEqual(['b', '__proto__', 'toString']);
+    expect(encodeJson(object)).toBe('{"b":"first","__proto__":"data","toString":"also data"}');
+    expect(emptyJsonObject()['__proto__']).toBeUndefined();
   });
 });
 

@@ -106,6 +106,7 @@ describe('DateTime in UTC', () => {
         const value = DateTime.fromEpochMillis(millis, true);
         expect(value.toIsoString()).toBe(iso);
         expect(DateTime.parse(iso).equals(value)).toBe(true);
+        expect(DateTime.parse(iso).toIsoString()).toBe(iso);
         const withMicros = `${iso.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
         expect(DateTime.parse(withMicros).toIsoString()).toBe(micros === 0 ? iso : withMicros);
       }),

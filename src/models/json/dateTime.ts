@@ -17,10 +17,14 @@ export class DateTime {
   readonly micros: number;
   readonly isUtc: boolean;
 
-  private constructor(epochMillis: number, micros: number, isUtc: boolean) {
+  /** The ISO text of a UTC value, kept once made or read: records are written again and again. */
+  private iso: string | undefined;
+
+  private constructor(epochMillis: number, micros: number, isUtc: boolean, iso?: string) {
     this.epochMillis = epochMillis;
     this.micros = micros;
     this.isUtc = isUtc;
+    this.iso = iso;
   }
 
   static now(): DateTime {
@@ -136,7 +140,8 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 24 || minute > 59 || second > 59) return null;
     if (hour === 24 && (minute !== 0 || second !== 0 || fraction !== 0)) return null;
     const epochMillis = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
-    return new DateTime(epochMillis, micros, true);
+    // Three fraction digits and no 24:00: the text is the one the writer makes.
+    return new DateTime(epochMillis, micros, true, n === 24 && hour < 24 ? text : undefined);
   }
 
   // Years far outside the range of a JS Date (about 270,000 years either side
@@ -209,7 +214,7 @@ export class DateTime {
   /** ISO-8601 extended text: milliseconds always, microseconds when not zero, "Z" only for UTC. */
   toIsoString(): string {
     if (this.isUtc && Number.isInteger(this.epochMillis) && this.epochMillis >= MIN_FOUR_DIGIT_MILLIS && this.epochMillis < MAX_FOUR_DIGIT_MILLIS) {
-      return this.utcIsoString();
+      return (this.iso ??= this.utcIsoString());
     }
     // UTC fields are read directly: a wall-clock copy would shift values that
     // fall into the local zone's daylight-saving gap.

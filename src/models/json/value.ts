@@ -75,12 +75,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
-/** A new empty JSON object without a prototype: any key is plain data. */
+// The prototype of the objects below: empty, frozen, itself without one, so
+// that no key of theirs finds anything inherited (no "__proto__" accessor, no
+// "toString").
+const NO_KEYS: object = Object.freeze(Object.create(null) as object);
+
+// Made by `new`, the objects have the engine's fast form and one shape for a
+// given key order (Object.create(null) gives a hash table, and
+// Object.setPrototypeOf is a slow call for every record written).
+const PlainData = function PlainData(this: object) {} as unknown as new () => JsonObject;
+(PlainData as unknown as { prototype: object }).prototype = NO_KEYS;
+
+/** A new empty JSON object whose keys are all plain data: nothing is inherited. */
 export function emptyJsonObject(): JsonObject {
-  // The same object as Object.create(null), but the engine keeps it in its
-  // fast form rather than as a hash table, which writing and reading by key
-  // notice (a record writer makes one per record).
-  return Object.setPrototypeOf({}, null) as JsonObject;
+  return new PlainData();
 }
 
 /**
