@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { AccountListReader } from '../../core/data/AccountListReader';
 import { CardListReader } from '../../core/data/CardListReader';
@@ -12,6 +12,8 @@ import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/test
 import { PageContextProvider } from '../../core/ui/context/PageContext';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import AccountsScreen from './AccountsScreen';
+
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 const DATASETS = {
   USER_ACCOUNTS: '[{"token":"A1","mask":"100****567","currencyCode":"USD","defaultAccount":true}]',
