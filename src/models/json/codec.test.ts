@@ -203,9 +203,14 @@ describe('emptyJsonObject', () => {
   it('inherits nothing: every key, "__proto__" and "toString" too, is plain data in written order', () => {
     const object = emptyJsonObject();
     for (const key of ['toString', 'constructor', 'hasOwnProperty', '__proto__', 'valueOf']) expect(object[key]).toBeUndefined();
-    object.b = 'first';
-    object['__proto__'] = 'data';
-    object.toString = 'also data';
+    // Keys as a decoded reply brings them: read from data, not written in code.
+    for (const [key, value] of [
+      ['b', 'first'],
+      ['__proto__', 'data'],
+      ['toString', 'also data'],
+    ]) {
+      object[key] = value;
+    }
     expect(Object.keys(object)).toEqual(['b', '__proto__', 'toString']);
     expect(encodeJson(object)).toBe('{"b":"first","__proto__":"data","toString":"also data"}');
     expect(emptyJsonObject()['__proto__']).toBeUndefined();
