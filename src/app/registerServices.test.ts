@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BalanceModel } from '../models/accounts';
 import { AppConfigFactory, setAppConfig } from '../core/config';
-import { ServiceContainer } from '../core/di';
+import { ServiceContainer, type ServiceToken } from '../core/di';
 import { TransactionService, TransactionServiceToken } from '../core/data/TransactionService';
 import { BackendClientToken } from '../core/net';
 import { MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
@@ -77,7 +77,7 @@ describe('registrations', () => {
   });
 
   it('name the later services as their own modules do, and resolve each once their code is there', () => {
-    const own = [
+    const own: ServiceToken<unknown>[] = [
       ExchangeRateRepositoryToken,
       AccountListReaderToken,
       CardListReaderToken,
