@@ -99,10 +99,6 @@ export class ImageZoom {
     this.publish(scale, x + dx, y + dy, min, max);
   }
 
-  dispose(): void {
-    this.subject.complete();
-  }
-
   private publish(scale: number, x: number, y: number, min: number, max: number): void {
     const area = this.area!;
     const image = this.image!;

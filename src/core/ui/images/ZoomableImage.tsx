@@ -33,8 +33,6 @@ export function ZoomableImage({ src, label }: { src: string | null; label: strin
   const image = useRef<HTMLImageElement>(null);
   const pointers = useRef(new Map<number, Point>());
 
-  useEffect(() => () => zoom.dispose(), [zoom]);
-
   // Measured once the picture has its size, and again when the area changes width.
   useEffect(() => {
     const element = area.current;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickImageOptions, PickedImage } from '../../platform/imagePicker';
 import { createTestUi } from '../testing/testUiContext';
@@ -10,9 +10,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Renders the view of the dialog showing, as the dialog host would inside its modal. */
+/** Renders the view of the dialog showing, as the dialog host would inside its modal, under the root's StrictMode. */
 function renderContent(ui: ReturnType<typeof createTestUi>): void {
-  render(ui.dialogs.current?.content as ReactElement);
+  render(<StrictMode>{ui.dialogs.current?.content as ReactElement}</StrictMode>);
 }
 
 describe('the image-source chooser', () => {
