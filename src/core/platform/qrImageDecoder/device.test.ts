@@ -16,7 +16,7 @@ class RecordingFiles implements SharedFileSystem {
 
   async stat({ path }: StatOptions): Promise<StatResult> {
     this.calls.push(`stat ${path}`);
-    return { type: 'file', size: 10, ctime: 0, mtime: 0, uri: path };
+    return { name: 'qr.png', type: 'file', size: 10, ctime: 0, mtime: 0, uri: path };
   }
 
   async readFile({ path }: ReadFileOptions): Promise<ReadFileResult> {
