@@ -4,7 +4,7 @@ import { TransactionRequestBuilder } from '../../core/data/TransactionRequestBui
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { errorName, showGenericError } from '../../core/ui/operation/OperationComponent';
 import { AppUtils } from '../../core/utils/appUtils';
 import { parseAmount, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
@@ -104,8 +104,7 @@ export class BillPaymentComponent extends TransactionComponentBase<BillPaymentEv
     const record = buildBillTransaction(request);
     const step = request.messageType;
     this.publishLoading(SENDING_TEXT);
-    await this.attachCardOfAccount(record);
-    const sent = await settle('BillPaymentComponent: send', () => this.transactionService.send(record));
+    const sent = await this.transmit(record, (built) => this.attachCardOfAccount(built));
     if (this.disposed) return;
     const result =
       !sent.success && request.payee === Billers.nyaradzo && sent.message === 'Not Found'
