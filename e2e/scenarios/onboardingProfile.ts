@@ -12,6 +12,7 @@ import { REGISTERED, signInAsRegistered, topPage, waitForPage } from './enrolmen
 
 const SEEDED_ID_NUMBER = '087654321K18';
 const PROFILE_PATH = '/kovra-api/public/personal-profile';
+const LISTS_PATH = '/kovra-api/public/lists';
 
 type Sent = Record<string, unknown>;
 
@@ -33,6 +34,11 @@ async function openDrawerEntry(page: Page, title: string): Promise<void> {
   await entry.waitFor();
   await page.waitForTimeout(300); // the slide-in
   await entry.click();
+}
+
+/** The GETs of the lookup lists the sandbox received so far. */
+async function listGets(context: ScenarioContext): Promise<number> {
+  return (await context.journal(LISTS_PATH)).filter((entry) => entry.method === 'GET').length;
 }
 
 async function puts(context: ScenarioContext, part: string): Promise<Array<{ query: Record<string, string>; body: Sent }>> {
@@ -265,9 +271,12 @@ scenario(
     let menu = await openMenu(page);
 
     // The lists fail: Save is blocked with "Select all options" until "Click here to retry" loads them.
-    await sandbox.queueFault({ method: 'GET', path: '/kovra-api/public/lists', status: 503, body: { message: 'Lists unavailable' } });
+    // One fault is enough in every build: an opening asks for the lists once (the
+    // development build's trial remount included).
+    await sandbox.queueFault({ method: 'GET', path: LISTS_PATH, status: 503, body: { message: 'Lists unavailable' } });
     await menu.getByRole('button', { name: /Change Residential Address/ }).click();
     const addresses = await waitForPage(page, 'AddressesScreen');
+    const before = await listGets(context);
     await addresses.getByRole('button', { name: 'Add address' }).click();
     const form = await waitForPage(page, 'AddressFormScreen');
     const retry = form.getByRole('button', { name: 'Click here to retry' });
@@ -282,8 +291,10 @@ scenario(
     await form.getByRole('button', { name: 'Save' }).click();
     await toast(page, 'Select all options');
     check((await puts(context, 'address')).length === 0, 'a form whose lists failed sends nothing');
+    check((await listGets(context)) === before + 1, `one GET of the lists for the opening, got ${(await listGets(context)) - before}`);
     await retry.click();
     await form.getByRole('combobox', { name: 'Select Residence Type' }).selectOption({ label: 'Rented' });
+    check((await listGets(context)) === before + 2, `one more GET for the retry, got ${(await listGets(context)) - before}`);
 
     // A refused save: the error dialog with its text, the form stays, nothing is added.
     await sandbox.queueFault({ method: 'PUT', path: `${PROFILE_PATH}/address`, status: 400, body: { message: 'The address could not be verified' } });
