@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { RawBackendClient } from '../../core/net';
@@ -10,6 +10,9 @@ import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAd
 import { ApplicationAccountModel, ProductApplicationRequest } from '../../models/products';
 import { VALID_ID_STATUS } from './AccountOpeningApi';
 import { AccountOpeningService } from './AccountOpeningService';
+
+// A reply that is no record is logged; the run's output stays the reporter's.
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
@@ -15,6 +15,9 @@ import { BillPaymentComponent } from './BillPaymentComponent';
 import * as billPaymentEvents from './billPaymentEvents';
 import { BillPaymentEvent, ValidateBill } from './billPaymentEvents';
 import { BillPaymentRequest } from './BillPaymentRequest';
+
+// The component logs each reply and confirmation row; the run's output stays the reporter's.
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 let sent: PaymentTransactionModel[];
 let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
