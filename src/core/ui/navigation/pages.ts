@@ -87,6 +87,7 @@ export interface PageEntry {
 type Resolver = (name: string) => Screen<object>;
 
 let resolve: Resolver | undefined;
+let suppliedSources: readonly PageTableSource[] | undefined;
 let loadAll: (() => Promise<readonly PageEntry[]>) | undefined;
 const screens = new Map<string, Screen<object>>();
 
@@ -102,6 +103,9 @@ function screenOf(name: string, line: AnyLine): Screen<object> {
 export function supplyPages<const S extends readonly PageTableSource[]>(
   sources: S & ([MissingPages<S>] extends [never] ? unknown : { readonly missingPages: MissingPages<S> }),
 ): void {
+  // The root supplies its tables at each build: the pages made for them stay (a lazy view keeps its identity).
+  if (sources === suppliedSources) return;
+  suppliedSources = sources;
   const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
   const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
   let loading: Promise<AnyTable[]> | undefined;
@@ -122,6 +126,7 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
 
 /** For tests of states: every name opens `standIn(name)`. */
 export function supplyStandInPages(standIn: (name: string) => Screen<object>): void {
+  suppliedSources = undefined;
   screens.clear();
   resolve = standIn;
   loadAll = undefined;
