@@ -1,9 +1,10 @@
 // `npm run bench`: builds the production app and the bare toolkit page, then
 // measures, in one run, what the first screen downloads, Lighthouse's mobile
-// profile, cold start and taps (tap -> ready) under CPU throttling, and the
-// JSON codec's throughput in Node and in Chromium. Every figure of the app is
-// measured by turns with its reference on the bare page, on the same machine
-// at the same time, so that the load of a shared machine hits both alike.
+// profile, cold start and taps (tap -> ready) under CPU throttling, the JSON
+// codec's throughput in Node and in Chromium, and the product-page sanitiser
+// on hostile mark-up. Every figure of the app is measured by turns with its
+// reference on the bare page, on the same machine at the same time, so that
+// the load of a shared machine hits both alike.
 // Prints a table and writes bench/results.json. Budgets are printed next to
 // the figures; a miss is reported, never turned into a failure.
 //
@@ -32,6 +33,7 @@ import type { CodecReport } from './codec';
 import { measureCodecInChromium } from './codecBrowser';
 import { APP_TAPS, BARE_TAPS, type AppTap, type BareTap, type SessionRecord, type TapFigure, appSession, bareSession, figures } from './interactions';
 import { SandboxControlClient } from '../sandbox/client';
+import type { SanitizerReport } from './sanitizer';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { runToEnd } from './processes';
 import { BARE_PAGE, LOGIN, SPLASH, SPLASH_TIMER_MS, enrolledDeviceStorage } from './screens';
@@ -300,6 +302,15 @@ async function codec(): Promise<Maybe<CodecReport>> {
   return JSON.parse(line) as CodecReport;
 }
 
+// ---- sanitiser ----------------------------------------------------------
+
+async function sanitizer(): Promise<Maybe<SanitizerReport>> {
+  const result = await runToEnd(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'bench', 'sanitizer.ts')]);
+  if (result.code !== 0) return unavailable(`the sanitiser bench failed: ${result.output.slice(-600)}`);
+  const line = result.output.trim().split('\n').at(-1) ?? '';
+  return JSON.parse(line) as SanitizerReport;
+}
+
 // ---- report -------------------------------------------------------------
 
 interface Budget {
@@ -352,6 +363,16 @@ function budgets(results: Results): Budget[] {
       met: worst <= 3,
     });
   } else list.push({ name: 'codec vs built-in', budget: '<= 3x', value: 'not available', met: null });
+  const sane = results.sanitizer;
+  const saneName = 'sanitiser, 1 MB of "<a" repeated';
+  list.push(
+    isAvailable(sane)
+      ? { name: saneName, budget: '<= 100 ms', value: ms(sane.openTagsMs), met: sane.openTagsMs <= 100 }
+      : { name: saneName, budget: '<= 100 ms', value: 'not available', met: null },
+  );
+  if (isAvailable(sane)) {
+    list.push({ name: 'sanitiser policy reports', budget: '0', value: String(sane.policyReports.length), met: sane.policyReports.length === 0 });
+  }
   return list;
 }
 
@@ -497,6 +518,7 @@ interface Results {
   taps: Maybe<Taps>;
   codec: Maybe<CodecReport>;
   codecChromium: Maybe<CodecReport>;
+  sanitizer: Maybe<SanitizerReport>;
   budgets: Budget[];
   goals: Goal[];
 }
@@ -576,6 +598,10 @@ function printTable(r: Results): void {
     }
     for (const key of BARE_TAPS) add(`bare tap: ${key}`, '', f(t.bare[key]));
   }
+  const z = r.sanitizer;
+  if (isAvailable(z)) {
+    for (const h of z.hostile) add(`sanitise 1 MB: ${h.name}`, ms(h.medianMs), `event-attribute pass ${ms(h.prePassMs)}`);
+  } else add('sanitiser', 'n/a');
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))),
@@ -672,6 +698,7 @@ async function main(): Promise<void> {
     taps: unavailable('not measured'),
     codec: unavailable('not measured'),
     codecChromium: unavailable('not measured'),
+    sanitizer: unavailable('not measured'),
     budgets: [],
     goals: [],
   };
@@ -781,6 +808,8 @@ async function main(): Promise<void> {
       results.codecChromium = unavailable(`the codec bench in Chromium failed: ${message(error)}`);
     }
   }
+  console.log('bench: the product-page sanitiser on hostile mark-up');
+  results.sanitizer = await sanitizer();
   results.budgets = budgets(results);
   results.goals = goals(results);
 

@@ -7,7 +7,7 @@ import { LocalStore } from '../core/storage/localStore';
 import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { APP_ERROR_TEXT } from '../core/ui/AppErrorView';
-import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
+import { listPages } from '../core/ui/navigation/pages';
 import { BankingApp } from './BankingApp';
 
 vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
@@ -23,11 +23,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The splash starts loading the routing's and the policy page's code: the
-// test's environment must outlive those loads, or they fail after teardown.
+// The splash starts loading the routing's, the policy page's and the page
+// tables' code: the test's environment must outlive those loads, or they fail
+// after teardown.
 afterAll(async () => {
   await import('../core/ui/screens/splash/StartupRoutingComponent');
-  await PrivacyPolicyScreens.screen.preload();
+  await import('../core/ui/screens/privacyPolicy/PrivacyPolicyScreen');
+  await listPages();
 });
 
 describe('BankingApp', () => {

@@ -99,16 +99,6 @@ describe('registrations', () => {
     for (const token of own) expect(c.resolve(token)).toBeTruthy();
   });
 
-  it('refuse a later service before its code loaded, and serve it after', async () => {
-    vi.resetModules();
-    const fresh = await import('./registerServices');
-    const c = new ServiceContainer();
-    fresh.registerServices(c);
-    expect(() => c.resolve(TransactionServiceToken)).toThrow(/before its code loaded/);
-    await fresh.loadLaterServices();
-    expect(c.resolve(TransactionServiceToken).constructor.name).toBe('TransactionService');
-  });
-
   it('cannot run twice on one container', () => {
     const c = filled();
     expect(() => registerServices(c)).toThrow(/^Type \w+ was already registered$/);

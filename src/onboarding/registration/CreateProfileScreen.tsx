@@ -9,7 +9,7 @@ import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { CheckCircleIcon } from '../icons';
-import type { CreateProfileProps } from '../screens';
+import type { CreateProfileProps } from '../pages';
 import { type CreateProfileController, type PhotoSlot, STEP_TITLES } from './CreateProfileController';
 import { CreateProfileState } from './CreateProfileState';
 import '../onboarding.css';

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../../storage/localStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../../../storage/testing/memoryTextStores';
 import { Routes } from '../../navigation/Navigation';
+import type { PageName } from '../../navigation/pages';
 import { RouteTable, type RouteEntry } from '../../navigation/RouteTable';
 import { createTestUi, stackNames } from '../../testing/testUiContext';
 import { StartupRoutingComponent } from './StartupRoutingComponent';
@@ -53,9 +54,9 @@ describe('StartupRoutingComponent', () => {
 
   it('prepares the page the flags lead to during the splash: the token goes, its code loads, nothing opens', async () => {
     const preloaded: string[] = [];
-    const entry = (name: string): RouteEntry => {
+    const entry = (name: PageName): RouteEntry => {
       const screen = { name, preload: async () => void preloaded.push(name) };
-      return { screen, build: () => ({ screen, props: {}, render: () => createElement('main') }) };
+      return { page: name, build: () => ({ screen, props: {}, render: () => createElement('main') }) };
     };
     RouteTable.fill({ [Routes.login]: entry('LoginScreen'), [Routes.intro]: entry('PrivacyPolicyScreen') });
     for (const [key, value] of Object.entries({ USER_TOKEN: 'a.b.c', OTP_VERIFIED: 'true', OTP_VERIFIED_STATE: 'LOGIN' }))
