@@ -5,8 +5,12 @@ import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataR
 import { container } from '../core/di';
 import { LocalStore } from '../core/storage/localStore';
 import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
+import { Biometric } from '../core/platform/biometric';
+import { SmsReceiverChannel } from '../core/platform/smsReceiver';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { APP_ERROR_TEXT } from '../core/ui/AppErrorView';
+import { toasts } from '../core/ui/toast/Toaster';
+import { AppUtils } from '../core/utils/appUtils';
 import { BankingApp } from './BankingApp';
 
 vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
@@ -28,6 +32,17 @@ describe('BankingApp', () => {
     expect(screen.getByText('Registered Commercial Bank')).toBeInTheDocument();
     expect(document.documentElement.style.getPropertyValue('--kv-primary')).toBe('#014291');
     expect(document.title).toBe('Kovra Mobile');
+  });
+
+  it('hands the lower floors of core what they use from above them', async () => {
+    render(<BankingApp />);
+    expect(AppUtils.decodeBase64Url('abcde')).toBeNull();
+    expect(toasts.current?.message).toBe('Oops...! An error occurred.\nPlease report this bug to the bank.');
+    // The browser stand-ins load with the preferences and the transport handed in.
+    await expect(Biometric.isAvailable()).resolves.toEqual({ available: false });
+    await expect(SmsReceiverChannel.applicationSignature()).resolves.toEqual({ signatures: [expect.any(String)] });
+    AppUtils.exitApp();
+    expect(await screen.findByText('Kovra Mobile Banking has been closed.')).toBeInTheDocument();
   });
 
   it('shows the error view when a brand constant is missing', () => {
