@@ -5,6 +5,7 @@ import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataR
 import { container } from '../core/di';
 import { LocalStore } from '../core/storage/localStore';
 import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
+import { HttpOverrides } from '../core/net/http';
 import { Biometric } from '../core/platform/biometric';
 import { SmsReceiverChannel } from '../core/platform/smsReceiver';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('BankingApp', () => {
@@ -38,9 +40,24 @@ describe('BankingApp', () => {
     render(<BankingApp />);
     expect(AppUtils.decodeBase64Url('abcde')).toBeNull();
     expect(toasts.current?.message).toBe('Oops...! An error occurred.\nPlease report this bug to the bank.');
-    // The browser stand-ins load with the preferences and the transport handed in.
+    // The browser's biometric check reads the app's preferences: available until they say the authenticator has no PRF.
+    vi.stubGlobal('PublicKeyCredential', { isUserVerifyingPlatformAuthenticatorAvailable: async () => true });
+    Object.defineProperty(navigator, 'credentials', { value: {}, configurable: true });
+    await expect(Biometric.isAvailable()).resolves.toEqual({ available: true });
+    await LocalStore.setBool('BIOMETRIC_NO_PRF', true);
     await expect(Biometric.isAvailable()).resolves.toEqual({ available: false });
-    await expect(SmsReceiverChannel.applicationSignature()).resolves.toEqual({ signatures: [expect.any(String)] });
+    // The browser's SMS retriever asks the handset's network through the app's transport.
+    const asked = new Promise<void>((resolve) =>
+      HttpOverrides.install({
+        createHttpClient: () => {
+          resolve();
+          return { send: () => Promise.reject(new Error('offline')), close: () => undefined };
+        },
+      }),
+    );
+    await SmsReceiverChannel.startListening();
+    await asked;
+    HttpOverrides.uninstall();
     AppUtils.exitApp();
     expect(await screen.findByText('Kovra Mobile Banking has been closed.')).toBeInTheDocument();
   });

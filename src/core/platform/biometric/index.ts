@@ -15,9 +15,12 @@ export function connectCredentialIdStore(load: () => Promise<CredentialIdStore>)
   loadCredentialIds = load;
 }
 
+/** Until then the check can neither remember nor find a credential. */
+const notConnected = (): Promise<never> => Promise.reject(new Error("The biometric check's credential store is not connected"));
+const unconnected: CredentialIdStore = { get: notConnected, set: notConnected, prfMissing: notConnected, setPrfMissing: notConnected };
+
 function credentialIds(): Promise<CredentialIdStore> {
-  if (loadCredentialIds === undefined) return Promise.reject(new Error("The biometric check's credential store is not connected"));
-  return loadCredentialIds();
+  return loadCredentialIds === undefined ? Promise.resolve(unconnected) : loadCredentialIds();
 }
 
 // Memoised: two first calls in one tick must share one web instance.

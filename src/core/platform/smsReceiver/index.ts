@@ -14,9 +14,14 @@ export function connectHandsetNetwork(load: () => Promise<HandsetNetwork>): void
   loadNetwork = load;
 }
 
+/** Until then every wait fails to start, as on a handset without a network. */
+const unconnected: HandsetNetwork = {
+  listenStart: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+  inbox: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+};
+
 function handsetNetwork(): Promise<HandsetNetwork> {
-  if (loadNetwork === undefined) return Promise.reject(new Error("The SMS retriever's handset network is not connected"));
-  return loadNetwork();
+  return loadNetwork === undefined ? Promise.resolve(unconnected) : loadNetwork();
 }
 
 // Memoised: two first calls in one tick must share one web instance, or an SMS
