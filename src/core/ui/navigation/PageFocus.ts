@@ -68,22 +68,31 @@ export class PageFocus {
    */
   settle(page: PageRecord, section: HTMLElement): () => void {
     const arrival = this.arrivals.get(page.key);
-    this.arrivals.delete(page.key);
     if (arrival === undefined) return () => undefined;
+    // Taken only once it is done: a view that settles again (a remount) finds it still there.
+    const done = (): void => void this.arrivals.delete(page.key);
     if (arrival.kind === 'returned') {
       const opener = arrival.opener;
       if (opener?.isConnected === true && section.contains(opener)) this.focus(opener, section);
       else this.focusStart(section);
+      done();
       return () => undefined;
     }
-    if (this.focusStart(section, false)) return () => undefined;
+    if (this.focusStart(section, false)) {
+      done();
+      return () => undefined;
+    }
     // A lazy page draws its content later: wait for its heading.
     const observer = new MutationObserver(() => {
-      if (this.focusStart(section, false)) stop();
+      if (this.focusStart(section, false)) {
+        done();
+        stop();
+      }
     });
     const timer = setTimeout(() => {
       stop();
       this.focusStart(section);
+      done();
     }, HEADING_WAIT_MS);
     const stop = (): void => {
       observer.disconnect();
