@@ -81,7 +81,7 @@ export async function focusState(page: Page): Promise<FocusState> {
     });
     const name = (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     return {
-      what: `${active.tagName.toLowerCase()} "${name || (active as HTMLInputElement).placeholder || ''}"`,
+      what: `${active.tagName.toLowerCase()}${active.hasAttribute('role') ? `[${active.getAttribute('role')}]` : ''} "${name || (active as HTMLInputElement).placeholder || ''}"`,
       visible: ringed,
       inDrawer: active.closest('.kv-drawer__panel') !== null,
       inDialog: active.closest('[role="dialog"], [role="alertdialog"], ion-modal') !== null,
