@@ -139,15 +139,19 @@ async function visit(page: Page, opener: Locator, pageName: string, failures: st
   const openerHandle = await opener.elementHandle();
   await page.keyboard.press('Enter');
   const top = await waitForPage(page, pageName);
-  await page.waitForFunction(() => document.activeElement?.closest('section.kv-page:not(.kv-page--below)') !== null, undefined, { timeout: 5_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => document.activeElement?.closest('section.kv-page:not(.kv-page--below)') !== null, undefined, { timeout: 5_000 })
+    .catch(() => undefined);
   const arrived = await focusState(page);
   if (!(arrived.heading || arrived.visible)) failures.push(`${pageName}: on opening the focus is on ${arrived.what}, not the page's heading or a control`);
   await sweep(page, pageName, failures);
   await inside?.(top);
   await page.keyboard.press('Escape');
-  await page.waitForFunction((element) => document.activeElement === element, openerHandle, { timeout: 5_000 }).catch(async () => {
-    failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not the control that opened the page`);
-  });
+  await page
+    .waitForFunction((element) => document.activeElement === element, openerHandle, { timeout: 5_000 })
+    .catch(async () => {
+      failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not the control that opened the page`);
+    });
 }
 
 async function openDrawer(page: Page): Promise<Locator> {
@@ -170,9 +174,11 @@ async function visitFromDrawer(page: Page, entry: string, pageName: string, fail
   await inside?.(top);
   await page.keyboard.press('Escape');
   await waitForPage(page, '/dashboard');
-  await page.waitForFunction((element) => document.activeElement === element, menuHandle, { timeout: 5_000 }).catch(async () => {
-    failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not "Menu"`);
-  });
+  await page
+    .waitForFunction((element) => document.activeElement === element, menuHandle, { timeout: 5_000 })
+    .catch(async () => {
+      failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not "Menu"`);
+    });
 }
 
 scenario(
@@ -289,7 +295,14 @@ async function errorContrast(page: Page, error: Locator): Promise<number> {
     const target = element.querySelector('span span') ?? element;
     return getComputedStyle(target).color;
   });
-  const text = (/\d+(\.\d+)?/g.exec(color) === null ? [] : color.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number)) as number[];
+  const text = (
+    /\d+(\.\d+)?/g.exec(color) === null
+      ? []
+      : color
+          .match(/\d+(\.\d+)?/g)!
+          .slice(0, 3)
+          .map(Number)
+  ) as number[];
   await error.evaluate((element) => element.style.setProperty('-webkit-text-fill-color', 'transparent'));
   const shot = PNG.sync.read(await error.screenshot());
   await error.evaluate((element) => element.style.removeProperty('-webkit-text-fill-color'));

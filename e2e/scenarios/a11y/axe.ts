@@ -36,7 +36,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 /** One line per finding: "rule (impact) xN: first targets". */
 export function describe(findings: readonly AxeFinding[]): string[] {
-  return findings.map((f) => `${f.id} (${f.impact}) x${f.targets.length}: ${f.targets.slice(0, 3).join(', ')}\n    ${f.summary.split('\n').slice(0, 3).join(' ')}`);
+  return findings.map(
+    (f) => `${f.id} (${f.impact}) x${f.targets.length}: ${f.targets.slice(0, 3).join(', ')}\n    ${f.summary.split('\n').slice(0, 3).join(' ')}`,
+  );
 }
 
 export const SERIOUS = new Set(['serious', 'critical']);
@@ -54,7 +56,9 @@ export interface PinnedFinding {
 
 /** The serious and critical findings not explained by a pinned look. */
 export function unexplained(findings: readonly AxeFinding[], pinned: readonly PinnedFinding[]): AxeFinding[] {
-  return findings.filter((f) => SERIOUS.has(f.impact) && !pinned.some((p) => p.rule === f.id && (p.where.test(f.summary) || f.targets.some((t) => p.where.test(t)))));
+  return findings.filter(
+    (f) => SERIOUS.has(f.impact) && !pinned.some((p) => p.rule === f.id && (p.where.test(f.summary) || f.targets.some((t) => p.where.test(t)))),
+  );
 }
 
 export interface FocusState {
@@ -75,10 +79,12 @@ export async function focusState(page: Page): Promise<FocusState> {
     if (!(active instanceof HTMLElement) || active === document.body) return { what: 'body', visible: false, inDrawer: false, inDialog: false, heading: false };
     // No named helpers in here: the page gets this function's text alone.
     const box = active.closest('.kv-text-field, .kv-centered-field, .kv-dropdown');
-    const ringed = [active, box].filter((e): e is Element => e !== null).some((element) => {
-      const style = getComputedStyle(element);
-      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    });
+    const ringed = [active, box]
+      .filter((e): e is Element => e !== null)
+      .some((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      });
     const name = (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     return {
       what: `${active.tagName.toLowerCase()}${active.hasAttribute('role') ? `[${active.getAttribute('role')}]` : ''} "${name || (active as HTMLInputElement).placeholder || ''}"`,

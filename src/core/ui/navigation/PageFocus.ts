@@ -4,8 +4,7 @@ import type { Navigator, PageRecord } from './Navigator';
 /** How long a newly opened page may take to draw its heading (a lazy page loads first). */
 const HEADING_WAIT_MS = 5_000;
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readonly opener: HTMLElement | null };
 
