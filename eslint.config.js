@@ -6,18 +6,21 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
 
+// The plugin's TypeScript settings, its resolver given by resolver-next below.
+const { 'import-x/resolver': _legacyResolver, ...importXTypeScript } = importX.flatConfigs.typescript.settings;
+
 const features = ['auth', 'accounts', 'payments', 'onboarding'];
 
-// The contracts through which one feature may use another (besides the typed page map in core).
+// The contracts through which one feature may use another (besides the typed page table in core).
 const contracts = {
   accounts: [],
   payments: ['./frame/SourceAccountPickerState.tsx', './catalogue/BillCatalogueComponent.ts'],
-  auth: [],
+  auth: ['./components/BiometricSettingsComponent.ts'],
   onboarding: [],
 };
 
 // Features that stand above another: the lower never imports the upper, not even a contract.
-const featureFloors = [{ upper: 'accounts', lower: 'payments', why: 'the source accounts are in sources/, the pages in the page map' }];
+const featureFloors = [{ upper: 'accounts', lower: 'payments', why: 'the source accounts are in sources/, the pages in the page table' }];
 
 /**
  * core's floors, top to bottom; a room imports only rooms on the floors below
@@ -43,7 +46,7 @@ const zones = [
   {
     target: './src/core',
     from: ['./src/app', ...features.map((f) => `./src/${f}`), './src/sources'],
-    message: 'core/ is the ground floor: it imports no feature, sources/ or app/ (open pages through the page map, pass ports in).',
+    message: 'core/ is the ground floor: it imports no feature, sources/ or app/ (open pages through the page table, pass ports in).',
   },
   ...coreFloors
     .flatMap((step, level) =>
@@ -73,7 +76,7 @@ const zones = [
         target: `./src/${f}`,
         from: `./src/${other}`,
         except: contracts[other],
-        message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page map.`,
+        message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page table.`,
       })),
   ),
   ...featureFloors.map(({ upper, lower, why }) => ({
@@ -113,6 +116,9 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      // The plugin's TypeScript settings (extensions, parser map): without them its rules that read
+      // other modules, no-cycle among them, skip every .ts/.tsx file.
+      ...importXTypeScript,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
     },
     rules: {
@@ -142,6 +148,11 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
+  },
+  {
+    // A page table joins core's by declaration merging: `interface PageTable extends TheseFeaturePages {}`.
+    files: ['src/**/pages.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
   },
   {
     files: ['src/**/*.tsx'],

@@ -8,7 +8,7 @@ import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import type { CreateProfileProps } from '../screens';
+import type { CreateProfileProps } from '../pages';
 import { CreateProfile } from '../state/onboardingEvents';
 import { type Cell, OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { CreateProfileController } from './CreateProfileController';
