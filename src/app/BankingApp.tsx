@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstants } from '../core/config';
 import { APP_EXITED_EVENT, AppExit } from '../core/platform/appExit';
 import { connectCredentialIdStore } from '../core/platform/biometric';
-import { connectHandsetNetwork } from '../core/platform/smsReceiver';
+import { connectHandsetNetwork } from '../core/platform/smsReceiver/handsetNetwork';
 import { AppUtils } from '../core/utils/appUtils';
 import { AppErrorBoundary } from '../core/ui/AppErrorView';
 import { BankAddressProvider } from '../core/ui/bank/BankAddressProvider';

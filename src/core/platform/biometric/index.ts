@@ -15,17 +15,14 @@ export function connectCredentialIdStore(load: () => Promise<CredentialIdStore>)
   loadCredentialIds = load;
 }
 
-/** Until then the check can neither remember nor find a credential. */
-const notConnected = (): Promise<never> => Promise.reject(new Error("The biometric check's credential store is not connected"));
-const unconnected: CredentialIdStore = { get: notConnected, set: notConnected, prfMissing: notConnected, setPrfMissing: notConnected };
-
-function credentialIds(): Promise<CredentialIdStore> {
-  return loadCredentialIds === undefined ? Promise.resolve(unconnected) : loadCredentialIds();
+/** The store handed in, or undefined before the root connected one (the check then finds and keeps nothing). */
+function credentialIds(): Promise<CredentialIdStore | undefined> {
+  return loadCredentialIds?.() ?? Promise.resolve(undefined);
 }
 
 // Memoised: two first calls in one tick must share one web instance.
 export const Biometric = registerPlugin<BiometricPlugin>('KovraBiometric', {
-  web: () => (web ??= Promise.all([import('./web'), credentialIds()]).then(([m, ids]) => new m.BiometricWeb(ids))),
+  web: () => (web ??= Promise.all([import('./web'), credentialIds()]).then(([m, ids]) => new m.BiometricWeb(ids ?? m.unconnectedCredentialIds))),
 });
 
 export type { BiometricPlugin, BiometryKind } from './definitions';

@@ -10,6 +10,10 @@ export interface CredentialIdStore {
   setPrfMissing(): Promise<void>;
 }
 
+const notConnected = (): Promise<never> => Promise.reject(new Error("The biometric check's credential store is not connected"));
+/** The store of a check the root has not connected: it can neither remember nor find a credential. */
+export const unconnectedCredentialIds: CredentialIdStore = { get: notConnected, set: notConnected, prfMissing: notConnected, setPrfMissing: notConnected };
+
 const PROMPT_TIMEOUT_MS = 60_000;
 // Flags byte of the authenticator data: bit 0 user present, bit 2 user verified.
 const FLAGS_OFFSET = 32;

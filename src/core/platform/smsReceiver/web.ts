@@ -31,6 +31,12 @@ export interface HandsetNetwork {
   inbox(afterSeq: number, waitSeconds: number): Promise<HandsetInbox>;
 }
 
+/** The network of a stand-in the root has not connected: every wait fails to start, as on a handset without a network. */
+export const unconnectedHandset: HandsetNetwork = {
+  listenStart: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+  inbox: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+};
+
 // The retriever hash of Android: "<package> <signing certificate>" hashed with
 // SHA-256, its first 9 bytes in base64, 11 characters. The web build has no
 // signing certificate and stands in the identity "web".
