@@ -16,7 +16,7 @@ import { errorName } from '../../core/utils/errorName';
 import { decodeJsonObject } from '../../models/json';
 import { CustomerProfileModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { type IdOcrDataModel, ProfileRegistrationFormModel, RegistrationProgressModel, registrationProgressModelFromJson } from '../../models/registration';
-import type { Cell } from '../state/OnboardingProfileComponent';
+import type { Cell } from '../../core/ui/state/cell';
 
 export const STEP_TITLES = ['Account', 'National IDs', 'Take Selfie', 'Address', 'Signature', 'Proof of Residence'] as const;
 export const LAST_STEP = STEP_TITLES.length - 1;

@@ -6,11 +6,12 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import type { Cell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 import type { CreateProfileProps } from '../screens';
 import { CreateProfile } from '../state/onboardingEvents';
-import { type Cell, OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
+import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { CreateProfileController } from './CreateProfileController';
 
 /**

@@ -1,10 +1,11 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { container } from '../../core/di';
 import { ApiEvent, type OperationResult } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
 import { settle } from '../../core/ui/operation/OperationComponent';
 import type { OperationPayload } from '../../core/ui/operation/operationPayloads';
+import type { Cell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import type { ProductApplicationModel } from '../../models/products';
 import type { IdOcrDataModel } from '../../models/registration';
@@ -24,9 +25,6 @@ import {
   SubmitNextOfKin,
 } from './onboardingEvents';
 import { SubmitProductApplication } from './productApplicationEvents';
-
-/** A latest-value stream a view reads with `useLatest`. */
-export type Cell<T> = Observable<T> & { readonly value: T };
 
 /**
  * The details of one applicant's account-opening profile for the screen that

@@ -1,13 +1,12 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import type { Cell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { LoadBeneficiaries } from './beneficiaryEvents';
 import type { BeneficiaryType } from './beneficiaryForms';
 import { openBeneficiaryForm, openViewBeneficiary } from './beneficiaryScreens';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export interface BeneficiaryTab {
   readonly label: string;

@@ -1,10 +1,11 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import type { Cell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { BillerModel, BillerProductModel, ProviderCategoryModel } from '../../models/billers';
 import type { BankModel } from '../../models/reference';
@@ -21,8 +22,6 @@ import {
   beneficiaryTypeOf,
 } from './beneficiaryForms';
 import type { BeneficiaryFormProps } from './beneficiaryScreens';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export const TYPE_REQUIRED_TEXT = 'A beneficiary type is required.';
 

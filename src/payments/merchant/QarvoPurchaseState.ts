@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../core/log';
 import { QrImageDecoder, type QrImageDecoderPlugin } from '../../core/platform/qrImageDecoder';
 import { LocalStore } from '../../core/storage/localStore';
@@ -8,6 +8,7 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import type { Cell } from '../../core/ui/state/cell';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../models/json';
 import type { QarvoPurchaseProps } from '../pages';
 import { qrDataUrl } from '../qr/qrDrawing';
@@ -15,8 +16,6 @@ import type { InPageScannerDependencies } from './InPageScanner';
 import { VALID_AMOUNT_TEXT } from './merchantFields';
 import { QARVO } from './SmartPaymentComponent';
 import { MerchantCodePageState } from './SmartTransferState';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export const NO_QR_IN_SHARED_IMAGE_TEXT = 'No QR code found in the shared image';
 /** A shared image older than this many whole minutes is not paid from (its record stays). */

@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import type { Cell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
 import { type QarvoMerchantData, QrPointOfInitiation } from '../qr/qarvoQrParser';
@@ -10,8 +11,6 @@ import { MerchantPaymentStage, QrEntryType } from './merchantStages';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { MerchantPaymentComponent, type MerchantPaymentDependencies, type VerifiedMerchant } from './MerchantPaymentComponent';
 import { EnterQarvoIdEvent, MerchantFoundEvent, PayMerchantEvent, ScanQrEvent, ScanToPayFormData, VerifyMerchantEvent } from './scanToPayEvents';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /** The stage the back button leads to from each stage; null closes the page. */
 export function previousStage(stage: MerchantPaymentStage, entryType: QrEntryType | null): MerchantPaymentStage | null {

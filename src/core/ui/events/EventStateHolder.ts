@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
 import { errorName } from '../../utils/errorName';
+import type { Cell } from '../state/cell';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
 
 /**
@@ -47,7 +48,7 @@ export abstract class EventStateHolder<E extends object, S> {
   }
 
   /** The stream and the current state in one: what a view reads with `useLatest`. */
-  get cell(): Observable<S> & { readonly value: S } {
+  get cell(): Cell<S> {
     return this.states;
   }
 
