@@ -11,6 +11,7 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
@@ -72,15 +73,22 @@ export class ProductApplicationState extends AbstractComponentState {
   readonly mobileController = new TextController();
   /** Set when no profile with a national id came with the page: the ID field shows. */
   readonly noProfile: boolean;
-  readonly currency = new BehaviorSubject<string | null>(null);
-  readonly stage = new BehaviorSubject<ApplicationStage>(0);
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly currencySubject = new BehaviorSubject<string | null>(null);
+  readonly currency: Cell<string | null> = readOnlyCell(this.currencySubject);
+  private readonly stageSubject = new BehaviorSubject<ApplicationStage>(0);
+  readonly stage: Cell<ApplicationStage> = readOnlyCell(this.stageSubject);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   /** Field name to value of the selection, radio and document fields (what they show). */
-  readonly fieldValues = new BehaviorSubject<Readonly<Record<string, string>>>({});
+  private readonly fieldValuesSubject = new BehaviorSubject<Readonly<Record<string, string>>>({});
+  readonly fieldValues: Cell<Readonly<Record<string, string>>> = readOnlyCell(this.fieldValuesSubject);
   /** The mobile number may be typed only while none is known. */
-  readonly mobileEditable = new BehaviorSubject<boolean>(true);
-  readonly sheet = new BehaviorSubject<readonly SheetRow[] | null>(null);
-  readonly preview = new BehaviorSubject<DocumentPreview | null>(null);
+  private readonly mobileEditableSubject = new BehaviorSubject<boolean>(true);
+  readonly mobileEditable: Cell<boolean> = readOnlyCell(this.mobileEditableSubject);
+  private readonly sheetSubject = new BehaviorSubject<readonly SheetRow[] | null>(null);
+  readonly sheet: Cell<readonly SheetRow[] | null> = readOnlyCell(this.sheetSubject);
+  private readonly previewSubject = new BehaviorSubject<DocumentPreview | null>(null);
+  readonly preview: Cell<DocumentPreview | null> = readOnlyCell(this.previewSubject);
 
   idNumber: string | null = null;
   mobileNumber: string | null = null;
@@ -110,7 +118,7 @@ export class ProductApplicationState extends AbstractComponentState {
       if (field.fieldType === 'SELECTION' && field.value !== null) values[name] = field.value;
       if (field.fieldType === 'BOOLEAN') values[name] = field.value ?? 'false';
     }
-    this.fieldValues.next(values);
+    this.fieldValuesSubject.next(values);
   }
 
   override initState(): void {
@@ -139,7 +147,7 @@ export class ProductApplicationState extends AbstractComponentState {
     if (number === null) return;
     this.mobileNumber = number;
     this.mobileController.text = number;
-    this.mobileEditable.next(false);
+    this.mobileEditableSubject.next(false);
   }
 
   get fields(): readonly ProductCustomFieldModel[] {
@@ -147,7 +155,7 @@ export class ProductApplicationState extends AbstractComponentState {
   }
 
   chooseCurrency(currency: string): void {
-    this.currency.next(currency);
+    this.currencySubject.next(currency);
   }
 
   setText(field: ProductCustomFieldModel, text: string): void {
@@ -157,7 +165,7 @@ export class ProductApplicationState extends AbstractComponentState {
   /** A selection or radio choice: shown, and sent. */
   choose(field: ProductCustomFieldModel, value: string): void {
     const name = field.nameOfField ?? '';
-    this.fieldValues.next({ ...this.fieldValues.value, [name]: value });
+    this.fieldValuesSubject.next({ ...this.fieldValuesSubject.value, [name]: value });
     this.customValues.set(name, value);
   }
 
@@ -171,7 +179,7 @@ export class ProductApplicationState extends AbstractComponentState {
 
   /** A tap on a document field: "Choose an option" with the camera. */
   captureDocument(field: ProductCustomFieldModel): void {
-    this.preview.next(null);
+    this.previewSubject.next(null);
     let used = false;
     DialogHelper.showConfirm(this.context, CHOOSE_OPTION_TEXT, {
       confirmText: 'Camera',
@@ -198,7 +206,7 @@ export class ProductApplicationState extends AbstractComponentState {
       if (capture !== this.captures) return;
       this.choose(field, base64);
       const fieldName = field.nameOfField ?? '';
-      this.preview.next({ fieldName, base64 });
+      this.previewSubject.next({ fieldName, base64 });
       DialogHelper.showContent(this.context, {
         label: PREVIEW_LABEL,
         content: this.views.preview(base64),
@@ -206,7 +214,7 @@ export class ProductApplicationState extends AbstractComponentState {
           { label: 'Retake', variant: 'bordered', onPress: () => this.retake(fieldName) },
           { label: 'Ok', variant: 'filled', onPress: () => this.closePreview() },
         ],
-        onUserClose: () => this.preview.next(null),
+        onUserClose: () => this.previewSubject.next(null),
       });
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
@@ -221,18 +229,18 @@ export class ProductApplicationState extends AbstractComponentState {
   }
 
   closePreview(): void {
-    this.preview.next(null);
+    this.previewSubject.next(null);
     DialogHelper.dismiss(this.context);
   }
 
   /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */
   async submit(): Promise<void> {
-    if (this.stage.value !== 0 || this.holder === null) return;
+    if (this.stageSubject.value !== 0 || this.holder === null) return;
     if (!this.formKey.validate()) {
-      this.showValidation.next(true);
+      this.showValidationSubject.next(true);
       return;
     }
-    this.stage.next(1);
+    this.stageSubject.next(1);
     const holder = this.holder;
     const request = await this.buildRequest();
     holder.add(new SubmitProductApplication(request));
@@ -249,7 +257,7 @@ export class ProductApplicationState extends AbstractComponentState {
     const customValues = emptyJsonObject();
     for (const [name, value] of this.customValues) customValues[name] = value;
     return new ProductApplicationRequest({
-      account: new ApplicationAccountModel({ accountType: product.productCode, accountCurrency: this.currency.value }),
+      account: new ApplicationAccountModel({ accountType: product.productCode, accountCurrency: this.currencySubject.value }),
       applicationStatus: null,
       applicantIdNumber: this.idNumber ?? '',
       productAppliedFor: product.productCode,
@@ -261,19 +269,19 @@ export class ProductApplicationState extends AbstractComponentState {
 
   private onApplicationState(state: ApplicationState): void {
     if (state instanceof ApplicationSubmitting) {
-      this.stage.next(1);
+      this.stageSubject.next(1);
     } else if (state instanceof ApplicationFailed) {
-      this.stage.next(0);
+      this.stageSubject.next(0);
       DialogHelper.showConfirm(this.context, state.message || ONBOARDING_ERROR_TEXT, { title: 'Error' });
     } else if (state instanceof ApplicationSubmitted) {
-      this.stage.next(2);
+      this.stageSubject.next(2);
       const rows: SheetRow[] = [
         { key: 'Product', value: this.props.product.productName ?? '' },
         { key: 'Description', value: PROCESSING_TEXT },
-        { key: 'Currency', value: this.currency.value ?? '' },
+        { key: 'Currency', value: this.currencySubject.value ?? '' },
         { key: 'ID Number', value: this.idNumber ?? '' },
       ];
-      this.sheet.next(rows);
+      this.sheetSubject.next(rows);
       // Done: however the sheet goes (its button, back), the page goes with it.
       DialogHelper.showContent(this.context, {
         label: OUTCOME_LABEL,
@@ -291,7 +299,7 @@ export class ProductApplicationState extends AbstractComponentState {
   closeSheet(): void {
     if (this.closing) return;
     this.closing = true;
-    this.sheet.next(null);
+    this.sheetSubject.next(null);
     if (this.context.dialogs.current !== null) DialogHelper.dismiss(this.context);
     this.context.navigator.remove(this.context.page);
   }

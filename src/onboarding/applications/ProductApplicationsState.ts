@@ -3,6 +3,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductApplicationsScreenProps } from '../pages';
 import { OnboardingScreens } from '../screens';
 import { LoadApplications } from '../state/onboardingEvents';
@@ -19,7 +20,7 @@ export class ProductApplicationsState extends AbstractComponentState {
   private detailsTimer: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;
   private readonly stateSubject = new BehaviorSubject<OnboardingState>(new OnboardingLoading());
-  readonly listState: BehaviorSubject<OnboardingState> = this.stateSubject;
+  readonly listState: Cell<OnboardingState> = readOnlyCell(this.stateSubject);
 
   constructor(
     context: UiContext,

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { LookupListItemModel } from '../../models/registration';
 import { LoadLookupLists } from './lookupListEvents';
 import { LookupListsFailed, LookupListsLoaded, LookupListsLoading, LookupListStateHolder } from './LookupListStateHolder';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /** The form a list belongs to, as the back end names it. */
 export type LookupTarget = 'address' | 'employment-details';
@@ -75,7 +76,7 @@ export class LookupSection {
   private items: readonly LookupListItemModel[] | null = null;
   private selections: Record<string, string>;
   private readonly viewSubject = new BehaviorSubject<LookupSectionView>({ status: 'idle' });
-  readonly view: BehaviorSubject<LookupSectionView> = this.viewSubject;
+  readonly view: Cell<LookupSectionView> = readOnlyCell(this.viewSubject);
 
   constructor(
     readonly target: LookupTarget,

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Subscription, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
 import { OnboardingScreens } from '../screens';
@@ -27,7 +28,7 @@ export class ProductsState extends AbstractComponentState {
   // A load starts with the page: no empty list shows before it.
   private readonly stateSubject = new BehaviorSubject<ProductListState>(new ProductsLoading());
   /** What the list shows. */
-  readonly listState: BehaviorSubject<ProductListState> = this.stateSubject;
+  readonly listState: Cell<ProductListState> = readOnlyCell(this.stateSubject);
 
   constructor(
     context: UiContext,

@@ -6,6 +6,7 @@ import type { OnboardingProfileScreenProps } from '../pages';
 import { type DetailListKind, type ProfileMenuEntry, personalDetailLines, profileMenuEntries } from './profileMenu';
 import { ProfileScreens } from './profileScreens';
 import { pageContent } from '../../core/ui/navigation/screen';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /**
  * The applicant's "Profile" page: the photo and personal details, and the menu
@@ -16,14 +17,14 @@ export class OnboardingProfileState extends AbstractComponentState {
   readonly profile: CustomerProfileModel;
   private subscription: Subscription | undefined;
   private readonly entriesSubject: BehaviorSubject<readonly ProfileMenuEntry[]>;
-  readonly entries: BehaviorSubject<readonly ProfileMenuEntry[]>;
+  readonly entries: Cell<readonly ProfileMenuEntry[]>;
   readonly detailLines: readonly string[];
 
   constructor(context: UiContext, props: OnboardingProfileScreenProps) {
     super(context);
     this.profile = props.profile;
     this.entriesSubject = new BehaviorSubject<readonly ProfileMenuEntry[]>(profileMenuEntries(this.profile));
-    this.entries = this.entriesSubject;
+    this.entries = readOnlyCell(this.entriesSubject);
     this.detailLines = personalDetailLines(this.profile);
   }
 

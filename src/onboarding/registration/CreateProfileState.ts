@@ -6,7 +6,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 import type { CreateProfileProps } from '../screens';
@@ -23,7 +23,7 @@ import { CreateProfileController } from './CreateProfileController';
 export class CreateProfileState extends AbstractComponentState {
   private readonly controllerSubject = new BehaviorSubject<CreateProfileController | null>(null);
   /** Null until the page has started. */
-  readonly controller: Cell<CreateProfileController | null> = this.controllerSubject;
+  readonly controller: Cell<CreateProfileController | null> = readOnlyCell(this.controllerSubject);
   private details: OnboardingProfileComponent | null = null;
   private listening = new Subscription();
   private readonly service: AccountOpeningService = container.resolve(AccountOpeningServiceToken);

@@ -4,7 +4,7 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { openPage } from '../../core/ui/navigation/pages';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
 import type { BuyAirtimeProps } from '../pages';
@@ -34,11 +34,11 @@ export class BuyAirtimeState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The own number as shown ("---" until read). */
-  readonly ownNumber: Cell<string> = this.ownNumberCell;
+  readonly ownNumber: Cell<string> = readOnlyCell(this.ownNumberCell);
   /** True once a submit failed: the form validates at every change. */
-  readonly showValidation: Cell<boolean> = this.showValidationCell;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationCell);
   /** The chosen source, as the picker shows it. */
-  readonly source: Cell<PaymentSourceModel | null> = this.sourceCell;
+  readonly source: Cell<PaymentSourceModel | null> = readOnlyCell(this.sourceCell);
 
   constructor(
     context: UiContext,

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { LoadBeneficiaries } from './beneficiaryEvents';
@@ -29,9 +29,9 @@ export function beneficiariesOfType(list: readonly BeneficiaryModel[], type: Ben
 export class BeneficiariesState extends AbstractComponentState {
   private readonly tabSubject = new BehaviorSubject(0);
   private readonly listSubject = new BehaviorSubject<readonly BeneficiaryModel[]>([]);
-  readonly tab: Cell<number> = this.tabSubject;
+  readonly tab: Cell<number> = readOnlyCell(this.tabSubject);
   /** The latest list; empty until it arrives. */
-  readonly beneficiaries: Cell<readonly BeneficiaryModel[]> = this.listSubject;
+  readonly beneficiaries: Cell<readonly BeneficiaryModel[]> = readOnlyCell(this.listSubject);
   private component: BeneficiaryComponent | null = null;
   private subscription: Subscription | null = null;
 

@@ -4,7 +4,7 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import type { Validator } from '../../core/ui/validators/Validators';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import type { AmountSelectorModel, BillerModel, BillerProductFieldModel, BillerProductModel } from '../../models/billers';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -58,10 +58,10 @@ export class BillPaymentState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The products to pick from; null when the biller has one or none. */
-  readonly products: Cell<readonly BillerProductModel[] | null> = this.productsCell;
-  readonly selectedProduct: Cell<BillerProductModel | null> = this.selectedProductCell;
-  readonly chosenOptions: Cell<ChosenOptions> = this.chosenOptionsCell;
-  readonly source: Cell<PaymentSourceModel | null> = this.sourceCell;
+  readonly products: Cell<readonly BillerProductModel[] | null> = readOnlyCell(this.productsCell);
+  readonly selectedProduct: Cell<BillerProductModel | null> = readOnlyCell(this.selectedProductCell);
+  readonly chosenOptions: Cell<ChosenOptions> = readOnlyCell(this.chosenOptionsCell);
+  readonly source: Cell<PaymentSourceModel | null> = readOnlyCell(this.sourceCell);
 
   constructor(
     context: UiContext,

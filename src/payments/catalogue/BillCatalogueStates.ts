@@ -2,7 +2,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import { openBillPayment } from '../billScreens';
 import type { BillProvidersProps } from '../pages';
@@ -14,7 +14,7 @@ export class PayBillState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly categories: Cell<readonly ProviderCategoryModel[] | null> = this.categoriesCell;
+  readonly categories: Cell<readonly ProviderCategoryModel[] | null> = readOnlyCell(this.categoriesCell);
 
   constructor(context: UiContext) {
     super(context);
@@ -52,7 +52,7 @@ export class BillProvidersState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly providers: Cell<readonly BillerModel[] | null> = this.providersCell;
+  readonly providers: Cell<readonly BillerModel[] | null> = readOnlyCell(this.providersCell);
   readonly title: string;
   private readonly categoryName: string;
 

@@ -8,7 +8,7 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../models/json';
 import type { QarvoPurchaseProps } from '../pages';
 import { qrDataUrl } from '../qr/qrDrawing';
@@ -42,9 +42,9 @@ export class QarvoPurchaseState extends MerchantCodePageState {
   private readonly scannedTextSubject = new BehaviorSubject<string | null>(null);
   private readonly qrImageSubject = new BehaviorSubject<string | null>(null);
   /** The code scanned or read from a shared image. */
-  readonly scannedText: Cell<string | null> = this.scannedTextSubject;
+  readonly scannedText: Cell<string | null> = readOnlyCell(this.scannedTextSubject);
   /** The scanned code drawn as a QR image (a data URL), once drawn. */
-  readonly qrImage: Cell<string | null> = this.qrImageSubject;
+  readonly qrImage: Cell<string | null> = readOnlyCell(this.qrImageSubject);
   private readonly now: () => number;
   private readonly decoder: Pick<QrImageDecoderPlugin, 'decodeSharedFile' | 'discardSharedFile'>;
   /** Settles when the shared-image check of the start-up is done (for tests). */

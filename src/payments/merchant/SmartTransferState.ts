@@ -7,7 +7,7 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
 import { merchantLookupModelFromJson } from '../../models/merchant';
@@ -46,7 +46,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   request = new MerchantPaymentRequest();
   private readonly showScanTileSubject = new BehaviorSubject(true);
   /** The scan tile shows while the scanner is closed. */
-  readonly showScanTile: Cell<boolean> = this.showScanTileSubject;
+  readonly showScanTile: Cell<boolean> = readOnlyCell(this.showScanTileSubject);
   protected component: SmartPaymentComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
 

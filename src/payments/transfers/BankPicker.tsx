@@ -4,7 +4,7 @@ import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilde
 import { resUrl } from '../../core/ui/layout/assets';
 import { useLatest } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BankModel } from '../../models/reference';
 import { LoadReferenceList, BanksComponent } from './referenceLists';
 import { banksFor, safeLogoUrl } from './transferRules';
@@ -28,8 +28,8 @@ export class BankChoice {
   private preselectName: string | null;
 
   /** The banks offered for the current transfer type. */
-  readonly shown: Cell<readonly BankModel[]> = this.shownSubject;
-  readonly selected: Cell<BankModel | null> = this.selectedSubject;
+  readonly shown: Cell<readonly BankModel[]> = readOnlyCell(this.shownSubject);
+  readonly selected: Cell<BankModel | null> = readOnlyCell(this.selectedSubject);
 
   constructor(
     beneficiaryBank: string | null,

@@ -3,7 +3,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
-import type { Cell } from '../../core/ui/state/cell';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { TransferReasonModel } from '../../models/reference';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -33,7 +33,7 @@ export class InternalTransferState extends SourceAccountPickerState {
   readonly reasons = new TransferReasonChoice();
   private readonly showValidationSubject = new BehaviorSubject(false);
   /** True after a submit that failed validation: the form then validates on every change. */
-  readonly showValidation: Cell<boolean> = this.showValidationSubject;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: InternalTransferComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
 
