@@ -21,13 +21,7 @@ import type { ProductApplicationProps } from '../screens';
 import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 import { knownNumber } from '../storedProfile';
-import {
-  ApplicationFailed,
-  type ApplicationState,
-  ApplicationSubmitted,
-  ApplicationSubmitting,
-  ProductApplicationStateHolder,
-} from './ProductApplicationStateHolder';
+import { type ApplicationState, ProductApplicationStateHolder } from './ProductApplicationStateHolder';
 
 export const APPLICATION_NAME = 'ostiv-kovra-retail';
 export const PROCESSING_TEXT = 'This usually takes between 5 minutes and an hour, but can sometimes take up to 48hours. Please check back later.';
@@ -268,12 +262,12 @@ export class ProductApplicationState extends AbstractComponentState {
   }
 
   private onApplicationState(state: ApplicationState): void {
-    if (state instanceof ApplicationSubmitting) {
+    if (state.kind === 'submitting') {
       this.stageSubject.next(1);
-    } else if (state instanceof ApplicationFailed) {
+    } else if (state.kind === 'failed') {
       this.stageSubject.next(0);
       DialogHelper.showConfirm(this.context, state.message || ONBOARDING_ERROR_TEXT, { title: 'Error' });
-    } else if (state instanceof ApplicationSubmitted) {
+    } else if (state.kind === 'submitted') {
       this.stageSubject.next(2);
       const rows: SheetRow[] = [
         { key: 'Product', value: this.props.product.productName ?? '' },

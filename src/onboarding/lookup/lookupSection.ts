@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { LookupListItemModel } from '../../models/registration';
 import { LoadLookupLists } from './lookupListEvents';
-import { LookupListsFailed, LookupListsLoaded, LookupListsLoading, LookupListStateHolder } from './LookupListStateHolder';
+import { LookupListStateHolder } from './LookupListStateHolder';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /** The form a list belongs to, as the back end names it. */
@@ -90,9 +90,9 @@ export class LookupSection {
     this.dispose();
     this.holder = new LookupListStateHolder();
     this.subscription = this.holder.stateStream.subscribe((state) => {
-      if (state instanceof LookupListsLoading) this.viewSubject.next({ status: 'loading' });
-      else if (state instanceof LookupListsFailed) this.viewSubject.next({ status: 'failed' });
-      else if (state instanceof LookupListsLoaded && state.items !== null) {
+      if (state.kind === 'loading') this.viewSubject.next({ status: 'loading' });
+      else if (state.kind === 'failed') this.viewSubject.next({ status: 'failed' });
+      else if (state.items !== null) {
         this.items = state.items;
         this.adoptShownChoices();
         this.publish();

@@ -8,11 +8,11 @@ import type { ProductsScreenProps } from '../pages';
 import { OnboardingScreens } from '../screens';
 import { knownNumber, readStoredProfile } from '../storedProfile';
 import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
-import { type ProductListState, ProductListStateHolder, ProductsLoaded, ProductsLoading } from './ProductListStateHolder';
+import { type ProductListState, ProductListStateHolder, ProductsLoading } from './ProductListStateHolder';
 
 /** Only products with a code can be applied for, so only those are listed. */
 export function listedProducts(state: ProductListState): readonly ProductModel[] | null {
-  if (!(state instanceof ProductsLoaded)) return null;
+  if (state.kind !== 'loaded') return null;
   return (state.products ?? []).filter((product) => product.productCode !== null && product.productCode !== '');
 }
 
