@@ -18,7 +18,7 @@ import { errorName } from '../../core/utils/errorName';
 import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
 import type { ProductApplicationProps } from '../screens';
-import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 import { knownNumber } from '../storedProfile';
 import { type ApplicationState, ProductApplicationStateHolder } from './ProductApplicationStateHolder';

@@ -10,7 +10,7 @@ import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, Prof
 import type { ProductApplicationModel } from '../../models/products';
 import type { IdOcrDataModel } from '../../models/registration';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import { ONBOARDING_LOADING_TEXT, bindOnboardingOperationState } from './bindOnboardingOperationState';
+import { ONBOARDING_LOADING_TEXT } from './accountOpeningOperations';
 import {
   CreateProfile,
   LoadAddresses,
@@ -30,7 +30,7 @@ import { SubmitProductApplication } from './productApplicationEvents';
  * The details of one applicant's account-opening profile for the screen that
  * creates it: saves the profile, its parts and product applications (one at a
  * time: a save while one is in flight is ignored) with the progress and error
- * dialogs of `bindOnboardingOperationState`, and publishes what came back and
+ * dialogs of the operation listener, and publishes what came back and
  * the lists of a profile. A list event with an absent or empty list publishes
  * nothing, so a list screen keeps what it showed.
  */
@@ -66,7 +66,7 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
   readonly savedNextOfKinStream: Cell<NextOfKinModel | null> = readOnlyCell(this.savedNextOfKin);
 
   constructor(context: UiContext) {
-    super(context, 'OnboardingProfileComponent', bindOnboardingOperationState);
+    super(context, 'OnboardingProfileComponent');
     this.on(SubmitAddress, (e) => this.save(ApiEvent.performKovraApiAddAddress, () => this.service.addAddress(e.address, e.nationalId), this.savedAddress));
     this.on(SubmitContact, (e) => this.save(ApiEvent.performKovraApiAddAddContact, () => this.service.addContact(e.contact, e.nationalId), this.savedContact));
     this.on(SubmitNextOfKin, (e) =>
