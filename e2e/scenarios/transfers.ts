@@ -351,7 +351,7 @@ scenario(
     check((await transactions(context, 'ZIPIT')).length === 2, 'the timed-out send and one retry');
     await result.getByRole('button', { name: 'Save to PDF' }).click();
     dialog = await waitForDialog(page);
-    await pressDialogButton(page, dialog, /^ok$/i);
+    await pressDialogButton(page, dialog, /^close$/i);
     await screenshot('08 zipit result');
     await checkLedger(sandbox, before, { [RUDO_ACCOUNT]: -40 }, 40);
   },

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { container } from '../../core/di';
 import { ApiEvent } from '../../core/operation';
-import { ImagePicker } from '../../core/platform/imagePicker';
+import { pickImageInGesture } from '../../core/platform/imagePicker';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
@@ -45,7 +45,7 @@ export class CreateProfileState extends AbstractComponentState {
       this.context,
       {
         readNationalId: (front) => this.service.readNationalId(front, this.ocrTimeoutSeconds),
-        pickImage: (options) => ImagePicker.pickImage(options),
+        pickImage: (options) => pickImageInGesture(options),
         createProfile: (profile) => details.eventSink.add(new CreateProfile(profile)),
       },
       new SignaturePadHandle(),

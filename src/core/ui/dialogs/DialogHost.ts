@@ -36,6 +36,8 @@ export interface DialogSpec {
   readonly sheet?: boolean;
   /** A content dialog's height in logical pixels; without it the dialog is as high as its content. */
   readonly height?: number;
+  /** A content dialog's own class, beside the classes every content dialog has. */
+  readonly className?: string;
 }
 
 /** The host that shows at most one dialog over the pages. */
