@@ -10,6 +10,7 @@ import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { PaymentTransactionModel, TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
 import { ReceiptRow, type TransactionResult } from './TransactionResult';
 import { SENDING_TEXT, TransactionComponentBase } from './TransactionComponentBase';
+import { fake } from '../../test/fake';
 
 class Pay {}
 class AuthoriseThenPay {}
@@ -47,16 +48,22 @@ let sent: PaymentTransactionModel[];
 let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
 
 beforeAll(() => {
-  container.registerInstance(TransactionServiceToken, {
-    send: (request: PaymentTransactionModel) =>
-      new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
-        sent.push(request);
-        answers.push(resolve);
-      }),
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    findCardForAccount: async () => new TransactionCardModel({ token: 'C-linked' }),
-  } as unknown as CustomerDataStore);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: (request: PaymentTransactionModel) =>
+        new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
+          sent.push(request);
+          answers.push(resolve);
+        }),
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      findCardForAccount: async () => new TransactionCardModel({ token: 'C-linked' }),
+    }),
+  );
 });
 
 beforeEach(() => {
