@@ -11,7 +11,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import type { ProductCustomFieldModel } from '../../models/products';
 import { CheckCircleIcon, DocumentIcon } from '../icons';
-import type { ProductApplicationProps } from '../screens';
+import type { ProductApplicationProps } from '../pages';
 import { type ApplicationDialogViews, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
 import '../onboarding.css';
 

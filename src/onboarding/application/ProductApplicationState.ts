@@ -18,7 +18,7 @@ import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
 import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
-import type { ProductApplicationProps } from '../screens';
+import type { ProductApplicationProps } from '../pages';
 import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 import { knownNumber } from '../storedProfile';

@@ -9,7 +9,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import type { CreateProfileProps } from '../screens';
+import type { CreateProfileProps } from '../pages';
 import { CreateProfile } from '../state/onboardingEvents';
 import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { CreateProfileController } from './CreateProfileController';

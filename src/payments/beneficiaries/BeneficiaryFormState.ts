@@ -21,7 +21,7 @@ import {
   TransferBeneficiaryForm,
   beneficiaryTypeOf,
 } from './beneficiaryForms';
-import type { BeneficiaryFormProps } from './beneficiaryScreens';
+import type { BeneficiaryFormProps } from '../pages';
 
 export const TYPE_REQUIRED_TEXT = 'A beneficiary type is required.';
 
