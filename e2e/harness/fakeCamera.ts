@@ -12,7 +12,10 @@ const FRAMES = 5;
 
 /** The Y4M bytes of a still picture of the text's QR code, black on white, centred. */
 export function qrVideo(text: string): Buffer {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  // One byte segment, as merchant code generators write them: the library's own mix of numeric,
+  // alphanumeric and byte segments gives some texts (a code closed by "63048976", for one) a
+  // symbol the browser's decoder reads with a checksum error.
+  const qr = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], { errorCorrectionLevel: 'M' });
   const modules = qr.modules.size;
   const quiet = 4;
   const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.8) / (modules + 2 * quiet));

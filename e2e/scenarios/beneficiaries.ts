@@ -181,7 +181,7 @@ scenario('paying beneficiaries: an internal transfer with the saved values, a bi
   const billForm = await waitForPage(page, 'BillPaymentScreen');
   await billForm.locator('input').first().waitFor();
   const values = await billForm.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
-  check(values.includes('37132345678'), `the bill form holds the saved meter; got ${values.join('|')}`);
+  check(values.includes('04221123456'), `the bill form holds the saved meter; got ${values.join('|')}`);
   check((await transfers(context)).length === 1, 'opening the bill form pays nothing');
 
   // A biller that has left the reference data: an alert, and the page stays.

@@ -2,11 +2,13 @@
 // code the scanner is fed, and with Chromium's fake camera showing a generated
 // QR code; the Zipit Smart merchant payment to another bank's and to an
 // own-bank merchant; the "Purchase" page paying a shared QR image after
-// "Confirm", and ignoring (and keeping) a record 6 minutes old. Double taps
-// send one AUTH and one payment.
+// "Confirm", paying scanned codes that another issuer built for known
+// merchants (a static one, a dynamic one with its own amount), and ignoring
+// (and keeping) a record 6 minutes old. Double taps send one AUTH and one
+// payment.
 import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { qarvoMerchantById, qarvoPayload } from '../../sandbox/banking/merchants';
+import { qarvoMerchantById, qarvoPayload, withQrChecksum } from '../../sandbox/banking/merchants';
 import { FAKE_CAMERA_FLAGS, fakeCameraShowingQr } from '../harness/fakeCamera';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
@@ -219,6 +221,76 @@ scenario('Purchase: a shared QR image of a dynamic code is paid after "Confirm"'
   check(sent[1].amount === 12.5 && typeof sent[1].originalReference === 'string', 'the requested amount, naming the AUTH');
   check((await page.evaluate(() => localStorage.getItem('CapacitorStorage.QARVO_QR_DATA'))) === null, 'the record is removed');
 });
+
+/**
+ * A Qarvo code as another issuer builds it: its own field order, its own name
+ * for the merchant, no category or country, an amount when dynamic, and the
+ * checksum that closes it.
+ */
+function issuerCode(merchantId: string, amount?: string): string {
+  const fields: [string, string][] = [
+    ['00', '01'],
+    ['01', amount === undefined ? '11' : '12'],
+    ['59', 'SHOP'],
+    ['02', merchantId],
+    ['53', '840'],
+    ...(amount === undefined ? [] : ([['54', amount]] as [string, string][])),
+    ['60', 'HARARE'],
+  ];
+  return withQrChecksum(fields.map(([tag, value]) => `${tag}${String(value.length).padStart(2, '0')}${value}`).join(''));
+}
+
+/** On the "Qarvo Purchase" page: a source, the amount typed (if any), the tile tapped, the code fed, then "Confirm" on the confirmation. */
+async function purchaseByScan(context: ScenarioContext, dashboard: Locator, code: string, amount: string | null): Promise<string> {
+  const { page } = context;
+  await dashboard.getByRole('button', { name: 'Purchase' }).click();
+  const form = topPage(page);
+  await form.getByRole('heading', { name: 'Qarvo Purchase' }).waitFor();
+  await sourceChosen(page);
+  if (amount !== null) await form.getByPlaceholder('Enter Amount').fill(amount);
+  await form.getByRole('button', { name: 'Tap to scan' }).click();
+  const scanner = form.getByRole('region', { name: 'QR scanner' });
+  await scanner.waitFor();
+  // Like a camera held on the code, every frame shows it: the scan listens only once the camera permission is settled.
+  await page.waitForFunction(
+    ([event, text]) => {
+      window.dispatchEvent(new CustomEvent(event, { detail: { text } }));
+      return document.querySelector('[role="region"][aria-label="QR scanner"]') === null;
+    },
+    [QR_SCAN_EVENT, code],
+    { polling: 200, timeout: 20_000 },
+  );
+  const dialog = await waitForDialog(page, 'Confirmation Required', 20_000);
+  const rows = (await dialog.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
+  const result = await waitForPage(page, 'TransactionResultScreen', 20_000);
+  await result.getByText('Successful!').waitFor();
+  await result.getByRole('button', { name: 'Done' }).click();
+  await waitForPage(page, '/dashboard');
+  return rows;
+}
+
+scenario(
+  "Purchase: any issuer's code of a known merchant pays, static with the typed amount and dynamic with its own",
+  async (context) => {
+    const { page, sandbox } = context;
+    const held = async () =>
+      (await sandbox.ledger()).accounts.filter((a) => a.msisdn === '263772345678').reduce((sum, a) => sum + Math.round(a.available * 100), 0);
+    const before = await held();
+    const dashboard = await signInAsRegistered(context);
+    let rows = await purchaseByScan(context, dashboard, issuerCode(STATIC_MERCHANT.merchantId), '6.4');
+    check(rows.includes(STATIC_MERCHANT.name) && rows.includes('6.4'), `the static code's merchant and the typed amount, got ${rows}`);
+    rows = await purchaseByScan(context, topPage(page), issuerCode(DYNAMIC_MERCHANT.merchantId, '7.80'), null);
+    check(rows.includes(DYNAMIC_MERCHANT.name) && rows.includes('7.8') && !rows.includes('12.5'), `the dynamic code's own amount, got ${rows}`);
+    const sent = (await transactions(context)).filter((t) => t.type === 'PURCHASE');
+    check(
+      sent.map((t) => `${String(t.messageType)} ${String(t.amount ?? '-')}`).join('|') === 'AUTH 6.4|REQUEST 6.4|AUTH -|REQUEST 7.8',
+      `an AUTH and one payment per code, got ${sent.map((t) => `${String(t.messageType)} ${String(t.amount)}`).join('|')}`,
+    );
+    check(before - (await held()) === 1420, `the ledger moved 14.20 from Rudo, got ${(before - (await held())) / 100}`);
+  },
+  { chromiumArgs: FAKE_CAMERA_FLAGS },
+);
 
 scenario('Purchase: a shared image 6 minutes old is ignored and kept', async (context) => {
   const { page } = context;

@@ -3,8 +3,9 @@
 // balance enquiry shows; a refusal that keeps the form; a double "Confirm" and
 // a "Cancel" then "Confirm" that each send one request; "Perform Another" and
 // "Done"; bank transfers by ZIPIT and RTGS from the drawer's transfers menu; a
-// send that times out and its retry. After each, the sandbox's ledger must
-// hold exactly the payments it approved.
+// send that times out and its retry; a transfer to an account in another
+// currency, refused. After each, the sandbox's ledger must hold exactly the
+// payments it approved, and the bank's holdings balance in each currency.
 import type { Locator, Page } from 'playwright-core';
 import type { LedgerAccount, SandboxControlClient } from '../../sandbox/client';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
@@ -13,6 +14,7 @@ import { dialogMessage, pressDialogButton, signInAsRegistered, topPage, waitForD
 const CARD_LABEL = '6279380*****7135';
 const RUDO_ACCOUNT = '1002345678';
 const TENDAI_ACCOUNT = '1001234567';
+const TENDAI_ZWG_ACCOUNT = '1001234575';
 // 2210.40 opening, -64.50 and +900.00 in the fixtures' history.
 const RUDO_AVAILABLE = 3045.9;
 
@@ -60,9 +62,9 @@ async function receiptRows(result: Locator): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => `${row.querySelector('dt')?.textContent ?? ''}=${row.querySelector('dd')?.textContent ?? ''}`));
 }
 
-async function fillInternalTransfer(form: Locator, amount: string): Promise<void> {
+async function fillInternalTransfer(form: Locator, amount: string, destination = TENDAI_ACCOUNT): Promise<void> {
   await chooseCard(form);
-  await form.getByPlaceholder('Destination account').fill(TENDAI_ACCOUNT);
+  await form.getByPlaceholder('Destination account').fill(destination);
   const amountField = form.getByPlaceholder('Amount');
   await amountField.fill('');
   await amountField.pressSequentially(amount);
@@ -90,7 +92,8 @@ const cents = (value: number) => Math.round(value * 100);
 
 /**
  * The ledger holds exactly the approved payments: each account moved by the
- * sum of the approved amounts, and the bank as a whole only by what left it.
+ * sum of the approved amounts, and the bank's holdings in each currency only by
+ * what left it (`leftTheBank` in US dollars, Rudo's currency; nothing in any other).
  */
 async function checkLedger(
   sandbox: SandboxControlClient,
@@ -105,8 +108,15 @@ async function checkLedger(
     const change = cents(account.available) - cents(start.available);
     check(change === cents(moved[account.accountNumber] ?? 0), `${account.accountNumber} moved by ${moved[account.accountNumber] ?? 0}, got ${change / 100}`);
   }
-  const total = (accounts: readonly LedgerAccount[]) => accounts.reduce((sum, a) => sum + cents(a.available), 0);
-  check(total(before) - total(after) === cents(leftTheBank), `the bank lost only what left it (${leftTheBank}), got ${(total(before) - total(after)) / 100}`);
+  const total = (accounts: readonly LedgerAccount[], currency: string) =>
+    accounts.filter((a) => a.currency === currency).reduce((sum, a) => sum + cents(a.available), 0);
+  const currencies = [...new Set(before.map((a) => a.currency))];
+  check(currencies.includes('USD') && currencies.length > 1, `the bank holds more than one currency, got ${currencies.join('|')}`);
+  for (const currency of currencies) {
+    const lost = total(before, currency) - total(after, currency);
+    const expected = currency === 'USD' ? cents(leftTheBank) : 0;
+    check(lost === expected, `the bank's ${currency} went down only by what left it (${expected / 100}), got ${lost / 100}`);
+  }
 }
 
 async function openHomeTransfer(dashboard: Locator, title: string): Promise<void> {
@@ -222,6 +232,24 @@ scenario(
   },
   { timeoutMs: 180_000 },
 );
+
+scenario('an internal transfer to an account in another currency is refused, and no currency gains or loses', async (context) => {
+  const { page, sandbox, screenshot } = context;
+  const before = (await sandbox.ledger()).accounts;
+  const dashboard = await signInAsRegistered(context);
+  await openHomeTransfer(dashboard, 'Internal Transfer');
+  const form = await waitForPage(page, 'InternalTransferScreen');
+  await fillInternalTransfer(form, '25', TENDAI_ZWG_ACCOUNT);
+  const confirmation = await submitTransfer(page, form);
+  await pressDialogButton(page, confirmation, /^confirm$/i);
+  const dialog = await waitForDialog(page, 'Error');
+  const message = await dialogMessage(dialog);
+  check(message === 'Transaction not permitted: the destination account is in another currency', `the refusal's text, got ${message}`);
+  await screenshot('09 transfer across currencies refused');
+  await pressDialogButton(page, dialog, /^ok$/i);
+  check((await transactions(context, 'INTERNAL')).length === 1, 'one request was sent');
+  await checkLedger(sandbox, before, {}, 0);
+});
 
 scenario(
   'bank transfers from the transfers menu: ZIPIT banks without our own, RTGS offered by the setting, an RTGS result without receipt tiles',

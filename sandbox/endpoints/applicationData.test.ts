@@ -11,11 +11,20 @@ import { ReferenceDataRepository } from '../../src/core/data/ReferenceDataReposi
 import { fakeDatasets } from '../../src/core/data/testing/fakeDatasets';
 import { sendPinned } from '../../server/pinnedNodeTransport';
 import { SessionStore } from '../../src/core/storage';
-import { DEMO_CUSTOMER } from '../auth/fixtures';
+import { CUSTOMERS, DEMO_CUSTOMER, REGISTERED_CUSTOMER } from '../auth/fixtures';
+import { bankCustomer, bankCustomers } from '../banking/customers';
+import { transactionHandler, type TransactionBody } from '../banking/transactions';
+import { Router } from '../router';
+import { SandboxState } from '../state';
+import { billPaymentEndpoints } from './billPayments';
+import { paymentEndpoints } from './payments';
 import { generateCertificate } from '../certs';
 import { type Sandbox, startSandbox } from '../server';
 import { applicationDataEndpoints, customerDatasets } from './applicationData';
 import { enrolmentEndpoints } from './enrolment';
+
+paymentEndpoints.register(new Router());
+billPaymentEndpoints.register(new Router());
 
 const ALL = [
   'TRANSFER_REASONS',
@@ -115,5 +124,54 @@ describe('application data endpoints', () => {
 
   it("builds each customer's own datasets so the app can read them", () => {
     readAll(customerDatasets(DEMO_CUSTOMER).map((d) => ({ name: d.name, data: decodeJson(JSON.stringify(d.data)) })));
+  });
+});
+
+describe('the seeded beneficiaries', () => {
+  interface Seeded {
+    alias: string | null;
+    beneficiaryType: string;
+    destination: string;
+    provider: string | null;
+    providerProduct: string;
+  }
+  const seeded = (msisdn: string) =>
+    customerDatasets(CUSTOMERS.find((c) => c.msisdn === msisdn)!).find((d) => d.name === 'USER_BENEFICIARIES')!.data as Seeded[];
+  const bankAccount = (accountNumber: string) =>
+    [...bankCustomers().values()]
+      .flatMap((c) => c.accounts.map((a) => ({ owner: c.fixture.msisdn, account: a })))
+      .find((x) => x.account.accountNumber === accountNumber);
+
+  /** Pays from the customer's main account as the app pays the beneficiary. */
+  function pay(msisdn: string, type: string, extendedType: string, fields: TransactionBody) {
+    const customer = bankCustomer(msisdn)!;
+    const request: TransactionBody = { type, extendedType, messageType: 'REQUEST', amount: 5, debitAccount: { token: customer.accounts[0].token }, ...fields };
+    return transactionHandler(type, extendedType)!({ request, customer, state: new SandboxState(), instanceId: 'i-1' });
+  }
+
+  it.each(CUSTOMERS.map((c) => [c.name, c.msisdn]))("pays %s's internal transfer to another customer's account in the same currency", async (_name, msisdn) => {
+    const internal = seeded(msisdn).find((b) => b.providerProduct === 'INTERNAL')!;
+    const payee = bankAccount(internal.destination);
+    expect(payee?.owner).not.toBe(msisdn);
+    expect(payee?.account.currencyCode).toBe(bankCustomer(msisdn)!.accounts[0].currencyCode);
+    expect((await pay(msisdn, 'TRANSFER', 'INTERNAL', { creditAccount: { id: internal.destination } })).responseCode).toBe('000');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['Home power', 'BILL', 'AUTH', '000'],
+    ['Home power', 'BILL', 'REQUEST', '000'],
+    ['', 'BILL', 'REQUEST', '000'],
+    ['Mum', 'PREPAID', 'REQUEST', '000'],
+    ['Old water', 'BILL', 'AUTH', '031'],
+  ])('answers the bill or airtime beneficiary "%s" (%s %s) with %s', async (alias, extendedType, messageType, code) => {
+    const beneficiary = seeded(REGISTERED_CUSTOMER.msisdn).find((b) => (b.alias ?? '') === alias && b.beneficiaryType !== 'TRANSFER')!;
+    const fields: TransactionBody = {
+      messageType,
+      payee: beneficiary.provider,
+      payeeProduct: beneficiary.providerProduct,
+      creditAccount: { id: beneficiary.destination },
+    };
+    if (extendedType === 'PREPAID') fields.destinationMsisdn = beneficiary.destination;
+    expect((await pay(REGISTERED_CUSTOMER.msisdn, 'PAYMENT', extendedType, fields)).responseCode).toBe(code);
   });
 });

@@ -6,7 +6,7 @@
 // own datasets: accounts, cards, profile and beneficiaries. Beneficiary entries
 // can be created, updated and deleted through "/applicationData/datum".
 import { randomUUID } from 'node:crypto';
-import { CUSTOMERS, type CustomerFixture } from '../auth/fixtures';
+import { CUSTOMERS, type CustomerFixture, DEMO_CUSTOMER, REGISTERED_CUSTOMER } from '../auth/fixtures';
 import { bankCustomer } from '../banking/customers';
 import { bankCustomerDatasets } from '../banking/datasets';
 import { authBackend } from './enrolment';
@@ -44,6 +44,15 @@ function datum(name: string, data: unknown, type = 'LIST'): Datum {
 }
 
 /**
+ * Whom a customer's seeded internal transfer pays: another customer of the
+ * bank, to a main account in the same currency (the demo customer pays Rudo
+ * Chikore, the others pay him).
+ */
+function internalPayee(customer: CustomerFixture): CustomerFixture {
+  return customer.msisdn === DEMO_CUSTOMER.msisdn ? REGISTERED_CUSTOMER : DEMO_CUSTOMER;
+}
+
+/**
  * The seeded datasets of one customer, as the bank's core system would list
  * them: accounts, cards and profile from the bank's records (their tokens are
  * those the ledger of "/transaction" knows), and the beneficiaries.
@@ -51,6 +60,7 @@ function datum(name: string, data: unknown, type = 'LIST'): Datum {
 export function customerDatasets(customer: CustomerFixture): Datum[] {
   const bank = bankCustomer(customer.msisdn);
   if (bank === undefined) throw new Error(`the bank has no records of ${customer.msisdn}`);
+  const payee = internalPayee(customer);
   return [
     ...bankCustomerDatasets(bank),
     datum('USER_BENEFICIARIES', [
@@ -70,13 +80,13 @@ export function customerDatasets(customer: CustomerFixture): Datum[] {
         id: 'ben-transfer-internal',
         created: SEEDED,
         updated: SEEDED,
-        alias: 'Tendai',
+        alias: payee.name.split(' ')[0],
         beneficiaryType: 'TRANSFER',
         amount: 25.0,
-        destination: '1001234567',
+        destination: payee.accountNumber,
         provider: null,
         providerProduct: 'INTERNAL',
-        additionalData: { destinationMobile: '0772000222' },
+        additionalData: { destinationMobile: `0${payee.msisdn.slice(3)}` },
       },
       {
         id: 'ben-transfer-zipit',
@@ -97,7 +107,8 @@ export function customerDatasets(customer: CustomerFixture): Datum[] {
         alias: 'Home power',
         beneficiaryType: 'PAYMENT',
         amount: 20.0,
-        destination: '37132345678',
+        // A meter the prepaid-electricity biller knows.
+        destination: '04221123456',
         provider: 'ZETDC_PPE',
         providerProduct: 'ZETDC_TOKENS',
         additionalData: null,

@@ -56,11 +56,11 @@ describe('airtime in the sandbox', () => {
     expect(networkOf(msisdn)).toBe(network);
   });
 
-  it('tops up a number of the payee network and debits the source once', async () => {
+  it('tops up a number of the payee network and debits the source once, naming the currency a card source leaves unsaid', async () => {
     const { send, available } = bank();
     const before = available();
     const reply = await send('PREPAID', airtime('263772345678', 'ECONET_AIRTIME', 5));
-    expect(reply).toMatchObject({ responseCode: '000', fields: { amount: 5 } });
+    expect(reply).toMatchObject({ responseCode: '000', fields: { amount: 5, currencyCode: 'USD' } });
     expect(available()).toBeCloseTo(before - 5, 2);
   });
 
@@ -85,7 +85,7 @@ describe('bill payments in the sandbox', () => {
     expect(auth).toMatchObject({ responseCode: '000', fields: { additionalData: { typed: 'x', PromptVerificationData: '7 Fife Street, Bulawayo' } } });
     expect(available()).toBe(before);
     const paid = await send('BILL', bill('REQUEST', 'ZETDC_PPE', '04221123456', 20, { RECEIPT_DATA: '{"from":"auth"}' }));
-    expect(paid.responseCode).toBe('000');
+    expect(paid).toMatchObject({ responseCode: '000', fields: { currencyCode: 'USD' } });
     const data = paid.fields?.additionalData as Record<string, unknown>;
     expect(data.TokenVoucher).toBe('0000 0000 0000 0000 0000');
     expect(data.RECEIPT_DATA).toEqual({ additionalData: { TokenRate: 'USD 0.09/kWh', TokenVoucher: '4821 0937 5512 8840 2291' } });

@@ -99,8 +99,15 @@ function cents(value: unknown): number | null {
   return Math.abs(scaled - value * 100) < 1e-6 ? scaled : null;
 }
 
-/** Debits the source with the amount and answers the balances after it. */
-function debit(context: TransactionContext, narration: string, transactionType: string): TransactionOutcome | { amount: number; balances: unknown[] } {
+interface Debited {
+  amount: number;
+  /** The source's currency: a card's request names none, so the reply says it. */
+  currencyCode: string;
+  balances: unknown[];
+}
+
+/** Debits the source with the amount and answers its currency and the balances after it. */
+function debit(context: TransactionContext, narration: string, transactionType: string): TransactionOutcome | Debited {
   const { request, customer, state } = context;
   const amountCents = cents(request.amount);
   if (amountCents === null) return { responseCode: '013', responseDescription: 'Invalid amount' };
@@ -122,6 +129,7 @@ function debit(context: TransactionContext, narration: string, transactionType: 
   const b = ledger.balances(account.accountNumber);
   return {
     amount: amountCents / 100,
+    currencyCode: account.currencyCode,
     balances:
       b === null
         ? []
@@ -147,7 +155,7 @@ function prepaid(context: TransactionContext): TransactionOutcome {
   if (network === null || request.payee !== network) return { responseCode: '092', responseDescription: 'The number does not belong to this network' };
   const done = debit(context, `AIRTIME ${msisdn}`, 'AIRTIME');
   if (isOutcome(done)) return done;
-  return { responseCode: '000', responseDescription: 'Approved', fields: { amount: done.amount, balances: done.balances } };
+  return { responseCode: '000', responseDescription: 'Approved', fields: { ...done } };
 }
 
 function knownBiller(payee: string): boolean {
@@ -180,7 +188,7 @@ function bill(context: TransactionContext): TransactionOutcome {
   return {
     responseCode: '000',
     responseDescription: 'Approved',
-    fields: { amount: done.amount, balances: done.balances, additionalData: { ...additionalData, ...(known.payment ?? {}) } },
+    fields: { ...done, additionalData: { ...additionalData, ...(known.payment ?? {}) } },
   };
 }
 

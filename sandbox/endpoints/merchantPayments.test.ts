@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REGISTERED_CUSTOMER } from '../auth/fixtures';
 import { bankCustomer } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
-import { qarvoMerchantById, qarvoPayload } from '../banking/merchants';
+import { qarvoMerchantById, qarvoPayload, qrChecksum, withQrChecksum } from '../banking/merchants';
 import { transactionHandler, type TransactionBody } from '../banking/transactions';
 import { Router } from '../router';
 import { SandboxState } from '../state';
@@ -35,6 +35,23 @@ function send(state: SandboxState, fields: TransactionBody) {
 }
 
 const available = (state: SandboxState) => bankLedger(state).balances(source.accountNumber)!.available;
+
+const tlv = (fields: [string, string][]) => fields.map(([tag, value]) => `${tag}${String(value.length).padStart(2, '0')}${value}`).join('');
+/** A merchant code as any issuer builds it: id, name, city, an amount when dynamic, closed by its checksum. */
+const code = (id: string, amount?: string) =>
+  withQrChecksum(
+    tlv([
+      ['00', '01'],
+      ['01', amount === undefined ? '11' : '12'],
+      ['02', id],
+      ['53', '840'],
+      ...(amount === undefined ? [] : ([['54', amount]] as [string, string][])),
+      ['59', 'Any Shop'],
+      ['60', 'Harare'],
+    ]),
+  );
+const qarvoAuth = (state: SandboxState, qr: string, amount?: number) =>
+  send(state, { messageType: 'AUTH', amount, additionalData: { MERCHANT_TYPE: 'QARVO', QR_CODE_DATA: qr, entryType: 'SCANNED' } });
 
 describe('merchant payments of the sandbox', () => {
   it('verifies a Qarvo merchant by id and takes one payment that names the AUTH', async () => {
@@ -83,7 +100,7 @@ describe('merchant payments of the sandbox', () => {
         payee: DYNAMIC_ID,
         additionalData: {
           MERCHANT_NAME: 'Chitungwiza Pharmacy',
-          directoryInformation: { requestedPayment: { amount: 12.5 }, nominatedCredential: { institutionId: '600300' } },
+          directoryInformation: { requestedPayment: { amount: 12.5, narration: 'Invoice 2291' }, nominatedCredential: { institutionId: '600300' } },
         },
       },
     });
@@ -98,6 +115,80 @@ describe('merchant payments of the sandbox', () => {
     ).toMatchObject({
       responseCode: '000',
     });
+  });
+
+  it('closes its codes with the CRC-16/CCITT-FALSE checksum', () => {
+    expect(qrChecksum('123456789')).toBe('29B1');
+    const payload = qarvoPayload(qarvoMerchantById(STATIC_ID)!);
+    expect(payload.slice(-8)).toBe(`6304${qrChecksum(payload.slice(0, -4))}`);
+  });
+
+  it('reads any well-formed code of a known merchant: a static one takes the typed amount, a dynamic one asks for its own', async () => {
+    const state = new SandboxState();
+    const staticAuth = await qarvoAuth(state, code(STATIC_ID), 4.2);
+    expect(staticAuth).toMatchObject({
+      responseCode: '000',
+      fields: { amount: 4.2, payee: STATIC_ID, additionalData: { MERCHANT_NAME: 'Mbare Fresh Produce' } },
+    });
+    expect((staticAuth.fields?.additionalData as Record<string, Record<string, unknown>>).directoryInformation.requestedPayment).toBeUndefined();
+
+    const dynamicAuth = await qarvoAuth(state, code(DYNAMIC_ID, '7.80'));
+    expect(dynamicAuth).toMatchObject({
+      responseCode: '000',
+      fields: { amount: 7.8, additionalData: { directoryInformation: { requestedPayment: { amount: 7.8, currencyCode: 'USD', narration: null } } } },
+    });
+    const before = available(state);
+    const pay = (amount: number) =>
+      send(state, {
+        amount,
+        originalReference: String(dynamicAuth.fields?.reference),
+        additionalData: { MERCHANT_TYPE: 'QARVO', MERCHANT_PAYMENT_CODE: DYNAMIC_ID },
+      });
+    expect((await pay(12.5)).responseCode).toBe('013');
+    expect((await pay(7.8)).responseCode).toBe('000');
+    expect(Math.round((before - available(state)) * 100)).toBe(780);
+  });
+
+  it.each<[string, string, string]>([
+    ['an unknown merchant', code('79927398713'), '014'],
+    ['a checksum that does not match', `${code(STATIC_ID).slice(0, -4)}0000`, '030'],
+    ['a changed amount under the old checksum', code(DYNAMIC_ID, '7.80').replace('54047.80', '54041.00'), '030'],
+    [
+      'no checksum',
+      tlv([
+        ['01', '11'],
+        ['02', STATIC_ID],
+        ['59', 'Shop'],
+      ]),
+      '030',
+    ],
+    ['a field cut short', `${code(STATIC_ID)}59`, '030'],
+    [
+      'an amount with three decimals',
+      withQrChecksum(
+        tlv([
+          ['01', '12'],
+          ['02', DYNAMIC_ID],
+          ['54', '7.805'],
+          ['59', 'Shop'],
+        ]),
+      ),
+      '030',
+    ],
+    [
+      'a zero amount',
+      withQrChecksum(
+        tlv([
+          ['01', '12'],
+          ['02', DYNAMIC_ID],
+          ['54', '0.00'],
+          ['59', 'Shop'],
+        ]),
+      ),
+      '030',
+    ],
+  ])('refuses a scanned code with %s', async (_case, qr, responseCode) => {
+    expect(await qarvoAuth(new SandboxState(), qr, 5)).toMatchObject({ responseCode });
   });
 
   it.each<[string, TransactionBody, string]>([

@@ -4,14 +4,15 @@
 //
 // - Scan To Pay (no "MERCHANT_TYPE"): a Qarvo merchant by "MERCHANT_PAYMENT_CODE";
 //   the details come as "CONFIRMATION_PROMPT_DATA".
-// - "QARVO": a Qarvo merchant by its QR text ("QR_CODE_DATA") or its code;
-//   the details come as "MERCHANT_NAME", "MERCHANT_PAYMENT_CODE" and a
-//   "directoryInformation" (with the requested payment of a dynamic code).
+// - "QARVO": a Qarvo merchant by its QR text ("QR_CODE_DATA", read field by
+//   field with its checksum checked) or its code; the details come as
+//   "MERCHANT_NAME", "MERCHANT_PAYMENT_CODE" and a "directoryInformation"
+//   (with the payment a code with an amount asks for).
 // - "DEFAULT": an instant-switch merchant by its code; the details name the
 //   merchant's account and institution, and its payment arrives as a transfer
 //   (TRANSFER/INTERNAL or TRANSFER/ZIPIT to a credit account of type "00").
 import { randomUUID } from 'node:crypto';
-import { instantSwitchMerchant, qarvoMerchantById, qarvoMerchantByPayload, type QarvoMerchant } from '../banking/merchants';
+import { instantSwitchMerchant, qarvoMerchantById, type QarvoMerchant, readQarvoCode } from '../banking/merchants';
 import { registerTransactionHandler, sourceAccount, type TransactionContext, type TransactionOutcome } from '../banking/transactions';
 import type { EndpointModule } from '../router';
 import type { SandboxState } from '../state';
@@ -39,6 +40,23 @@ function authorisations(state: SandboxState): Map<string, Authorisation> {
 }
 
 const UNKNOWN_MERCHANT: TransactionOutcome = { responseCode: '014', responseDescription: 'The merchant could not be found' };
+const UNREADABLE_CODE: TransactionOutcome = { responseCode: '030', responseDescription: 'Format error: the QR code could not be read.' };
+const WRONG_CHECKSUM: TransactionOutcome = { responseCode: '030', responseDescription: 'Format error: the QR code fails its checksum.' };
+
+type RequestedPayment = QarvoMerchant['requestedPayment'];
+
+/** The Qarvo merchant of the AUTH and the payment it asks for: by the scanned code when there is one, else by the typed id. */
+function qarvoMerchantOf(additionalData: Record<string, unknown>): { merchant: QarvoMerchant; requestedPayment: RequestedPayment } | TransactionOutcome {
+  const scanned = text(additionalData.QR_CODE_DATA);
+  if (scanned === null) {
+    // A typed id stands for the merchant's code as it is displayed.
+    const merchant = qarvoMerchantById(text(additionalData.MERCHANT_PAYMENT_CODE));
+    return merchant === undefined ? UNKNOWN_MERCHANT : { merchant, requestedPayment: merchant.requestedPayment };
+  }
+  const reading = readQarvoCode(scanned);
+  if (reading.ok) return { merchant: reading.merchant, requestedPayment: reading.requestedPayment };
+  return reading.reason === 'unknownMerchant' ? UNKNOWN_MERCHANT : reading.reason === 'checksum' ? WRONG_CHECKSUM : UNREADABLE_CODE;
+}
 
 /** An amount with at most two decimals above zero; absent is allowed (a dynamic code brings its own). */
 function authAmount(value: unknown): number | null | 'invalid' {
@@ -67,7 +85,7 @@ function confirmationPrompt(merchant: QarvoMerchant): Record<string, unknown> {
   };
 }
 
-function directoryInformation(merchant: QarvoMerchant): Record<string, unknown> {
+function directoryInformation(merchant: QarvoMerchant, requestedPayment: RequestedPayment): Record<string, unknown> {
   return {
     addressLine1: merchant.addressLine1,
     addressLine2: merchant.addressLine2,
@@ -77,7 +95,7 @@ function directoryInformation(merchant: QarvoMerchant): Record<string, unknown> 
     country: 'ZW',
     name: merchant.name,
     nominatedCredential: { credential: merchant.accountId, currencyCode: 'USD', institutionId: merchant.institutionId, type: 'ACCOUNT' },
-    ...(merchant.requestedPayment === null ? {} : { requestedPayment: merchant.requestedPayment }),
+    ...(requestedPayment === null ? {} : { requestedPayment }),
     sourceDirectoryName: 'QARVO',
     type: 'MERCHANT',
   };
@@ -103,17 +121,18 @@ function authorise(context: TransactionContext): TransactionOutcome {
     merchantCode = merchant.merchantId;
     fields = { additionalData: { ...additionalData, CONFIRMATION_PROMPT_DATA: confirmationPrompt(merchant) } };
   } else if (merchantType === 'QARVO') {
-    const merchant = qarvoMerchantByPayload(text(additionalData.QR_CODE_DATA)) ?? qarvoMerchantById(code);
-    if (merchant === undefined) return UNKNOWN_MERCHANT;
+    const found = qarvoMerchantOf(additionalData);
+    if ('responseCode' in found) return found;
+    const { merchant, requestedPayment } = found;
     merchantCode = merchant.merchantId;
-    settled = merchant.requestedPayment?.amount ?? amount;
+    settled = requestedPayment?.amount ?? amount;
     fields = {
       payee: merchant.merchantId,
       additionalData: {
         ...additionalData,
         MERCHANT_NAME: merchant.name,
         MERCHANT_PAYMENT_CODE: merchant.merchantId,
-        directoryInformation: directoryInformation(merchant),
+        directoryInformation: directoryInformation(merchant, requestedPayment),
       },
     };
   } else {

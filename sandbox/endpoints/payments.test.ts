@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REGISTERED_CUSTOMER } from '../auth/fixtures';
-import { bankCustomer } from '../banking/customers';
+import { bankCustomer, bankCustomers } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
 import { transactionHandler, type TransactionBody } from '../banking/transactions';
 import { Router } from '../router';
@@ -13,6 +13,7 @@ const rudo = bankCustomer(REGISTERED_CUSTOMER.msisdn)!;
 const source = rudo.accounts[0];
 const card = rudo.cards[0];
 const TENDAI_ACCOUNT = '1001234567';
+const TENDAI_ZWG_ACCOUNT = '1001234575';
 
 function pay(state: SandboxState, extendedType: string, fields: TransactionBody) {
   const request: TransactionBody = { type: 'TRANSFER', extendedType, messageType: 'REQUEST', reference: 'r-1', card: { token: card.token }, ...fields };
@@ -21,6 +22,18 @@ function pay(state: SandboxState, extendedType: string, fields: TransactionBody)
 
 const available = (state: SandboxState, account: string) => bankLedger(state).balances(account)!.available;
 
+/** What the bank's customers hold, in cents per currency. */
+function holdings(state: SandboxState): Record<string, number> {
+  const totals: Record<string, number> = {};
+  for (const customer of bankCustomers().values()) {
+    for (const account of customer.accounts) {
+      const b = bankLedger(state).balances(account.accountNumber)!;
+      totals[b.currency] = (totals[b.currency] ?? 0) + Math.round(b.ledger * 100);
+    }
+  }
+  return totals;
+}
+
 describe('payments of the sandbox', () => {
   it('moves an internal transfer from the card’s account to the destination, once per approved request', async () => {
     const state = new SandboxState();
@@ -28,6 +41,21 @@ describe('payments of the sandbox', () => {
     const outcome = await pay(state, 'INTERNAL', { amount: 12.5, creditAccount: { id: TENDAI_ACCOUNT } });
     expect(outcome).toMatchObject({ responseCode: '000', fields: { currencyCode: 'USD' } });
     expect([available(state, source.accountNumber), available(state, TENDAI_ACCOUNT)]).toEqual([before[0] - 12.5, before[1] + 12.5]);
+  });
+
+  it('refuses a transfer to an account in another currency, so what the bank holds in each currency stays', async () => {
+    const state = new SandboxState();
+    const held = holdings(state);
+    expect(Object.keys(held).sort()).toEqual(['USD', 'ZWG']);
+    const destination = available(state, TENDAI_ZWG_ACCOUNT);
+    expect(await pay(state, 'INTERNAL', { amount: 25, creditAccount: { id: TENDAI_ZWG_ACCOUNT } })).toMatchObject({
+      responseCode: '057',
+      responseDescription: 'Transaction not permitted: the destination account is in another currency',
+    });
+    expect(holdings(state)).toEqual(held);
+    expect(available(state, TENDAI_ZWG_ACCOUNT)).toBe(destination);
+    expect((await pay(state, 'INTERNAL', { amount: 25, creditAccount: { id: TENDAI_ACCOUNT } })).responseCode).toBe('000');
+    expect(holdings(state)).toEqual(held);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // Payments on "/transaction": internal transfers to an account of this bank,
 // and bank transfers to another bank through the instant switch ("ZIPIT") or
 // RTGS. The source account is debited on the ledger once per approved request;
-// an internal transfer credits the destination account too, a bank transfer
-// leaves the bank. Scenario switches refuse every payment with a code (the
-// airtime, bill and merchant modules use the same switches through
+// an internal transfer credits the destination account too (one in the
+// source's currency only: the bank converts nothing between its accounts), a
+// bank transfer leaves the bank. Scenario switches refuse every payment with a
+// code (the airtime, bill and merchant modules use the same switches through
 // `paymentRefusal`), and choose the RTGS setting the app receives.
 import { type BankAccount, INSTITUTION_ID } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
@@ -20,6 +21,10 @@ export const PAYMENT_SWITCHES = {
 } as const;
 
 const DEFAULT_REFUSAL = 'The payment was declined.';
+const DIFFERENT_CURRENCIES: TransactionOutcome = {
+  responseCode: '057',
+  responseDescription: 'Transaction not permitted: the destination account is in another currency',
+};
 /** The most one payment may move. */
 export const PAYMENT_LIMIT = 10000;
 
@@ -108,6 +113,8 @@ export function settlePayment(context: TransactionContext, payment: PaymentMovem
   const ledger = bankLedger(state);
   if (payment.creditAccount !== null && !ledger.has(payment.creditAccount)) return { responseCode: '014', responseDescription: 'Invalid account number' };
   if (payment.creditAccount === source.accountNumber) return { responseCode: '014', responseDescription: 'The destination is the source account' };
+  // The bank books no exchange between its own accounts: what leaves one account arrives in the other as it is.
+  if (payment.creditAccount !== null && ledger.balances(payment.creditAccount)?.currency !== source.currencyCode) return DIFFERENT_CURRENCIES;
   const narration = text(request.narration) ?? payment.transactionTypeDesc;
   const reference = text(request.reference) ?? undefined;
   const debit = ledger.post(source.accountNumber, {
