@@ -2,7 +2,8 @@
 // a ZIPIT transfer beneficiary (one save for a double "Confirm"), editing and
 // deleting it ("Cancel" keeps it); paying the internal transfer beneficiary
 // with the saved values (one transfer for a double "Yes"), a bill beneficiary
-// that opens the pre-filled bill form, and one whose biller has gone.
+// that opens the pre-filled bill form and whose edit form shows its choices,
+// and one whose biller has gone.
 import type { Locator, Page } from 'playwright-core';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { dialogMessage, signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
@@ -184,9 +185,26 @@ scenario('paying beneficiaries: an internal transfer with the saved values, a bi
   check(values.includes('04221123456'), `the bill form holds the saved meter; got ${values.join('|')}`);
   check((await transfers(context)).length === 1, 'opening the bill form pays nothing');
 
-  // A biller that has left the reference data: an alert, and the page stays.
+  // Its edit form opens with the saved category, biller and product chosen.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  bill = await waitForPage(page, 'ViewBeneficiaryScreen');
+  await bill.getByRole('button', { name: 'Edit' }).click();
+  const edit = await waitForPage(page, 'BeneficiaryFormScreen');
+  const chosen = (hint: string) => edit.getByRole('combobox', { name: hint }).locator('option:checked');
+  await chosen('Select a product').filter({ hasText: 'Prepaid tokens' }).waitFor({ state: 'attached' });
+  const picks = [
+    await chosen('Select a category').textContent(),
+    await chosen('Select a provider').textContent(),
+    await chosen('Select a product').textContent(),
+  ];
+  check(picks.join(' / ') === 'Utilities / ZETDC Prepaid Electricity / Prepaid tokens', `the saved choices show; got ${picks.join(' / ')}`);
+  // The choices stay: no later list clears them.
+  await page.waitForTimeout(500);
+  check((await chosen('Select a product').textContent()) === 'Prepaid tokens', 'the product stays chosen');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await waitForPage(page, 'ViewBeneficiaryScreen');
+
+  // A biller that has left the reference data: an alert, and the page stays.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   list = await waitForPage(page, '/beneficiaries');
   await list.getByRole('button', { name: /Old water/ }).click();

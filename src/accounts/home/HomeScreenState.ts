@@ -12,7 +12,6 @@ import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentS
 import { LoadSelectedSource, SelectedSourceComponent } from '../sources/SelectedSourceComponent';
 import { PaymentTypes } from '../sources/paymentTypes';
 import { sourceLabel } from '../sources/sourceRules';
-import { MiniStatementScreens } from '../statement';
 import { HomeMenuItem, HomeNavItemCategory } from './homeMenu';
 
 /** The components a home page builds each time it is started. */
@@ -63,7 +62,9 @@ export class HomeScreenState extends AbstractComponentState {
     this.listening.add(children.balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
     children.billCatalogue.eventSink.add(new LoadCatalogueProfile());
     this.listening.add(children.selectedSource.selectedSourceStream.subscribe((source) => this.selectedSourceSubject.next(source)));
-    this.listening.add(children.balances.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)));
+    this.listening.add(
+      children.balances.statementStream.subscribe((lines) => openPage(this.context, 'MiniStatementScreen', { parentPage: this.context.page, lines })),
+    );
     this.menuItemsSubject.next(this.transferItems());
     this.listening.add(
       children.paymentSources.sourcesStream.subscribe((sources) => {

@@ -30,6 +30,8 @@ interface AccountRow {
 class AccountsScreenState extends AbstractComponentState {
   private paymentSourcesComponent: PaymentSourcesComponent | null = null;
   private paymentType: string | null = null;
+  /** The type the view asked for; the view may ask before the start. */
+  private wantedType: string | null = null;
   private sources: readonly PaymentSourceModel[] = [];
   private listening = new Subscription();
   private readonly rowsSubject = new BehaviorSubject<readonly AccountRow[]>([]);
@@ -55,11 +57,18 @@ class AccountsScreenState extends AbstractComponentState {
     );
     // A balance asked for on a page above is shown when this one is back on top.
     this.listening.add(this.context.page.visible$.subscribe((visible) => visible && this.buildRows()));
+    this.loadWantedType();
   }
 
   /** Loads the list for the type, at start and whenever the dashboard hands another type. */
   showType(paymentType: string): void {
-    if (paymentType === this.paymentType || this.paymentSourcesComponent === null) return;
+    this.wantedType = paymentType;
+    this.loadWantedType();
+  }
+
+  private loadWantedType(): void {
+    const paymentType = this.wantedType;
+    if (paymentType === null || paymentType === this.paymentType || this.paymentSourcesComponent === null) return;
     this.paymentType = paymentType;
     this.paymentSourcesComponent.eventSink.add(new LoadPaymentSources(paymentType));
   }

@@ -1,20 +1,13 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import type { PageHandle } from '../../core/ui/navigation/Navigator';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { BiometricSettingsComponent } from '../../auth/components/BiometricSettingsComponent';
 
-/**
- * What the settings page uses of the login folder: the biometric settings
- * component behind its switch and the pages its two other rows open. The
- * composition root hands them in.
- */
-export interface SettingsPageParts {
-  createBiometricSettings(context: UiContext): BiometricSettingsControl;
-  openChangePin(context: UiContext, parentPage: PageHandle): void;
-  openDeregisterDevice(context: UiContext): void;
-}
+/** The biometric settings component behind the switch (the login folder's; a test passes a fake). */
+export type BiometricSettingsFactory = (context: UiContext) => BiometricSettingsControl;
 
 /**
  * The settings page of the dashboard: the biometric-login switch, and the ways
@@ -31,14 +24,14 @@ export class SettingsState extends AbstractComponentState {
 
   constructor(
     context: UiContext,
-    private readonly parts: SettingsPageParts,
+    private readonly createBiometricSettings: BiometricSettingsFactory = (context) => new BiometricSettingsComponent(context),
   ) {
     super(context);
   }
 
   override initState(): void {
     super.initState();
-    const component = this.parts.createBiometricSettings(this.context);
+    const component = this.createBiometricSettings(this.context);
     this.component = component;
     component.eventSink.add(new LoadBiometricSettings());
     this.subscription = component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled));
@@ -56,11 +49,11 @@ export class SettingsState extends AbstractComponentState {
   }
 
   openChangePin(): void {
-    this.parts.openChangePin(this.context, this.context.page);
+    openPage(this.context, 'ChangePinScreen', { parentPage: this.context.page });
   }
 
   openDeregisterDevice(): void {
-    this.parts.openDeregisterDevice(this.context);
+    openPage(this.context, 'DeregisterDeviceScreen');
   }
 
   override dispose(): void {

@@ -28,7 +28,9 @@ export default function ProductApplicationsScreen(props: ProductApplicationsScre
     body = (
       <ul className="kv-ob__cards" aria-label="Applications">
         {listState.applications.map((application, index) => (
-          <li key={application.id ?? index} className="kv-ob__card">
+          // The back end may repeat an id or leave it out, and an id may read as a
+          // position: the position leads the key, so every row has its own.
+          <li key={`${index}:${application.id ?? ''}`} className="kv-ob__card">
             <span className="kv-ob__card-text">
               <span className="kv-ob__card-title">{application.nameOfProductAppliedFor ?? 'Account Application'}</span>
               <span className="kv-ob__card-subtitle">{application.applicationStatus ?? 'IN PROGRESS'}</span>

@@ -20,7 +20,7 @@ import {
   TransferBeneficiaryForm,
   beneficiaryTypeOf,
 } from './beneficiaryForms';
-import type { BeneficiaryFormProps } from './beneficiaryScreens';
+import type { BeneficiaryFormProps } from '../pages';
 
 type Cell<T> = Observable<T> & { readonly value: T };
 
@@ -91,8 +91,14 @@ export class BeneficiaryFormState extends AbstractComponentState {
   readonly product: Cell<BillerProductModel | null> = this.productSubject;
 
   private allProviders: readonly BillerModel[] | null = null;
-  /** The saved bill beneficiary's choices are still to be preselected. */
-  private preselecting: boolean;
+  /**
+   * Where preselecting the saved bill beneficiary's choices stands: its category
+   * is awaited (categories and all providers known), then its biller (the
+   * category's billers), then it is done. It runs once: a later delivery of the
+   * categories (asked again when all providers arrive) doesn't start it again,
+   * so the category's billers are asked for once and never clear the choices.
+   */
+  private preselection: 'category' | 'biller' | 'done';
   private catalogue: BillCatalogueComponent | null = null;
   private component: BeneficiaryComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
@@ -108,7 +114,7 @@ export class BeneficiaryFormState extends AbstractComponentState {
     this.destination = new TextController(beneficiary?.destination ?? '');
     this.destinationMobile = new TextController(textOf(beneficiary?.additionalData?.destinationMobile));
     this.amount = new TextController(beneficiary?.amount === null || beneficiary?.amount === undefined ? '' : plainDecimalText(beneficiary.amount));
-    this.preselecting = beneficiary !== null && this.type === 'PAYMENT' && (beneficiary.provider ?? '') !== '';
+    this.preselection = beneficiary !== null && this.type === 'PAYMENT' && (beneficiary.provider ?? '') !== '' ? 'category' : 'done';
     this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => (this.transferForm.bank = bank));
     if (this.type === 'TRANSFER' && beneficiary?.providerProduct !== null && beneficiary?.providerProduct !== undefined) {
       this.applyTransferType(beneficiary.providerProduct, true);
@@ -171,15 +177,16 @@ export class BeneficiaryFormState extends AbstractComponentState {
 
   private onCategories(categories: readonly ProviderCategoryModel[]): void {
     this.categoriesSubject.next(categories);
-    if (!this.preselecting || this.allProviders === null) return;
+    if (this.preselection !== 'category' || this.allProviders === null) return;
     const provider = this.beneficiary?.provider ?? null;
     const saved = this.allProviders.find((biller) => biller.name === provider);
     const category = saved?.category === null || saved?.category === undefined ? undefined : categories.find((c) => c.equals(saved.category));
     if (category === undefined || category.name === null) {
       // The saved biller (or its category) is gone: nothing to preselect.
-      this.preselecting = false;
+      this.preselection = 'done';
       return;
     }
+    this.preselection = 'biller';
     this.storeCategory(category);
     this.catalogue?.eventSink.add(new LoadCategoryProviders(category.name));
   }
@@ -188,16 +195,13 @@ export class BeneficiaryFormState extends AbstractComponentState {
     this.billersSubject.next(billers);
     // A new list: its billers are other objects, so the choice made from the old one goes.
     this.storeBiller(null);
-    if (!this.preselecting) return;
+    if (this.preselection !== 'biller') return;
+    this.preselection = 'done';
     const saved = billers.find((biller) => biller.name === this.beneficiary?.provider);
-    if (saved === undefined) {
-      this.preselecting = false;
-      return;
-    }
+    if (saved === undefined) return;
     this.storeBiller(saved);
     const product = this.productsSubject.value?.find((p) => p.name === this.beneficiary?.providerProduct);
     if (product !== undefined) this.storeProduct(product);
-    this.preselecting = false;
   }
 
   selectCategory(category: ProviderCategoryModel): void {

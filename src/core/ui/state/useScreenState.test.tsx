@@ -33,7 +33,7 @@ function ProbeView(): ReactNode {
 }
 
 describe('useScreenState', () => {
-  it('in StrictMode shows a state that was started once and not disposed; the unmount disposes it', async () => {
+  it('in StrictMode starts one state once, shows it and disposes it on the unmount', async () => {
     ProbeState.built = [];
     const view = render(
       <StrictMode>
@@ -45,10 +45,21 @@ describe('useScreenState', () => {
     await act(() => Promise.resolve());
     const live = shown!;
     expect([live.starts, live.disposed]).toEqual([1, false]);
-    // Every state started is started once; all but the one shown are disposed.
-    expect(ProbeState.built.filter((state) => state.starts > 1)).toEqual([]);
-    expect(ProbeState.built.filter((state) => state.starts === 1 && !state.disposed)).toEqual([live]);
+    // The trial unmount and remount start no second state: one opening, one load.
+    expect(ProbeState.built.filter((state) => state.starts > 0)).toEqual([live]);
     view.unmount();
     expect(live.disposed).toBe(true);
+  });
+
+  it('never starts the state of a view that goes within its own commit', async () => {
+    ProbeState.built = [];
+    const view = render(
+      <PageContextProvider value={createTestUi().contextOf()}>
+        <ProbeView />
+      </PageContextProvider>,
+    );
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(ProbeState.built.map((state) => state.starts)).toEqual([0]);
   });
 });

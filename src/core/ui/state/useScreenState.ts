@@ -15,12 +15,18 @@ interface ScreenStateSlot<S> {
 }
 
 /**
- * Creates the screen state, starts it after mounting and disposes it on unmount.
- * A state is started at most once: when the same view mounts again (StrictMode's
- * trial unmount and remount, or a reused view), a fresh state takes the place of
- * the disposed one, so no later event reaches a disposed component. The state's
- * constructor must have no side effects (it may run more than once); components,
- * subscriptions and timers belong in `initState`.
+ * Creates the screen state, starts it once its mount is committed and disposes it
+ * on unmount. The start waits for the end of the commit (a microtask), so that
+ * StrictMode's trial unmount and remount, which run within the commit, find the
+ * state not yet started: the trial unmount cancels the start, the remount asks
+ * for it again, and the state starts (and loads) once per opening in every
+ * build. A state is started at most once: when a view that was started mounts
+ * again (a reused view), a fresh state takes the place of the disposed one, so
+ * no later event reaches a disposed component. The state's constructor must have
+ * no side effects (it may run more than once, and a state whose view goes before
+ * its start is never started); components, subscriptions, timers and loading
+ * belong in `initState`. A view that hands its state something from an effect
+ * (which runs before the start) lets the state keep it until `initState`.
  */
 export function useScreenState<S extends ScreenStateLifecycle>(create: (context: UiContext) => S): S {
   const context = usePageContext();
@@ -32,10 +38,19 @@ export function useScreenState<S extends ScreenStateLifecycle>(create: (context:
       setSlot({ state: create(context) });
       return undefined;
     }
-    started.current = slot;
     const { state } = slot;
-    state.initState();
-    return () => state.dispose();
+    let mounted = true;
+    let running = false;
+    queueMicrotask(() => {
+      if (!mounted || started.current === slot) return;
+      started.current = slot;
+      running = true;
+      state.initState();
+    });
+    return () => {
+      mounted = false;
+      if (running) state.dispose();
+    };
     // The state is built from the first render's arguments, as before.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slot]);
