@@ -7,7 +7,7 @@ import { LocalStore } from '../core/storage/localStore';
 import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { APP_ERROR_TEXT } from '../core/ui/AppErrorView';
-import { PrivacyPolicyScreens } from '../core/ui/screens/privacyPolicy';
+import { listPages } from '../core/ui/navigation/pages';
 import { BankingApp } from './BankingApp';
 
 vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
@@ -23,11 +23,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The splash loads the start-up routing and the policy page in the background;
-// on a busy machine they were still loading when the file ended, and loading a
-// module after the environment is gone fails the run.
+// The splash loads the start-up routing, the policy page and the page tables in
+// the background; on a busy machine they were still loading when the file ended,
+// and loading a module after the environment is gone fails the run.
 afterAll(async () => {
-  await Promise.all([import('../core/ui/screens/splash/StartupRoutingComponent'), PrivacyPolicyScreens.screen.preload()]);
+  await Promise.all([
+    import('../core/ui/screens/splash/StartupRoutingComponent'),
+    import('../core/ui/screens/privacyPolicy/PrivacyPolicyScreen'),
+    listPages().catch(() => undefined),
+  ]);
 });
 
 describe('BankingApp', () => {
