@@ -11,8 +11,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          setupFiles: ['src/test/loadDateFormat.ts'],
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
+          setupFiles: ['src/test/setupLog.ts', 'src/test/loadDateFormat.ts'],
         },
       },
       {
@@ -21,7 +21,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setupDom.ts', 'src/test/loadDateFormat.ts'],
+          setupFiles: ['src/test/setupLog.ts', 'src/test/setupDom.ts', 'src/test/loadDateFormat.ts'],
           // Ionic's React wrappers set element properties through @lit/react, whose
           // Node build (what Node's resolver picks) leaves them out for server
           // rendering: load its browser build, as the app does.

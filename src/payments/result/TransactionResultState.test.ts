@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom } from 'rxjs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { type NotificationService, NotificationServiceToken } from '../../core/data/NotificationService';
@@ -84,8 +85,10 @@ describe('the transaction result page', () => {
       [DownloadType.PDF, 'SHARE', true],
     ]);
     // The component takes it from there: in the browser (no storage notice there) its first step is "Saving...".
-    // Its code loads first: waited for by time, not by a count of turns, which a loaded machine outlasts.
-    await vi.waitFor(() => expect(ui.dialogs.current?.message).toBe(SAVING_TEXT), { timeout: 10_000 });
+    // Wait for the dialog itself, not for a number of ticks: the component's first step awaits the platform
+    // and its lazy code, which takes longer on a busy machine.
+    const first = await firstValueFrom(ui.dialogs.current$.pipe(filter((dialog) => dialog !== null)));
+    expect(first.message).toBe(SAVING_TEXT);
     state.dispose();
   });
 });
