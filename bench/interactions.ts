@@ -185,11 +185,16 @@ async function openDrawer(page: Page, entry: string, watch: Watch, what: string)
   return tap(page, drawer.getByRole('button', { name: entry, exact: true }), watch, what);
 }
 
-/** One session of the app: enrolled and logged in, then every tap once. */
-export async function appSession(browser: Browser, appUrl: string, sandbox: SandboxControlClient, cpuThrottling: number): Promise<SessionRecord<AppTap>> {
+/** One session of the app: enrolled and logged in, then every tap once; `record` keeps what was measured, also when a step fails. */
+export async function appSession(
+  browser: Browser,
+  appUrl: string,
+  sandbox: SandboxControlClient,
+  cpuThrottling: number,
+  record: SessionRecord<AppTap> = {},
+): Promise<SessionRecord<AppTap>> {
   await sandbox.reset();
   const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
-  const record: SessionRecord<AppTap> = {};
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${TAP_RECORDER})();` });
@@ -236,14 +241,11 @@ export async function appSession(browser: Browser, appUrl: string, sandbox: Sand
     await settle(page);
 
     // Two saves: the second one's figure counts (the first loads the PDF code).
+    // A device asks for the storage permission first; a browser saves at once.
     for (let i = 0; i < 2; i++) {
-      await result.getByRole('button', { name: 'Save to PDF' }).click();
-      const alert = page.locator('[data-dialog]:not([data-dialog="progress"])');
-      await alert.getByRole('button', { name: /^ok$/i }).waitFor({ timeout: STEP_TIMEOUT_MS });
-      await settle(page);
       const saved = await tap(
         page,
-        alert.getByRole('button', { name: /^ok$/i }),
+        result.getByRole('button', { name: 'Save to PDF' }),
         { kind: 'dialog', text: 'Proof of payment has been saved' },
         'the saved receipt',
       );
@@ -274,9 +276,13 @@ export async function appSession(browser: Browser, appUrl: string, sandbox: Sand
 }
 
 /** One session of the bare page: the same kinds of taps. */
-export async function bareSession(browser: Browser, bareUrl: string, cpuThrottling: number): Promise<SessionRecord<BareTap>> {
+export async function bareSession(
+  browser: Browser,
+  bareUrl: string,
+  cpuThrottling: number,
+  record: SessionRecord<BareTap> = {},
+): Promise<SessionRecord<BareTap>> {
   const context = await browser.newContext({ ...PHONE });
-  const record: SessionRecord<BareTap> = {};
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${TAP_RECORDER})();` });

@@ -275,17 +275,18 @@ async function taps(browser: Browser, appUrl: string, bareUrl: string, control: 
   const failures: string[] = [];
   // One discarded session of each first, then by turns.
   for (let i = -1; i < PAIRS; i++) {
-    try {
-      const record = await appSession(browser, appUrl, control, CPU_THROTTLING);
-      if (i >= 0) app.push(record);
-    } catch (error) {
+    // A session that fails on the way keeps the taps it measured.
+    const appRecord: SessionRecord<AppTap> = {};
+    const bareRecord: SessionRecord<BareTap> = {};
+    await appSession(browser, appUrl, control, CPU_THROTTLING, appRecord).catch((error: unknown) => {
       failures.push(`app session ${i + 1}: ${message(error).slice(0, 300)}`);
-    }
-    try {
-      const record = await bareSession(browser, bareUrl, CPU_THROTTLING);
-      if (i >= 0) bare.push(record);
-    } catch (error) {
+    });
+    await bareSession(browser, bareUrl, CPU_THROTTLING, bareRecord).catch((error: unknown) => {
       failures.push(`bare session ${i + 1}: ${message(error).slice(0, 300)}`);
+    });
+    if (i >= 0) {
+      app.push(appRecord);
+      bare.push(bareRecord);
     }
     if (i >= 0) process.stdout.write(`  tap sessions ${i + 1}/${PAIRS}\r`);
   }

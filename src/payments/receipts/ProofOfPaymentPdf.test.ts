@@ -107,6 +107,28 @@ describe('the PDF receipt', () => {
     }
   });
 
+  it('lays each text out once per session: a second receipt of the same payment shapes nothing again and reads the same', async () => {
+    const layouts: ReturnType<typeof vi.fn>[] = [];
+    const original = fontkit.create.bind(fontkit);
+    const create = vi.spyOn(fontkit, 'create').mockImplementation((data: Uint8Array) => {
+      const font = original(data);
+      layouts.push(vi.spyOn(font, 'layout'));
+      return font;
+    });
+    try {
+      const session = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
+      const env = environment({ fonts: async () => session });
+      const first = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
+      const shapedFirst = layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0);
+      const second = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
+      expect(shapedFirst).toBeGreaterThan(0);
+      expect(layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0)).toBe(shapedFirst);
+      expect(second).toBe(first);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   it('wraps a long user reference onto at most three lines', async () => {
     const env = environment();
     const path = await ProofOfPaymentPdf.build(transfer(), 'logo', env);

@@ -73,19 +73,40 @@ function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
 }
 
 /**
- * fontkit with each font file parsed once per session: parsing DejaVu Sans is
- * the longest part of a receipt. A parsed font is only read by the embedding
- * (each document takes a subset of its own), so documents can share it.
+ * fontkit with each font file parsed once per session, and each text laid out
+ * once per font: shaping a text (the font's substitution and positioning
+ * tables) is the longest part of a receipt, and the receipts of a session
+ * measure and draw mostly the same texts. The documents only read the glyphs
+ * of a layout (each takes a subset of its own), so they can share both.
  */
 type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
 type Font = ReturnType<Fontkit['create']>;
+const LAYOUTS_KEPT = 4000;
 const parsed = new WeakMap<Uint8Array, Font>();
+
+function withLayoutsKept(font: Font): Font {
+  const layout = font.layout.bind(font);
+  const layouts = new Map<string, ReturnType<Font['layout']>>();
+  font.layout = (text, features) => {
+    // The receipt sets no features; a layout with some is not kept.
+    if (features !== undefined) return layout(text, features);
+    let run = layouts.get(text);
+    if (run === undefined) {
+      if (layouts.size >= LAYOUTS_KEPT) layouts.clear();
+      run = layout(text);
+      layouts.set(text, run);
+    }
+    return run;
+  };
+  return font;
+}
+
 export const sessionFontkit: Fontkit = {
   create(data: Uint8Array, postscriptName?: string): Font {
     if (postscriptName !== undefined) return fontkit.create(data, postscriptName);
     let font = parsed.get(data);
     if (font === undefined) {
-      font = fontkit.create(data);
+      font = withLayoutsKept(fontkit.create(data));
       parsed.set(data, font);
     }
     return font;
