@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { ApiEvent, type OperationResult, OperationState } from '../../core/operation';
@@ -36,7 +36,9 @@ export class BalancesComponent extends EventComponent<BalancesEvent> {
   lastSource: PaymentSourceModel | null = null;
   private readonly memoryCache: MemoryCache = container.resolve(MemoryCacheToken);
   private readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
-  private readonly states = new BehaviorSubject<OperationState<unknown> | null>(null);
+  // No first value: the binding would take it for a finished enquiry and close
+  // whatever dialog is showing when the page creates the component.
+  private readonly states = new ReplaySubject<OperationState<unknown>>(1);
   private readonly operationState = new OperationState<unknown>();
   private readonly binding: Subscription;
   private readonly availableBalance = new ReplaySubject<BalanceModel>(1);
