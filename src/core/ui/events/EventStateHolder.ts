@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
+import { DisposableStore, type Ownable } from '../../utils/disposables';
 import { errorName } from '../../utils/errorName';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
 
@@ -7,19 +8,22 @@ import { type EventClass, type EventHandler, EventHandlerTable } from './EventHa
  * An event-driven state holder: events come in through `add`, one handler per
  * event class runs (handlers of different events may overlap, each awaits its
  * own calls) and emits states on a latest-value stream. The owner calls
- * `close` when it goes; later events and emits are ignored.
+ * `close` when it goes, which releases what the holder handed to `own`; later
+ * events and emits are ignored.
  */
 export abstract class EventStateHolder<E extends object, S> {
   private readonly table: EventHandlerTable<E>;
   private readonly events = new Subject<E>();
   private readonly states: BehaviorSubject<S>;
   private readonly subscription: Subscription;
+  private readonly owner: DisposableStore;
   private closedFlag = false;
   private readonly logName: string;
 
   protected constructor(initial: S, logName: string) {
     this.logName = logName;
     this.table = new EventHandlerTable<E>(logName);
+    this.owner = new DisposableStore(logName);
     this.states = new BehaviorSubject<S>(initial);
     this.subscription = this.events.subscribe((event) => {
       this.table.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
@@ -51,6 +55,11 @@ export abstract class EventStateHolder<E extends object, S> {
     return this.states;
   }
 
+  /** Hands something to this holder, released by `close` (at once if it is closed). */
+  protected own<T extends Ownable>(item: T): T {
+    return this.owner.add(item);
+  }
+
   protected emit(state: S): void {
     if (!this.closedFlag) this.states.next(state);
   }
@@ -67,6 +76,7 @@ export abstract class EventStateHolder<E extends object, S> {
   close(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    this.owner.dispose();
     this.subscription.unsubscribe();
     this.events.complete();
     this.states.complete();
