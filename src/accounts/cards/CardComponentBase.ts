@@ -1,5 +1,8 @@
 import { Subject, type Observable } from 'rxjs';
+import type { UiContext } from '../../core/ui/context/UiContext';
 import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
+import type { OperationStateBinder } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 export { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
 
@@ -7,15 +10,15 @@ export { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
 export abstract class CardComponentBase<E extends object> extends GuardedOperationComponent<E> {
   private readonly cancelled = new Subject<void>();
 
+  protected constructor(context: UiContext, logName: string, bind?: OperationStateBinder) {
+    super(context, logName, bind);
+    this.own(completing(this.cancelled));
+  }
+
   /** The user declined a confirmation: the page forgets the typed PINs. */
   readonly cancelledStream: Observable<void> = this.cancelled.asObservable();
 
   protected publishCancelled(): void {
     this.cancelled.next();
-  }
-
-  override dispose(): void {
-    this.cancelled.complete();
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
@@ -27,7 +27,6 @@ export class SettingsState extends AbstractComponentState {
   /** Null until the component has published whether biometric login is on. */
   readonly biometricLoginCell: Cell<boolean | null> = readOnlyCell(this.biometricLoginSubject);
   private component: BiometricSettingsControl | null = null;
-  private subscription: Subscription | undefined;
 
   constructor(
     context: UiContext,
@@ -38,10 +37,11 @@ export class SettingsState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    const component = this.parts.createBiometricSettings(this.context);
+    // The component is bound to the dashboard's dialogs: it goes with the page.
+    const component = this.own(this.parts.createBiometricSettings(this.context));
     this.component = component;
     component.eventSink.add(new LoadBiometricSettings());
-    this.subscription = component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled));
+    this.own(component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled)));
   }
 
   /** The flag the switch shows. */
@@ -61,13 +61,5 @@ export class SettingsState extends AbstractComponentState {
 
   openDeregisterDevice(): void {
     this.parts.openDeregisterDevice(this.context);
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    // The component is bound to the dashboard's dialogs: it goes with the page.
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }
