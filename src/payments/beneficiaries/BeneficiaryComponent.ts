@@ -19,6 +19,7 @@ import { emptyJsonObject } from '../../models/json';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
 import { type BeneficiaryEvent, CreateBeneficiary, DeleteBeneficiary, LoadBeneficiaries, UpdateBeneficiary } from './beneficiaryEvents';
 import type { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
+import { completing } from '../../core/utils/disposables';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
 export const CREATING_TEXT = 'Creating beneficiary...';
@@ -181,6 +182,7 @@ export class BeneficiaryComponent extends GuardedOperationComponent<BeneficiaryE
 
   constructor(context: UiContext) {
     super(context, 'BeneficiaryComponent');
+    this.own(completing(this.beneficiariesSubject));
     this.on(LoadBeneficiaries, () => this.load());
     this.on(CreateBeneficiary, (event) =>
       this.confirmSave(event.form, event.formKey, CREATING_TEXT, ApiEvent.performBeneficiarySave, ADDED_TEXT, (model) => this.repository.create(model)),
@@ -264,11 +266,6 @@ export class BeneficiaryComponent extends GuardedOperationComponent<BeneficiaryE
     this.eventSink.add(new LoadBeneficiaries());
     returnToBeneficiaries(this.context);
     this.context.toasts.show(doneText);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.beneficiariesSubject.complete();
   }
 }
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { ReadCell } from '../paymentCells';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -12,7 +12,6 @@ import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } fro
 export class PayBillState extends AbstractComponentState {
   private readonly categoriesCell = new BehaviorSubject<readonly ProviderCategoryModel[] | null>(null);
   private component: BillCatalogueComponent | null = null;
-  private subscription: Subscription | null = null;
 
   readonly categories: ReadCell<readonly ProviderCategoryModel[] | null> = this.categoriesCell;
 
@@ -22,27 +21,14 @@ export class PayBillState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.release();
-    const component = new BillCatalogueComponent();
+    const component = this.own(new BillCatalogueComponent());
     this.component = component;
-    this.subscription = component.categories.subscribe((list) => this.categoriesCell.next(list));
+    this.own(component.categories.subscribe((list) => this.categoriesCell.next(list)));
     component.eventSink.add(new LoadBillCategories());
   }
 
   open(category: ProviderCategoryModel): void {
     openPage(this.context, 'BillProvidersScreen', { categoryName: category.name ?? '', title: category.displayName ?? '' });
-  }
-
-  private release(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.release();
-    super.dispose();
   }
 }
 
@@ -50,7 +36,6 @@ export class PayBillState extends AbstractComponentState {
 export class BillProvidersState extends AbstractComponentState {
   private readonly providersCell = new BehaviorSubject<readonly BillerModel[] | null>(null);
   private component: BillCatalogueComponent | null = null;
-  private subscription: Subscription | null = null;
 
   readonly providers: ReadCell<readonly BillerModel[] | null> = this.providersCell;
   readonly title: string;
@@ -64,27 +49,14 @@ export class BillProvidersState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.release();
-    const component = new BillCatalogueComponent();
+    const component = this.own(new BillCatalogueComponent());
     this.component = component;
-    this.subscription = component.categoryProviders.subscribe((list) => this.providersCell.next(list));
+    this.own(component.categoryProviders.subscribe((list) => this.providersCell.next(list)));
     component.eventSink.add(new LoadCategoryProviders(this.categoryName));
   }
 
   /** The biller's payment form over this page. */
   open(biller: BillerModel): void {
     openBillPayment(this.context, { parentPage: this.context.page, biller });
-  }
-
-  private release(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.release();
-    super.dispose();
   }
 }

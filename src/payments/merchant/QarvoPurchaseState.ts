@@ -15,6 +15,7 @@ import type { InPageScannerDependencies } from './InPageScanner';
 import { VALID_AMOUNT_TEXT } from './merchantFields';
 import { QARVO } from './SmartPaymentComponent';
 import { MerchantCodePageState } from './SmartTransferState';
+import { completing } from '../../core/utils/disposables';
 
 type Cell<T> = Observable<T> & { readonly value: T };
 
@@ -59,6 +60,7 @@ export class QarvoPurchaseState extends MerchantCodePageState {
     super(context, dependencies);
     this.now = dependencies.now ?? Date.now;
     this.decoder = dependencies.decoder ?? QrImageDecoder;
+    this.own(completing(this.scannedTextSubject, this.qrImageSubject));
   }
 
   override initState(): void {
@@ -162,11 +164,5 @@ export class QarvoPurchaseState extends MerchantCodePageState {
     }
     if (this.component !== null) this.submit();
     return 'paying';
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.scannedTextSubject.complete();
-    this.qrImageSubject.complete();
   }
 }

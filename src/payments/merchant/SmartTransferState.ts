@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { QrScanFailure } from '../../core/platform/qrScanner';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -18,6 +18,7 @@ import { InPageScanner, type InPageScannerDependencies } from './InPageScanner';
 import { ENTER_AMOUNT_TEXT, VALID_AMOUNT_TEXT } from './merchantFields';
 import { SmartPaymentComponent } from './SmartPaymentComponent';
 import { SubmitSmartPaymentEvent } from './smartPaymentEvents';
+import { completing } from '../../core/utils/disposables';
 
 type Cell<T> = Observable<T> & { readonly value: T };
 
@@ -49,7 +50,6 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   /** The scan tile shows while the scanner is closed. */
   readonly showScanTile: Cell<boolean> = this.showScanTileSubject;
   protected component: SmartPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   protected constructor(context: UiContext, scannerDependencies: InPageScannerDependencies = {}) {
     super(context);
@@ -58,21 +58,26 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
       (failure) => this.onScanFailed(failure),
       scannerDependencies,
     );
+    this.own(this.amount);
+    this.own(this.merchantCode);
+    this.own(completing(this.showScanTileSubject));
+    this.own(this.scanner);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new SmartPaymentComponent(this.context);
+    const component = this.own(new SmartPaymentComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    // A shared image read after the page went pays nothing.
+    this.own(() => (this.component = null));
+    [
       this.selectedSourceStream.subscribe((source) => (this.request.source = source)),
       component.requestStream.subscribe((request) => {
         if (request !== null) this.request = request;
       }),
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       this.scanner.open.subscribe((open) => this.showScanTileSubject.next(!open)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
   }
 
   /** For tests: the page's component. */
@@ -110,23 +115,6 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
 
   protected submitRequest(): void {
     this.component?.eventSink.add(new SubmitSmartPaymentEvent(this.request, this.formKey));
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.scanner.dispose();
-    this.stopComponent();
-    super.dispose();
-    this.closeControllers();
-    this.showScanTileSubject.complete();
-    this.merchantCode.dispose();
-    this.amount.dispose();
   }
 }
 

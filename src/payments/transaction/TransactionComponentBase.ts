@@ -13,6 +13,7 @@ import { errorName, settle, showGenericError } from '../../core/ui/operation/Ope
 import type { PaymentSourceModel } from '../../models/accounts';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { type ReceiptRow, TransactionResult } from './TransactionResult';
+import { completing } from '../../core/utils/disposables';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
 export const SENDING_TEXT = 'Sending transaction...';
@@ -66,6 +67,7 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
 
   protected constructor(context: UiContext, logName: string) {
     super(context, logName);
+    this.own(completing(this.results));
     this.componentName = logName;
   }
 
@@ -136,10 +138,5 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
       // Cards that can't be read: the account goes alone.
       debugLog(`${this.componentName}: the card of the account could not be looked up: ${errorName(error)}`);
     }
-  }
-
-  override dispose(): void {
-    this.results.complete();
-    super.dispose();
   }
 }
