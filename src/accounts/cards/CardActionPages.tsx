@@ -171,6 +171,7 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
     this.own(() => this.clearPins());
     const component = this.own(this.spec.createComponent(this.context));
     this.current = component;
+    this.own(() => (this.current = null));
     this.own(this.selectedSourceStream.subscribe((source) => (this.form.source = source)));
     this.own(component.cancelledStream.subscribe(() => this.clearPins()));
     this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));

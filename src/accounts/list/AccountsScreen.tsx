@@ -45,6 +45,8 @@ class AccountsScreenState extends AbstractComponentState {
     super.initState();
     const component = this.own(new PaymentSourcesComponent());
     this.paymentSourcesComponent = component;
+    // A type handed after the page went asks for nothing.
+    this.own(() => (this.paymentSourcesComponent = null));
     this.paymentType = null;
     this.own(
       component.sourcesStream.subscribe((sources) => {

@@ -40,6 +40,7 @@ export class SettingsState extends AbstractComponentState {
     // The component is bound to the dashboard's dialogs: it goes with the page.
     const component = this.own(this.parts.createBiometricSettings(this.context));
     this.component = component;
+    this.own(() => (this.component = null));
     component.eventSink.add(new LoadBiometricSettings());
     this.own(component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled)));
   }
