@@ -66,6 +66,7 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
   override initState(): void {
     super.initState();
     this.lookup.start();
+    this.own(this.lookup);
   }
 
   chooseAddressType(type: string): void {
@@ -151,10 +152,5 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
     }
     this.record.additionalDetails = { ...this.lookup.lookupSelections };
     this.submit(new SubmitAddress(this.record, this.nationalId));
-  }
-
-  override dispose(): void {
-    this.lookup.dispose();
-    super.dispose();
   }
 }

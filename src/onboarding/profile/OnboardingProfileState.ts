@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
@@ -14,7 +14,6 @@ import { pageContent } from '../../core/ui/navigation/screen';
  */
 export class OnboardingProfileState extends AbstractComponentState {
   readonly profile: CustomerProfileModel;
-  private subscription: Subscription | undefined;
   private readonly entriesSubject: BehaviorSubject<readonly ProfileMenuEntry[]>;
   readonly entries: BehaviorSubject<readonly ProfileMenuEntry[]>;
   readonly detailLines: readonly string[];
@@ -29,17 +28,14 @@ export class OnboardingProfileState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.subscription = this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
-      if (visible) this.entriesSubject.next(profileMenuEntries(this.profile));
-    });
+    this.own(
+      this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
+        if (visible) this.entriesSubject.next(profileMenuEntries(this.profile));
+      }),
+    );
   }
 
   open(kind: DetailListKind): void {
     this.context.navigator.push(pageContent(ProfileScreens[kind], { profile: this.profile }));
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    super.dispose();
   }
 }

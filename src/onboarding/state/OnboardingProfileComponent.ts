@@ -24,6 +24,7 @@ import {
   SubmitNextOfKin,
 } from './onboardingEvents';
 import { SubmitProductApplication } from './productApplicationEvents';
+import { completing } from '../../core/utils/disposables';
 
 /** A latest-value stream a view reads with `useLatest`. */
 export type Cell<T> = Observable<T> & { readonly value: T };
@@ -69,6 +70,22 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
 
   constructor(context: UiContext) {
     super(context, 'OnboardingProfileComponent', bindOnboardingOperationState);
+    this.own(
+      completing(
+        this.profile,
+        this.idOcrData,
+        this.applications,
+        this.savedApplication,
+        this.addresses,
+        this.contacts,
+        this.employmentHistory,
+        this.nextOfKinList,
+        this.savedAddress,
+        this.savedContact,
+        this.savedEmployment,
+        this.savedNextOfKin,
+      ),
+    );
     this.on(SubmitAddress, (e) => this.save(ApiEvent.performKovraApiAddAddress, () => this.service.addAddress(e.address, e.nationalId), this.savedAddress));
     this.on(SubmitContact, (e) => this.save(ApiEvent.performKovraApiAddAddContact, () => this.service.addContact(e.contact, e.nationalId), this.savedContact));
     this.on(SubmitNextOfKin, (e) =>
@@ -106,26 +123,6 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
         saved.next(payload as OperationPayload<K>);
       });
     });
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const subject of [
-      this.profile,
-      this.idOcrData,
-      this.applications,
-      this.savedApplication,
-      this.addresses,
-      this.contacts,
-      this.employmentHistory,
-      this.nextOfKinList,
-      this.savedAddress,
-      this.savedContact,
-      this.savedEmployment,
-      this.savedNextOfKin,
-    ]) {
-      subject.complete();
-    }
   }
 }
 
