@@ -24,7 +24,13 @@ export function trackSubscriptions(): SubscriptionTracker {
   const original = Observable.prototype.subscribe;
   Observable.prototype.subscribe = function (this: Observable<unknown>, ...args: Parameters<typeof original>) {
     const subscription = original.apply(this, args);
-    if (!subscription.closed) made.set(subscription, callerInSource(new Error().stack));
+    if (!subscription.closed) {
+      // Deep operator chains would push the app's own frame out of the default ten.
+      const limit = Error.stackTraceLimit;
+      Error.stackTraceLimit = 40;
+      made.set(subscription, callerInSource(new Error().stack));
+      Error.stackTraceLimit = limit;
+    }
     return subscription;
   } as typeof original;
   return {
