@@ -6,13 +6,16 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
 
+// The plugin's TypeScript settings, its resolver given by resolver-next below.
+const { 'import-x/resolver': _legacyResolver, ...importXTypeScript } = importX.flatConfigs.typescript.settings;
+
 const features = ['auth', 'accounts', 'payments', 'onboarding'];
 
-// The contracts through which one feature may use another (besides the typed page map in core).
+// The contracts through which one feature may use another (besides the typed page table in core).
 const contracts = {
   accounts: ['./sources/SourceAccountsComponent.ts'],
   payments: ['./frame/SourceAccountPickerState.tsx', './catalogue/BillCatalogueComponent.ts'],
-  auth: [],
+  auth: ['./components/BiometricSettingsComponent.ts'],
   onboarding: [],
 };
 
@@ -21,7 +24,7 @@ const zones = [
   {
     target: './src/core',
     from: ['./src/app', ...features.map((f) => `./src/${f}`)],
-    message: 'core/ is the ground floor: it imports no feature and not app/ (open pages through the page map, pass ports in).',
+    message: 'core/ is the ground floor: it imports no feature and not app/ (open pages through the page table, pass ports in).',
   },
   { target: './src/models', from: './src/core', message: 'models/ stands below core/: a record never imports a service or the UI.' },
   { target: './src/models/json', from: './src/models', except: ['./json'], message: 'models/json is the codec every record uses: it imports no record.' },
@@ -37,7 +40,7 @@ const zones = [
         target: `./src/${f}`,
         from: `./src/${other}`,
         except: contracts[other],
-        message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page map.`,
+        message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page table.`,
       })),
   ),
 ];
@@ -72,6 +75,9 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      // The plugin's TypeScript settings (extensions, parser map): without them its rules that read
+      // other modules, no-cycle among them, skip every .ts/.tsx file.
+      ...importXTypeScript,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
     },
     rules: {
@@ -101,6 +107,11 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
+  },
+  {
+    // A page table joins core's by declaration merging: `interface PageTable extends TheseFeaturePages {}`.
+    files: ['src/**/pages.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
   },
   {
     files: ['src/**/*.tsx'],

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production app and the bare toolkit page, then
 // measures, in one run, what the first screen downloads, Lighthouse's mobile
-// profile, cold start under CPU throttling and the JSON codec's throughput.
+// profile, cold start under CPU throttling, the JSON codec's throughput and the
+// product-page sanitiser on hostile mark-up.
 // Prints a table and writes bench/results.json. Budgets are printed next to
 // the figures; a miss is reported, never turned into a failure.
 //
@@ -23,6 +24,7 @@ import { analyseBundle, type BundleReport } from './bundle';
 import { PHONE, findChromium, launchChromium } from '../e2e/harness/browser';
 import { coldStartRun, firstPaint, interactiveAt, median, type ColdStartTarget, type PageRecords, type RunRecord } from './coldStart';
 import type { CodecReport } from './codec';
+import type { SanitizerReport } from './sanitizer';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
 import { runToEnd } from './processes';
 import { BARE_PAGE, LOGIN, SPLASH, SPLASH_TIMER_MS, enrolledDeviceStorage } from './screens';
@@ -241,6 +243,15 @@ async function codec(): Promise<Maybe<CodecReport>> {
   return JSON.parse(line) as CodecReport;
 }
 
+// ---- sanitiser ----------------------------------------------------------
+
+async function sanitizer(): Promise<Maybe<SanitizerReport>> {
+  const result = await runToEnd(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'bench', 'sanitizer.ts')]);
+  if (result.code !== 0) return unavailable(`the sanitiser bench failed: ${result.output.slice(-600)}`);
+  const line = result.output.trim().split('\n').at(-1) ?? '';
+  return JSON.parse(line) as SanitizerReport;
+}
+
 // ---- report -------------------------------------------------------------
 
 interface Budget {
@@ -293,6 +304,16 @@ function budgets(results: Results): Budget[] {
       met: worst <= 3,
     });
   } else list.push({ name: 'codec vs built-in', budget: '<= 3x', value: 'not available', met: null });
+  const sane = results.sanitizer;
+  const saneName = 'sanitiser, 1 MB of "<a" repeated';
+  list.push(
+    isAvailable(sane)
+      ? { name: saneName, budget: '<= 100 ms', value: ms(sane.openTagsMs), met: sane.openTagsMs <= 100 }
+      : { name: saneName, budget: '<= 100 ms', value: 'not available', met: null },
+  );
+  if (isAvailable(sane)) {
+    list.push({ name: 'sanitiser policy reports', budget: '0', value: String(sane.policyReports.length), met: sane.policyReports.length === 0 });
+  }
   return list;
 }
 
@@ -305,6 +326,7 @@ interface Results {
   lighthouse: { app: Maybe<LighthouseFigures>; bare: Maybe<LighthouseFigures>; ratio: Record<string, number | null> };
   coldStart: Maybe<{ app: AppColdStart; bare: BareColdStart; ratio: Record<string, number | null> }>;
   codec: Maybe<CodecReport>;
+  sanitizer: Maybe<SanitizerReport>;
   budgets: Budget[];
 }
 
@@ -361,6 +383,10 @@ function printTable(r: Results): void {
     cmp('codec read + record readers', k.recordRead);
     cmp('codec record writers + write', k.recordWrite);
   } else add('codec', 'n/a');
+  const z = r.sanitizer;
+  if (isAvailable(z)) {
+    for (const h of z.hostile) add(`sanitise 1 MB: ${h.name}`, ms(h.medianMs), `event-attribute pass ${ms(h.prePassMs)}`);
+  } else add('sanitiser', 'n/a');
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...[['measure', 'app', 'bare toolkit page', 'app / bare'], ...rows].map((row) => Math.min(row[i].length, 70))),
@@ -437,6 +463,7 @@ async function main(): Promise<void> {
     lighthouse: { app: unavailable('not measured'), bare: unavailable('not measured'), ratio: {} },
     coldStart: unavailable('not measured'),
     codec: unavailable('not measured'),
+    sanitizer: unavailable('not measured'),
     budgets: [],
   };
   try {
@@ -528,6 +555,8 @@ async function main(): Promise<void> {
 
   console.log('bench: JSON codec throughput');
   results.codec = await codec();
+  console.log('bench: the product-page sanitiser on hostile mark-up');
+  results.sanitizer = await sanitizer();
   results.budgets = budgets(results);
 
   mkdirSync(join(ROOT, 'bench'), { recursive: true });

@@ -10,10 +10,14 @@ import { type Sandbox, startSandbox } from './server';
 let sandbox: Sandbox;
 let control: SandboxControlClient;
 
+/** Requests the "/orders" endpoint processed. */
+let ordersTaken = 0;
+
 const echo = {
   name: 'echo',
   register(router: Router) {
     router.get('/things/:id', (request) => ({ body: { id: request.params.id, q: request.query.q ?? null } }));
+    router.post('/orders', () => ({ body: { order: ++ordersTaken } }));
     router.scenario('thingsMood', 'How the things endpoint feels', 'calm');
   },
 };
@@ -85,6 +89,21 @@ describe('sandbox back end', () => {
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe('tls');
     expect(await control.connections()).toMatchObject({ otherCertificate: 1 });
+  });
+
+  it('processes a request whose client hung up during a delay, as a bank does, and answers nobody', async () => {
+    ordersTaken = 0;
+    await control.queueFault({ path: '/orders', delayMs: 400 });
+    await expect(call('/orders', 'POST', 100)).rejects.toMatchObject({ kind: 'timeout' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ordersTaken).toBe(1);
+    const [entry] = await control.journal('/orders');
+    expect([entry.status, entry.reply, entry.fault]).toEqual([0, '{"order":1}', 'delay 400 ms; the client hung up first, processed']);
+
+    await control.queueFault({ path: '/orders', delayMs: 400, status: 503 });
+    await expect(call('/orders', 'POST', 100)).rejects.toMatchObject({ kind: 'timeout' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ordersTaken).toBe(1);
   });
 
   it('keeps scenario switches and refuses faults it cannot honour', async () => {

@@ -116,10 +116,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     const fault = state.faults.takeForRequest(method, path);
+    const faultAnswers = fault !== undefined && (fault.hangUp === true || fault.status !== undefined || fault.body !== undefined || fault.emptyBody === true);
     if (fault?.delayMs) {
       await delay(fault.delayMs, request.socket);
       if (request.socket.destroyed) {
-        record(0, '', `${describeFault(fault)}; the client hung up first`);
+        // A bank goes on with a request whose client has gone: it is processed, and its answer goes nowhere.
+        const unsent = faultAnswers ? undefined : await answer();
+        record(
+          0,
+          unsent === undefined ? '' : (replyText(unsent).text ?? ''),
+          `${describeFault(fault)}; the client hung up first${unsent === undefined ? '' : ', processed'}`,
+        );
         return;
       }
     }
@@ -135,16 +142,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const faultNote = fault ? describeFault(fault) : undefined;
+    const reply = await answer();
+    record(reply.status ?? 200, send(response, reply), faultNote);
 
-    let reply: SandboxReply;
-    const match = inBase && METHODS.includes(method) ? router.match(method, path) : undefined;
-    if (match === undefined) {
-      reply = { status: 404, body: { message: `The sandbox has no endpoint ${method} ${path}` } };
-    } else if (match === 'methodNotAllowed') {
-      reply = { status: 405, body: { message: `${method} is not allowed on ${path}` } };
-    } else {
+    /** What the endpoint of the request answers. */
+    async function answer(): Promise<SandboxReply> {
+      const match = inBase && METHODS.includes(method) ? router.match(method, path) : undefined;
+      if (match === undefined) return { status: 404, body: { message: `The sandbox has no endpoint ${method} ${path}` } };
+      if (match === 'methodNotAllowed') return { status: 405, body: { message: `${method} is not allowed on ${path}` } };
       try {
-        reply = await match.handler({
+        return await match.handler({
           method: method as Method,
           path,
           params: match.params,
@@ -161,14 +168,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           state,
         });
       } catch (error) {
-        reply =
-          error instanceof BadRequest
-            ? { status: 400, body: { message: error.message } }
-            : { status: 500, body: { message: 'The sandbox failed on this request', exceptionMessage: String(error) } };
         if (!(error instanceof BadRequest)) log(`sandbox endpoint failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        return error instanceof BadRequest
+          ? { status: 400, body: { message: error.message } }
+          : { status: 500, body: { message: 'The sandbox failed on this request', exceptionMessage: String(error) } };
       }
     }
-    record(reply.status ?? 200, send(response, reply), faultNote);
   }
 
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {

@@ -64,6 +64,19 @@ async function openDrawerEntry(page: Page, title: string): Promise<void> {
   await entry.click();
 }
 
+/** "Choose an option" with the single entry "Camera", whose own click opens the browser's file chooser. */
+async function takeDocument(page: Page): Promise<void> {
+  const choice = page.getByRole('dialog', { name: 'Choose an option' });
+  await choice.waitFor();
+  // The toolkit's modal slots its content: the entries are found on the page while it shows.
+  await page.getByRole('button', { name: 'Camera', exact: true }).waitFor();
+  check((await page.getByRole('button', { name: 'Gallery', exact: true }).count()) === 0, 'a document comes from the camera only');
+  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 });
+  await page.getByRole('button', { name: 'Camera', exact: true }).click();
+  await (await chooser).setFiles({ name: 'payslip.png', mimeType: 'image/png', buffer: payslipPhoto() });
+  await choice.waitFor({ state: 'detached' });
+}
+
 scenario(
   'a newcomer tours the products and applies for the light-KYC account with every kind of field',
   async (context) => {
@@ -126,16 +139,17 @@ scenario(
     await form.getByRole('combobox', { name: 'Source of Funds' }).selectOption({ label: 'Salary' });
     await form.getByRole('radio', { name: 'True' }).check();
 
-    // The document: "Choose an option", the camera (a file in the browser), the preview.
+    // The document: "Choose an option" with the camera only (a file in the browser), the preview;
+    // "Retake" asks again, and the chooser opened after the preview closed still gets its file chooser.
     await form.getByRole('button', { name: 'Latest Payslip' }).click();
-    const choice = page.getByRole('dialog').filter({ hasText: 'Choose an option' });
-    await choice.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await choice.getByRole('button', { name: 'Camera' }).click();
-    await (await chooser).setFiles({ name: 'payslip.png', mimeType: 'image/png', buffer: payslipPhoto() });
+    await takeDocument(page);
     const preview = page.getByRole('dialog', { name: 'Captured document' });
     await preview.waitFor();
+    await page.getByRole('slider', { name: 'Photo zoom' }).waitFor();
     await screenshot('03 document preview');
+    await page.getByRole('button', { name: 'Retake', exact: true }).click();
+    await takeDocument(page);
+    await preview.waitFor();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await preview.waitFor({ state: 'detached' });
     await form.getByRole('button', { name: 'Latest Payslip (captured)' }).waitFor();

@@ -1,12 +1,12 @@
 // Airtime for the customer's own number and the bundle rule for another, and
 // bill payments from the drawer's "Pay Bills": a prepaid meter (its length
-// rule, the address of the validation, the token of the payment, one request
+// rule, a validation answered without a message type that is no payment, the address of the validation, the token of the payment, one request
 // per tap, a cancelled confirmation that leaves nothing behind), an unknown
 // funeral policy, and a television bouquet with an add-on.
 import type { Locator, Page } from 'playwright-core';
 import type { JournalEntry } from '../../sandbox/journal';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
-import { REGISTERED, signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
+import { REGISTERED, dialogMessage, pressDialogButton, signInAsRegistered, topPage, waitForDialog, waitForPage } from './enrolment/steps';
 
 type Json = Record<string, unknown>;
 
@@ -112,6 +112,20 @@ scenario('a prepaid meter: its length, the address, one validation and one payme
   await form.getByText('Minimum length must be 11').waitFor();
   check((await payments(context)).length === 0, 'a short meter number sends nothing');
 
+  // A validation answered without a message type paid nothing: the error, not "Successful!".
+  await meter.fill(METER);
+  await context.sandbox.queueFault({
+    path: '/transaction',
+    body: { responseCode: '000', responseDescription: 'Approved', type: 'PAYMENT', extendedType: 'BILL', amount: 20 },
+  });
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  const failed = await dialogAfterProgress(page, 'Error');
+  const failure = await dialogMessage(failed);
+  check(failure.startsWith('An error occurred while trying to execute the requested operation.'), `the generic error, got ${failure}`);
+  await pressDialogButton(page, failed, /^ok$/i);
+  check((await page.getByText('Successful!').count()) === 0, 'no "Successful!" for a validation');
+  check((await payments(context)).length === 1, 'nothing was sent after the validation');
+
   // A meter of another customer first: cancelled, then the own meter.
   await meter.fill(OTHER_METER);
   await form.getByRole('button', { name: 'Confirm' }).click();
@@ -138,12 +152,12 @@ scenario('a prepaid meter: its length, the address, one validation and one payme
   const sent = await payments(context);
   check(
     sent.map((body) => `${body.messageType as string} ${(body.creditAccount as Json).id as string}`).join(', ') ===
-      `AUTH ${OTHER_METER}, AUTH ${METER}, REQUEST ${METER}`,
+      `AUTH ${METER}, AUTH ${OTHER_METER}, AUTH ${METER}, REQUEST ${METER}`,
     `one validation per tap and one payment, got ${sent.map((body) => body.messageType).join(', ')}`,
   );
-  const paid = sent[2].additionalData as Json;
+  const paid = sent[3].additionalData as Json;
   check(paid.PromptVerificationData === '7 Fife Street, Bulawayo', `the payment carries the second validation's data only, got ${JSON.stringify(paid)}`);
-  check(sent[1].reference !== sent[2].reference, 'each step has its own reference');
+  check(sent[2].reference !== sent[3].reference, 'each step has its own reference');
 });
 
 scenario('an unknown funeral policy reads "Policy not found"; a bouquet and its add-on are paid as their sum', async (context) => {

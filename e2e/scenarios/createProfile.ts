@@ -70,14 +70,21 @@ async function expectStep(stepper: Locator, title: string): Promise<void> {
   await stepper.locator('li[aria-current="step"]').getByRole('heading', { name: title }).waitFor();
 }
 
-/** A picture tile: "Gallery", then the file. */
-async function choosePhoto(page: Page, stepper: Locator, tile: string, shade: number): Promise<void> {
+/**
+ * A picture tile: "Choose an option" with "Camera" and "Gallery"; the entry's
+ * own click opens the browser's file chooser, which gets the file.
+ */
+async function choosePhoto(page: Page, stepper: Locator, tile: string, shade: number, entry: 'Camera' | 'Gallery' = 'Gallery'): Promise<void> {
   await stepper.getByRole('button', { name: tile, exact: true }).click();
-  const choice = page.getByRole('dialog').filter({ hasText: 'Choose an option' });
+  const choice = page.getByRole('dialog', { name: 'Choose an option' });
   await choice.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await choice.getByRole('button', { name: 'Gallery' }).click();
+  // The toolkit's modal slots its content: the entries are found on the page while it shows.
+  await page.getByRole('button', { name: 'Camera', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Gallery', exact: true }).waitFor();
+  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 });
+  await page.getByRole('button', { name: entry, exact: true }).click();
   await (await chooser).setFiles({ name: `photo-${shade}.png`, mimeType: 'image/png', buffer: photo(shade) });
+  await choice.waitFor({ state: 'detached' });
   await stepper.getByRole('button', { name: tile, exact: true }).locator('img').waitFor();
 }
 
@@ -157,7 +164,7 @@ scenario(
 
     // Step 2: the selfie; step 3 shows the names the OCR read.
     await expectStep(stepper, 'Take Selfie');
-    await choosePhoto(page, stepper, 'Tap here to capture Selfie', 0xc0);
+    await choosePhoto(page, stepper, 'Tap here to capture Selfie', 0xc0, 'Camera');
     await next(stepper);
     await expectStep(stepper, 'Address');
     check((await stepper.getByPlaceholder('Full Name').inputValue()) === 'TENDAI', 'the OCR filled the first names');

@@ -1,7 +1,8 @@
 // The applicant's profile: a signed-in customer with an account-opening
 // profile opens "Profile" from the drawer, reads the header and the menu's
 // subtitles, and adds an address (with its lookup choice and a proof of
-// residence from a file), an employment record (a start date picked and
+// residence from a file, picked through the chooser, zoomed in its preview and
+// retaken), an employment record (a start date picked and
 // "Present"), a contact by phone with Zimbabwe chosen and a next of kin with
 // only the second phone; an edit cancelled sends nothing and a double tap on
 // "Save" sends one request.
@@ -17,10 +18,81 @@ const LISTS_PATH = '/kovra-api/public/lists';
 type Sent = Record<string, unknown>;
 
 /** A small photo of our own: the proof of residence. */
-function residencePhoto(): Buffer {
+function residencePhoto(shade = 0x90): Buffer {
   const png = new PNG({ width: 32, height: 24 });
-  png.data.fill(0x90);
+  png.data.fill(shade);
   return PNG.sync.write(png);
+}
+
+/** The chooser's entry, clicked with the browser's file chooser expected from that click; gives the preview's picture. */
+async function pickFromChooser(page: Page, entry: 'Camera' | 'Gallery', shade: number): Promise<string> {
+  // The toolkit's modal slots its content, so its entries are found on the page while it shows.
+  const chooser = page.getByRole('dialog', { name: 'Choose an option' });
+  await chooser.waitFor();
+  for (const name of ['Camera', 'Gallery']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await button.waitFor();
+    check((await button.count()) === 1, `the chooser offers "${name}" once`);
+  }
+  const box = await chooser.boundingBox();
+  check(box !== null && Math.round(box.width) === 280, `the chooser is 280 wide, got ${JSON.stringify(box)}`);
+  await recordFileInputClicks(page);
+  const files = page.waitForEvent('filechooser', { timeout: 5_000 });
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await (await files).setFiles({ name: `residence-${shade}.png`, mimeType: 'image/png', buffer: residencePhoto(shade) });
+  // Headless Chromium opens a file chooser a little after the gesture too; phones' browsers may not: the
+  // input must be clicked while the entry's click is handled, from outside the dialog.
+  const clicks = await page.evaluate(() => (window as unknown as { fileInputClicks: string[] }).fileInputClicks.splice(0));
+  check(clicks.join() === 'click:outside', `the file input is clicked inside the entry's click, outside the dialog; got ${clicks.join()}`);
+  await chooser.waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Proof of Residence' }).waitFor();
+  const zoom = page.getByRole('slider', { name: 'Photo zoom' });
+  await zoom.waitFor();
+  return (await zoom.getByRole('img').or(zoom.locator('img')).first().getAttribute('src')) ?? '';
+}
+
+/** Records, for each click of a file input, the event being handled then and whether the input sits in a dialog. */
+async function recordFileInputClicks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { fileInputClicks?: string[] };
+    if (w.fileInputClicks !== undefined) return;
+    const clicks: string[] = [];
+    w.fileInputClicks = clicks;
+    const click = HTMLInputElement.prototype.click;
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type === 'file') clicks.push(`${window.event?.type ?? 'none'}:${this.closest('ion-modal, [role="dialog"]') === null ? 'outside' : 'inside'}`);
+      click.call(this);
+    };
+  });
+}
+
+async function pickResidencePhoto(page: Page, form: Locator, entry: 'Camera' | 'Gallery', shade: number): Promise<string> {
+  await form.getByRole('button', { name: /Proof of Residence/ }).click();
+  return pickFromChooser(page, entry, shade);
+}
+
+/** The preview zooms by its buttons, its keys and the wheel, within 80% and 180% of the fitted picture. */
+async function zoomPreview(page: Page): Promise<void> {
+  const preview = page.getByRole('dialog', { name: 'Proof of Residence' });
+  const zoom = page.getByRole('slider', { name: 'Photo zoom' });
+  const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+  const value = async () => Number(await zoom.getAttribute('aria-valuenow'));
+  await page.waitForFunction(() => document.querySelector('[role="slider"]')?.getAttribute('aria-valuemax') === '180');
+  check((await value()) === 100, `the picture opens fitted, got ${await value()}%`);
+  await zoomIn.click();
+  check((await value()) === 125, `"Zoom in" zooms, got ${await value()}%`);
+  await zoom.focus();
+  await page.keyboard.press('End');
+  check((await value()) === 180 && (await zoomIn.isDisabled()), `End: the largest, got ${await value()}%`);
+  await page.keyboard.press('Home');
+  check((await value()) === 80, `Home: the smallest, got ${await value()}%`);
+  const area = await zoom.boundingBox();
+  check(area !== null && Math.round(area.height) === 240, `the picture's area is 240 high, got ${area?.height}`);
+  const dialog = await preview.boundingBox();
+  check(dialog !== null && Math.round(dialog.width) === 320 && Math.round(dialog.height) === 300, `the preview is 320 by 300, got ${JSON.stringify(dialog)}`);
+  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+  await page.mouse.wheel(0, -300);
+  await page.waitForFunction(() => Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) > 80);
 }
 
 async function pressBack(page: Page): Promise<void> {
@@ -127,15 +199,15 @@ scenario(
     await form.getByText('Please select an option').waitFor();
     check((await puts(context, 'address')).length === 0, 'no lookup choice: nothing sent');
     await form.getByRole('combobox', { name: 'Select Residence Type' }).selectOption({ label: 'Owned' });
-    await form.getByRole('button', { name: /Proof of Residence/ }).click();
-    const chooser = page.getByRole('dialog', { name: 'Choose an option' });
-    await chooser.waitFor();
-    const files = page.waitForEvent('filechooser');
-    await chooser.getByRole('button', { name: /gallery/i }).click();
-    await (await files).setFiles({ name: 'residence.png', mimeType: 'image/png', buffer: residencePhoto() });
-    const preview = page.getByRole('dialog', { name: 'Proof of Residence' });
-    await preview.waitFor();
+    const firstPreview = await pickResidencePhoto(page, form, 'Gallery', 0x90);
+    await zoomPreview(page);
+    await screenshot('02 proof of residence preview');
+    // "Retake": the chooser again, and the camera's file this time; the first photo stays until then.
+    await page.getByRole('button', { name: 'Retake', exact: true }).click();
+    const retakePreview = await pickFromChooser(page, 'Camera', 0x30);
+    check(retakePreview !== firstPreview, 'the retaken photo shows in the preview');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Proof of Residence' }).waitFor({ state: 'detached' });
     await form.getByRole('button', { name: /Proof of Residence Taken/ }).waitFor();
     await screenshot('02 address form');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -153,7 +225,7 @@ scenario(
       `the address as typed, got ${JSON.stringify({ ...address, proofOfResidence: null })}`,
     );
     check(JSON.stringify(address.additionalDetails) === '{"Residence Type":"Owned"}', `the lookup choice, got ${JSON.stringify(address.additionalDetails)}`);
-    check(typeof address.proofOfResidence === 'string' && address.proofOfResidence.length > 100, 'the proof of residence is sent');
+    check(retakePreview.endsWith(`,${String(address.proofOfResidence)}`), 'the retaken proof of residence is sent');
 
     // The home address edited, with a double tap on "Save": one PUT, and the menu follows.
     await addresses.getByRole('button', { name: /Fife Avenue/ }).click();

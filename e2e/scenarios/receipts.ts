@@ -1,9 +1,11 @@
-// Receipts: after an internal transfer, "Save to PDF" asks for storage, shows
-// "Saving...", downloads "POP-<reference>-<d-M-y>.pdf" (read back with
-// pdftotext) and says where it went; a double tap saves once. "Share" shares
-// the file with its subject and the reference, and says nothing of a saved file.
+// Receipts: after an internal transfer, "Save to PDF" shows "Saving...",
+// downloads "POP-<reference>-<d-M-y>.pdf" (read back with pdftotext) and says
+// where it went; a double tap saves once. The browser asks for no storage
+// permission, so the Android app's storage alert never shows. "Share" hands the
+// file, its subject and the reference to the share; headless Chromium cannot
+// share files, so the file is downloaded and the page says it was saved.
 import { execFileSync } from 'node:child_process';
-import type { Download, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { dialogMessage, pressDialogButton, waitForDialog } from './enrolment/steps';
 import { TENDAI_ACCOUNT, internalTransferAsRudo } from './payments/steps';
@@ -46,10 +48,12 @@ async function slowLogo(page: Page): Promise<void> {
   });
 }
 
-async function storageAlert(page: Page): Promise<void> {
-  const alert = await waitForDialog(page);
-  check((await dialogMessage(alert)) === STORAGE_TEXT, `the storage alert first, got "${await dialogMessage(alert)}"`);
-  await pressDialogButton(page, alert, /^ok$/i);
+/** The saved-file dialog, and no storage alert before or after it. */
+async function savedDialog(page: Page): Promise<Locator> {
+  const saved = await waitForDialog(page);
+  check((await dialogMessage(saved)) === SAVED_TEXT, `the saved text, got "${await dialogMessage(saved)}"`);
+  check((await page.getByText(STORAGE_TEXT).count()) === 0, 'no storage alert in the browser');
+  return saved;
 }
 
 async function savingShows(page: Page): Promise<void> {
@@ -67,12 +71,10 @@ scenario('"Save to PDF" after an internal transfer saves the receipt once; "Shar
   const reference = await lastReference(context);
   const fileName = `POP-${reference}-${today()}.pdf`;
 
-  // A double tap: one alert, one save.
+  // A double tap saves once.
   await result.getByRole('button', { name: 'Save to PDF' }).dblclick();
-  await storageAlert(page);
   await savingShows(page);
-  const saved = await waitForDialog(page);
-  check((await dialogMessage(saved)) === SAVED_TEXT, `the saved text, got "${await dialogMessage(saved)}"`);
+  const saved = await savedDialog(page);
   await screenshot('01 receipt saved');
   check(downloads.length === 1, `one download, got ${downloads.length}`);
   const download = downloads[0];
@@ -96,20 +98,26 @@ scenario('"Save to PDF" after an internal transfer saves the receipt once; "Shar
   check(new RegExp(`Sent to: ${TENDAI_ACCOUNT}`).test(text), 'and to which account');
   check(/Total: USD15\b/.test(text), `the total, in ${text}`);
 
-  // "Share": the subject and the reference go to the share; no saved-file dialog.
+  // "Share": the subject and the reference go to the share; the download says it was saved.
   await page.evaluate(() => {
     const shares: unknown[] = [];
     (window as unknown as { shares: unknown[] }).shares = shares;
     window.addEventListener('kovra:shared', (event) => shares.push((event as CustomEvent).detail));
   });
   await result.getByRole('button', { name: 'Share' }).click();
-  await storageAlert(page);
   await savingShows(page);
   await page.waitForFunction(() => (window as unknown as { shares: unknown[] }).shares.length > 0);
-  const shares = (await page.evaluate(() => (window as unknown as { shares: unknown[] }).shares)) as Array<{ title: string; text: string; files: string[] }>;
+  const shares = (await page.evaluate(() => (window as unknown as { shares: unknown[] }).shares)) as Array<{
+    title: string;
+    text: string;
+    files: string[];
+    channel: string;
+  }>;
   check(shares.length === 1, `one share, got ${shares.length}`);
   check(shares[0].title === 'Proof Of Payment' && shares[0].text === reference, `subject and text, got ${JSON.stringify(shares[0])}`);
   check(shares[0].files.join() === fileName, `the receipt is shared, got ${shares[0].files.join()}`);
-  check((await page.locator('[data-dialog]').count()) === 0, 'no saved-file dialog after a share');
+  check(shares[0].channel === 'download', `headless Chromium downloads instead of sharing, got ${shares[0].channel}`);
+  const sharedSaved = await savedDialog(page);
   await screenshot('02 receipt shared');
+  await pressDialogButton(page, sharedSaved, /^close$/i);
 });

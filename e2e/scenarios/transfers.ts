@@ -2,8 +2,9 @@
 // customer of the bank, with its confirmation, result page and the debit a
 // balance enquiry shows; a refusal that keeps the form; a double "Confirm" and
 // a "Cancel" then "Confirm" that each send one request; "Perform Another" and
-// "Done"; bank transfers by ZIPIT and RTGS from the drawer's transfers menu; a
-// send that times out and its retry; a transfer to an account in another
+// "Done"; Back and Escape that leave a payment in flight alone; bank transfers
+// by ZIPIT and RTGS from the drawer's transfers menu; a send that times out and
+// its retry, which is the same payment; a transfer to an account in another
 // currency, refused. After each, the sandbox's ledger must hold exactly the
 // payments it approved, and the bank's holdings balance in each currency.
 import type { Locator, Page } from 'playwright-core';
@@ -154,11 +155,15 @@ scenario(
     const rows = await confirmationRows(dialog);
     check(rows.join('|') === `Source=${CARD_LABEL}|Destination=${TENDAI_ACCOUNT}|Amount=$12.50`, `the confirmation rows, got ${rows.join('|')}`);
     await screenshot('01 internal transfer confirmation');
-    await sandbox.queueFault({ path: '/transaction', delayMs: 800 });
+    await sandbox.queueFault({ path: '/transaction', delayMs: 1500 });
     await dialog.getByRole('button', { name: 'Confirm', exact: true }).dblclick();
-    const progress = page.locator('[data-dialog="progress"]');
+    const progress = page.getByRole('progressbar', { name: 'Sending transaction...' });
     await progress.waitFor();
-    check(((await progress.textContent()) ?? '').includes('Sending transaction...'), 'the progress dialog reads "Sending transaction..."');
+    // Neither Escape nor the back button leaves a payment in flight.
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    check(await progress.isVisible(), 'Back and Escape leave "Sending transaction..." up');
+    check((await pageStack(page)).at(-1) === 'InternalTransferScreen', 'and the transfer page under it');
     let result = await waitForResult(page);
     const sent = await transactions(context, 'INTERNAL');
     check(sent.length === 1, `a double "Confirm" sent one request, got ${sent.length}`);
@@ -313,7 +318,7 @@ scenario(
 );
 
 scenario(
-  'without the transfers setting only ZIPIT is offered; a send that times out is not debited and its retry is, once',
+  'without the transfers setting only ZIPIT is offered; a send that times out is posted by the bank, and its retry is the same payment, debited once',
   async (context) => {
     const { page, sandbox, screenshot } = context;
     await sandbox.setScenario({ 'settings.rtgsEnabled': null });
@@ -335,23 +340,29 @@ scenario(
     await form.getByText('Please enter a valid amount').waitFor();
     await form.getByPlaceholder('Amount').fill('40');
 
-    // The switch answers after the app has given up: no debit.
+    // The switch answers after the app has given up; the bank has posted it all the same.
     let dialog = await submitTransfer(page, form);
     await sandbox.queueFault({ path: '/transaction', delayMs: 63_000 });
     await pressDialogButton(page, dialog, /^confirm$/i);
     dialog = await waitForDialog(page, 'Error', 75_000);
     check((await dialogMessage(dialog)) === 'The request timed out while waiting for a response.', `the time-out text, got ${await dialogMessage(dialog)}`);
     await pressDialogButton(page, dialog, /^ok$/i);
-    await checkLedger(sandbox, before, {}, 0);
+    await page.waitForTimeout(300); // the sandbox goes on with the request once the app hung up
+    await checkLedger(sandbox, before, { [RUDO_ACCOUNT]: -40 }, 40);
 
-    // The retry goes through once and shows the receipt tiles of a ZIPIT transfer.
+    // The retry of the unchanged transfer is the same payment: its references again, answered as the first, debited once.
     dialog = await submitTransfer(page, form);
     await dialog.getByRole('button', { name: 'Confirm', exact: true }).dblclick();
     const result = await waitForResult(page);
-    check((await transactions(context, 'ZIPIT')).length === 2, 'the timed-out send and one retry');
+    const sent = await transactions(context, 'ZIPIT');
+    check(sent.length === 2, `the timed-out send and one retry, got ${sent.length}`);
+    check(
+      sent[1].reference === sent[0].reference && sent[1].participantReference === sent[0].participantReference,
+      `the retry carries the first send's references, got ${JSON.stringify(sent.map((t) => [t.reference, t.participantReference]))}`,
+    );
     await result.getByRole('button', { name: 'Save to PDF' }).click();
     dialog = await waitForDialog(page);
-    await pressDialogButton(page, dialog, /^ok$/i);
+    await pressDialogButton(page, dialog, /^close$/i);
     await screenshot('08 zipit result');
     await checkLedger(sandbox, before, { [RUDO_ACCOUNT]: -40 }, 40);
   },

@@ -4,6 +4,7 @@
 // profile reach the app through the application data (banking/datasets.ts).
 import { bankCustomer } from '../banking/customers';
 import { bankLedger } from '../banking/ledger';
+import { oncePerReference } from '../banking/references';
 import { registerTransactionHandler, sourceAccount, transactionHandler, type TransactionBody } from '../banking/transactions';
 import { BadRequest, type EndpointModule } from '../router';
 import type { SandboxState } from '../state';
@@ -84,8 +85,12 @@ export const bankingEndpoints: EndpointModule = {
       const transaction = body as TransactionBody;
       const handler = transactionHandler(transaction.type, transaction.extendedType);
       if (handler === undefined) return reply(transaction, '057', 'Transaction not permitted');
-      const outcome = await handler({ request: transaction, customer, state: request.state, instanceId: session.instanceId });
-      return reply(transaction, outcome.responseCode, outcome.responseDescription, outcome.fields);
+      const process = async () => {
+        const outcome = await handler({ request: transaction, customer, state: request.state, instanceId: session.instanceId });
+        return reply(transaction, outcome.responseCode, outcome.responseDescription, outcome.fields);
+      };
+      const reference = typeof transaction.reference === 'string' && transaction.reference !== '' ? transaction.reference : null;
+      return reference === null ? process() : oncePerReference(request.state, session.msisdn, reference, process);
     });
 
     // Public: the account-opening API looks a profile up by national id or mobile number

@@ -9,8 +9,7 @@ import { UiShell } from '../core/ui/context/UiShell';
 import { DialogHostView } from '../core/ui/dialogs/DialogHostView';
 import { PageStackView } from '../core/ui/navigation/PageStackView';
 import { RouteTable } from '../core/ui/navigation/RouteTable';
-import { pageContent } from '../core/ui/navigation/screen';
-import { SplashScreens } from '../core/ui/screens/splash';
+import { pageOf } from '../core/ui/navigation/pages';
 import { AppLifecycle } from '../core/ui/state/AppLifecycle';
 import { applyThemeToDocument, assignBrandTheme } from '../core/ui/theme/applyTheme';
 import { ToastView } from '../core/ui/toast/ToastView';
@@ -49,7 +48,7 @@ function createShell(): UiShell {
     () => AppUtils.exitApp(),
     toasts,
   );
-  shell.navigator.push(pageContent(SplashScreens.screen, {}));
+  shell.navigator.push(pageOf('SplashScreen'));
   return shell;
 }
 

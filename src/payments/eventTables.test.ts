@@ -1,31 +1,71 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { AppDataRepositoryToken, type AppDataRepository } from '../core/data/AppDataRepository';
+import { BeneficiaryRepositoryToken, type BeneficiaryRepository } from '../core/data/BeneficiaryRepository';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
+import { NotificationServiceToken, type NotificationService } from '../core/data/NotificationService';
 import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../core/data/ReferenceDataRepository';
+import { TransactionServiceToken, type TransactionService } from '../core/data/TransactionService';
 import { container } from '../core/di';
+import { ProofOfPaymentServiceToken, type ProofOfPaymentService } from '../core/services/markerServices';
+import type { EventClass } from '../core/ui/events/EventHandlerTable';
 import { missingHandlers } from '../core/ui/events/testing/eventTables';
+import { createTestUi } from '../core/ui/testing/testUiContext';
+import { AirtimeComponent } from './airtime/AirtimeComponent';
+import * as airtimeEvents from './airtime/airtimeEvents';
+import { BeneficiaryComponent } from './beneficiaries/BeneficiaryComponent';
+import * as beneficiaryEvents from './beneficiaries/beneficiaryEvents';
+import { BillPaymentComponent } from './bills/BillPaymentComponent';
+import * as billPaymentEvents from './bills/billPaymentEvents';
 import * as catalogueEvents from './catalogue/BillCatalogueComponent';
+import { MerchantPaymentComponent } from './merchant/MerchantPaymentComponent';
+import * as scanToPayEvents from './merchant/scanToPayEvents';
+import { SmartPaymentComponent } from './merchant/SmartPaymentComponent';
+import * as smartPaymentEvents from './merchant/smartPaymentEvents';
+import { ProofOfPaymentComponent } from './receipts/ProofOfPaymentComponent';
+import { QarvoQrParserToken, type QarvoQrParser } from './qr/qarvoQrParser';
+import * as proofOfPaymentEvents from './receipts/proofOfPaymentEvents';
+import { BankTransferComponent } from './transfers/BankTransferComponent';
+import { InternalTransferComponent } from './transfers/InternalTransferComponent';
 import * as referenceListEvents from './transfers/referenceLists';
+import * as transferEvents from './transfers/transferEvents';
+
+interface HandlerOwner {
+  readonly handledEventTypes: readonly EventClass<object>[];
+  dispose(): void;
+}
 
 beforeAll(() => {
-  // Nothing is called: the component is only built.
+  // Nothing is called: the components are only built.
   container.registerInstance(CustomerDataStoreToken, {} as CustomerDataStore);
   container.registerInstance(ReferenceDataRepositoryToken, {} as ReferenceDataRepository);
+  container.registerInstance(TransactionServiceToken, {} as TransactionService);
+  container.registerInstance(NotificationServiceToken, {} as NotificationService);
+  container.registerInstance(BeneficiaryRepositoryToken, {} as BeneficiaryRepository);
+  container.registerInstance(ProofOfPaymentServiceToken, {} as ProofOfPaymentService);
+  container.registerInstance(QarvoQrParserToken, {} as QarvoQrParser);
+  container.registerInstance(AppDataRepositoryToken, {} as AppDataRepository);
 });
 
-describe('the event tables of the payments components', () => {
-  it('BillCatalogueComponent has a handler for every event class of its flow', () => {
-    const catalogue = new catalogueEvents.BillCatalogueComponent();
-    const base = catalogueEvents.BillCatalogueEvent;
-    expect(missingHandlers(catalogue.handledEventTypes, catalogueEvents, { base, except: [base] })).toEqual([]);
-    catalogue.dispose();
-  });
+/** The other transfer's event: each transfer component handles its own. */
+const { SubmitBankTransfer, SubmitInternalTransfer, TransferEvent } = transferEvents;
 
-  it.each([
-    ['TransferReasonsComponent', () => new referenceListEvents.TransferReasonsComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent],
-    ['BanksComponent', () => new referenceListEvents.BanksComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent],
-  ] as const)('%s has a handler for every event class of its flow', (_name, build, events, base) => {
+describe('the event tables of the payments components', () => {
+  const context = () => createTestUi().contextOf();
+  it.each<[string, () => HandlerOwner, Record<string, unknown>, EventClass<object>, readonly EventClass<object>[]]>([
+    ['BillCatalogueComponent', () => new catalogueEvents.BillCatalogueComponent(), catalogueEvents, catalogueEvents.BillCatalogueEvent, []],
+    ['TransferReasonsComponent', () => new referenceListEvents.TransferReasonsComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent, []],
+    ['BanksComponent', () => new referenceListEvents.BanksComponent(), referenceListEvents, referenceListEvents.ReferenceListEvent, []],
+    ['AirtimeComponent', () => new AirtimeComponent(context()), airtimeEvents, airtimeEvents.AirtimeEvent, []],
+    ['BeneficiaryComponent', () => new BeneficiaryComponent(context()), beneficiaryEvents, beneficiaryEvents.BeneficiaryEvent, []],
+    ['BillPaymentComponent', () => new BillPaymentComponent(context()), billPaymentEvents, billPaymentEvents.BillPaymentEvent, []],
+    ['MerchantPaymentComponent', () => new MerchantPaymentComponent(context()), scanToPayEvents, scanToPayEvents.ScanToPayEvent, []],
+    ['SmartPaymentComponent', () => new SmartPaymentComponent(context()), smartPaymentEvents, smartPaymentEvents.SmartPaymentEvent, []],
+    ['ProofOfPaymentComponent', () => new ProofOfPaymentComponent(context()), proofOfPaymentEvents, proofOfPaymentEvents.ProofOfPaymentEvent, []],
+    ['InternalTransferComponent', () => new InternalTransferComponent(context()), transferEvents, TransferEvent, [SubmitBankTransfer]],
+    ['BankTransferComponent', () => new BankTransferComponent(context()), transferEvents, TransferEvent, [SubmitInternalTransfer]],
+  ])('%s has a handler for every event class of its flow', (_name, build, events, base, others) => {
     const owner = build();
-    expect(missingHandlers(owner.handledEventTypes, events, { base, except: [base] })).toEqual([]);
+    expect(missingHandlers(owner.handledEventTypes, events, { base, except: [base, ...others] })).toEqual([]);
     owner.dispose();
   });
 });

@@ -1,9 +1,8 @@
 import type { PageHandle } from '../core/ui/navigation/Navigator';
+import { page, pageTable } from '../core/ui/navigation/pages';
 import type { BeneficiaryModel } from '../models/beneficiary';
 import type { BillerModel } from '../models/billers';
 import type { TransactionResultProps } from './result/TransactionResultState';
-
-export type { TransactionResultProps } from './result/TransactionResultState';
 
 /** A payment page opened from a page that it may return to. */
 export interface ParentPageProps {
@@ -31,33 +30,54 @@ export interface BillProvidersProps {
   readonly title: string;
 }
 
-/** The airtime page (opened with `openBuyAirtime` of billScreens.ts): for the customer's own number or another, pre-filled for a saved beneficiary. */
+/** The airtime page: for the customer's own number or another, pre-filled for a saved beneficiary. */
 export interface BuyAirtimeProps extends ParentPageProps {
   readonly forSelf: boolean;
   readonly beneficiary?: BeneficiaryModel | null;
 }
 
-/** The payment form of one biller (opened with `openBillPayment` of billScreens.ts), pre-filled for a saved beneficiary. */
+/** The payment form of one biller, pre-filled for a saved beneficiary. */
 export interface BillPaymentProps extends ParentPageProps {
   readonly biller: BillerModel;
   readonly beneficiary?: BeneficiaryModel | null;
 }
 
-// The pages of this folder that other parts of the app open.
+export interface BeneficiaryFormProps {
+  /** "PAYMENT", "TRANSFER" or "AIRTIME". */
+  readonly type: string;
+  /** The saved beneficiary to edit; absent for a new one. */
+  readonly beneficiary?: BeneficiaryModel | null;
+}
+
+export interface ViewBeneficiaryProps {
+  readonly beneficiary: BeneficiaryModel;
+}
+
+/** The payment pages; each loads its code the first time it is shown. */
+export const paymentsPages = pageTable({
+  TransfersMenuScreen: page<object>(() => import('./transfers/TransfersMenuScreen')),
+  InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen')),
+  BankTransferScreen: page<TransferPageProps>(() => import('./transfers/BankTransferScreen')),
+  /** After a successful payment: opened by the paying page. */
+  TransactionResultScreen: page<TransactionResultProps>(() => import('./result/TransactionResultScreen')),
+  AirtimeMenuScreen: page<object>(() => import('./airtime/AirtimeMenuScreen')),
+  /** Opened by the airtime menu and a saved beneficiary. */
+  BuyAirtimeScreen: page<BuyAirtimeProps>(() => import('./airtime/BuyAirtimeScreen'), { scope: 'payments' }),
+  PayBillScreen: page<object>(() => import('./catalogue/PayBillScreen')),
+  BillProvidersScreen: page<BillProvidersProps>(() => import('./catalogue/BillProvidersScreen')),
+  /** Opened by the billers list and a saved beneficiary. */
+  BillPaymentScreen: page<BillPaymentProps>(() => import('./bills/BillPaymentScreen'), { scope: 'payments' }),
+  ScanToPayScreen: page<object>(() => import('./merchant/ScanToPayScreen')),
+  SmartTransferScreen: page<SmartTransferProps>(() => import('./merchant/SmartTransferScreen')),
+  QarvoPurchaseScreen: page<QarvoPurchaseProps>(() => import('./merchant/QarvoPurchaseScreen')),
+  /** The saved beneficiaries; the drawer opens it by the route "/beneficiaries". */
+  BeneficiariesScreen: page<object>(() => import('./beneficiaries/BeneficiariesScreen')),
+  BeneficiaryFormScreen: page<BeneficiaryFormProps>(() => import('./beneficiaries/BeneficiaryFormScreen'), { scope: 'payments' }),
+  ViewBeneficiaryScreen: page<ViewBeneficiaryProps>(() => import('./beneficiaries/ViewBeneficiaryScreen'), { scope: 'payments' }),
+});
+
+type PaymentsPages = typeof paymentsPages;
+
 declare module '../core/ui/navigation/pages' {
-  interface PageParams {
-    AirtimeMenuScreen: object;
-    QarvoPurchaseScreen: QarvoPurchaseProps;
-    InternalTransferScreen: TransferPageProps;
-    BankTransferScreen: TransferPageProps;
-    SmartTransferScreen: SmartTransferProps;
-    BillProvidersScreen: BillProvidersProps;
-    TransfersMenuScreen: object;
-    PayBillScreen: object;
-    ScanToPayScreen: object;
-    /** After a successful payment: open it with `openTransactionResult(context, result)` from the paying page. */
-    TransactionResultScreen: TransactionResultProps;
-    /** The saved beneficiaries; the drawer opens it by the route "/beneficiaries". */
-    BeneficiariesScreen: object;
-  }
+  interface PageTable extends PaymentsPages {}
 }

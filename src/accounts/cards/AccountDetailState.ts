@@ -1,14 +1,22 @@
 import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BalanceModel, PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
 import type { KeyValueOption } from '../../models/applicationData';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
-import { MiniStatementScreens } from '../statement';
-import { CARD_ACTIONS, type CardActionFlags, NO_CARD_ACTIONS, buildCardActions, loadCardActionFlags } from './cardActions';
-import { openCardAction } from './cardScreens';
+import { CARD_ACTIONS, type CardActionFlags, type CardActionKey, NO_CARD_ACTIONS, buildCardActions, loadCardActionFlags } from './cardActions';
+
+/** The page of each card action. */
+const CARD_ACTION_PAGES = {
+  blockCard: 'BlockCardScreen',
+  changeCardPin: 'ChangeCardPinScreen',
+  replaceCard: 'ReplaceCardScreen',
+  resetPinTries: 'ResetPinTriesScreen',
+  setCardPin: 'SetCardPinScreen',
+} as const satisfies Record<CardActionKey, string>;
 
 /**
  * The detail page of one account or card: its balance and statement through
@@ -67,11 +75,11 @@ export class AccountDetailState extends AbstractComponentState {
   }
 
   openMiniStatement(lines: readonly StatementEntryModel[]): void {
-    MiniStatementScreens.open(this.context, this.context.page, lines);
+    openPage(this.context, 'MiniStatementScreen', { parentPage: this.context.page, lines });
   }
 
   openCardAction(key: string | null): void {
     const row = CARD_ACTIONS.find((action) => action.key === key);
-    if (row !== undefined) openCardAction(this.context, row.key, this.context.page, this.source);
+    if (row !== undefined) openPage(this.context, CARD_ACTION_PAGES[row.key], { parentPage: this.context.page, source: this.source });
   }
 }

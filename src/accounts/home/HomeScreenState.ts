@@ -12,7 +12,6 @@ import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentS
 import { LoadSelectedSource, SelectedSourceComponent } from '../sources/SelectedSourceComponent';
 import { PaymentTypes } from '../sources/paymentTypes';
 import { sourceLabel } from '../sources/sourceRules';
-import { MiniStatementScreens } from '../statement';
 import { HomeMenuItem, HomeNavItemCategory } from './homeMenu';
 
 /** The components a home page builds each time it is started. */
@@ -61,7 +60,7 @@ export class HomeScreenState extends AbstractComponentState {
     this.own(children.balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
     children.billCatalogue.eventSink.add(new LoadCatalogueProfile());
     this.own(children.selectedSource.selectedSourceStream.subscribe((source) => this.selectedSourceSubject.next(source)));
-    this.own(children.balances.statementStream.subscribe((lines) => MiniStatementScreens.open(this.context, this.context.page, lines)));
+    this.own(children.balances.statementStream.subscribe((lines) => openPage(this.context, 'MiniStatementScreen', { parentPage: this.context.page, lines })));
     this.menuItemsSubject.next(this.transferItems());
     this.own(
       children.paymentSources.sourcesStream.subscribe((sources) => {

@@ -3,7 +3,7 @@ import { ChevronIcon } from '../../core/ui/icons/icons';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
-import { type SettingsPageParts, SettingsState } from './SettingsState';
+import { SettingsState } from './SettingsState';
 import './settings.css';
 
 function RowText({ title, subtitle }: { title: string; subtitle: string }): ReactNode {
@@ -15,13 +15,9 @@ function RowText({ title, subtitle }: { title: string; subtitle: string }): Reac
   );
 }
 
-export interface SettingsScreenProps {
-  readonly parts: SettingsPageParts;
-}
-
 /** The dashboard's Settings page. */
-export default function SettingsScreen({ parts }: SettingsScreenProps): ReactNode {
-  const state = useScreenState((context) => new SettingsState(context, parts));
+export default function SettingsScreen(): ReactNode {
+  const state = useScreenState((context) => new SettingsState(context));
   const enabled = useLatest(state.biometricLoginCell);
   return (
     <ComponentStateFrame state={state}>

@@ -15,11 +15,7 @@ function settingsPage() {
   const events: BiometricSettingsEvent[] = [];
   const enabled = new ReplaySubject<boolean>(1);
   const component = { eventSink: { add: (event: BiometricSettingsEvent) => events.push(event) }, enabledStream: enabled, dispose: vi.fn() };
-  const state = new SettingsState(createTestUi(Routes.dashboard).contextOf(), {
-    createBiometricSettings: () => component,
-    openChangePin: vi.fn(),
-    openDeregisterDevice: vi.fn(),
-  });
+  const state = new SettingsState(createTestUi(Routes.dashboard).contextOf(), () => component);
   state.initState();
   return { state, events, enabled, component };
 }

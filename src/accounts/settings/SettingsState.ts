@@ -1,20 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import type { PageHandle } from '../../core/ui/navigation/Navigator';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { BiometricSettingsComponent } from '../../auth/components/BiometricSettingsComponent';
 
-/**
- * What the settings page uses of the login folder: the biometric settings
- * component behind its switch and the pages its two other rows open. The
- * composition root hands them in.
- */
-export interface SettingsPageParts {
-  createBiometricSettings(context: UiContext): BiometricSettingsControl;
-  openChangePin(context: UiContext, parentPage: PageHandle): void;
-  openDeregisterDevice(context: UiContext): void;
-}
+/** The biometric settings component behind the switch (the login folder's; a test passes a fake). */
+export type BiometricSettingsFactory = (context: UiContext) => BiometricSettingsControl;
 
 /**
  * The settings page of the dashboard: the biometric-login switch, and the ways
@@ -30,7 +23,7 @@ export class SettingsState extends AbstractComponentState {
 
   constructor(
     context: UiContext,
-    private readonly parts: SettingsPageParts,
+    private readonly createBiometricSettings: BiometricSettingsFactory = (context) => new BiometricSettingsComponent(context),
   ) {
     super(context);
   }
@@ -38,7 +31,7 @@ export class SettingsState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     // The component is bound to the dashboard's dialogs: it goes with the page.
-    const component = this.own(this.parts.createBiometricSettings(this.context));
+    const component = this.own(this.createBiometricSettings(this.context));
     this.component = component;
     this.own(() => (this.component = null));
     component.eventSink.add(new LoadBiometricSettings());
@@ -57,10 +50,10 @@ export class SettingsState extends AbstractComponentState {
   }
 
   openChangePin(): void {
-    this.parts.openChangePin(this.context, this.context.page);
+    openPage(this.context, 'ChangePinScreen', { parentPage: this.context.page });
   }
 
   openDeregisterDevice(): void {
-    this.parts.openDeregisterDevice(this.context);
+    openPage(this.context, 'DeregisterDeviceScreen');
   }
 }

@@ -3,11 +3,10 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { Assets, resUrl } from '../../core/ui/layout/assets';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
-import { PrivacyPolicyScreens } from '../../core/ui/screens/privacyPolicy';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useScreenState } from '../../core/ui/state/useScreenState';
-import { ContactUsScreens } from '../contact';
 import { ConnectWithUsPanel } from './ConnectWithUsPanel';
 import { SupportSettings } from './supportSettings';
 import './support.css';
@@ -35,7 +34,7 @@ export default function SupportScreen(): ReactNode {
       <main className="kv-scroll kv-support">
         <ul className="kv-support__entries">
           <li>
-            <button type="button" className="kv-support__entry" onClick={() => ContactUsScreens.open(state.context)}>
+            <button type="button" className="kv-support__entry" onClick={() => openPage(state.context, 'ContactUsScreen')}>
               <img className="kv-support__entry-icon" src={resUrl(Assets.supportIcon)} alt="" aria-hidden="true" />
               <span className="kv-support__entry-title">Contact Support</span>
               <span className="kv-support__chevron">
@@ -44,7 +43,11 @@ export default function SupportScreen(): ReactNode {
             </button>
           </li>
           <li>
-            <button type="button" className="kv-support__entry" onClick={() => PrivacyPolicyScreens.openViewOnly(state.context)}>
+            <button
+              type="button"
+              className="kv-support__entry"
+              onClick={() => openPage(state.context, 'PrivacyPolicyScreen', { fromRoute: true, viewOnly: true })}
+            >
               <span className="kv-support__entry-icon">
                 <PolicyIcon />
               </span>

@@ -8,11 +8,10 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { QuickLinks } from '../../core/ui/layout/QuickLinks';
 import { WaveBackground, WaveBackgroundContentPosition, WaveBackgroundLogoPosition } from '../../core/ui/layout/WaveBackground';
-import { pageContent } from '../../core/ui/navigation/screen';
+import { pageOf } from '../../core/ui/navigation/pages';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import type { OtpReferenceModel } from '../../models/auth';
-import { AuthScreens } from '../screens';
 import { InitialComponent, SubmitMobileNumber } from './InitialComponent';
 import '../auth.css';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
@@ -54,7 +53,7 @@ export class InitialScreenState {
    * user went on from the upgrade dialog, the dialog's place above this page.
    */
   onVerified(mobileNumber: string, reference: OtpReferenceModel | null, inPlaceOfDialog = false): void {
-    const content = pageContent(AuthScreens.OtpVerificationScreen, { mobileNumber, reference });
+    const content = pageOf('OtpVerificationScreen', { mobileNumber, reference });
     if (inPlaceOfDialog) this.context.navigator.push(content);
     else this.context.navigator.replace(content);
   }

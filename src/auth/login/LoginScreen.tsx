@@ -189,7 +189,7 @@ export default function LoginScreen(props: LoginScreenProps): ReactNode {
           </>,
           { contentPosition: WaveBackgroundContentPosition.TOPMOST, logoPosition: WaveBackgroundLogoPosition.TOPMOST },
         )}
-        <div className="kv-login__links">{QuickLinks.buildRow(state.context, mobileText)}</div>
+        <div className="kv-login__links">{QuickLinks.buildRow(state.context, () => QuickLoginDialog.show(state.context, mobileText))}</div>
       </div>
       <QuickLoginDialogView page={state.context.page} />
     </main>

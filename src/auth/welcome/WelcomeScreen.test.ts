@@ -26,6 +26,7 @@ function customerStatus(code: string, fields: Partial<VerificationResponseModel>
 }
 
 beforeEach(() => {
+  supplyTestPages();
   setUpTestbed(Routes.selfRegistration);
 });
 

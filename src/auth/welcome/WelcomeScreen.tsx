@@ -14,13 +14,11 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { QuickLinks } from '../../core/ui/layout/QuickLinks';
 import { WaveBackground, WaveBackgroundContentPosition, WaveBackgroundLogoPosition } from '../../core/ui/layout/WaveBackground';
 import { Navigation, Routes } from '../../core/ui/navigation/Navigation';
-import { pageContent } from '../../core/ui/navigation/screen';
 import { useScreenState } from '../../core/ui/state/useScreenState';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { type JsonObject, isJsonObject } from '../../models/json';
 import { customerProfileModelFromJson } from '../../models/onboardingProfile';
 import { PrefillRegistrationMobile, RegistrationComponent } from '../registration/RegistrationComponent';
-import { AuthScreens } from '../screens';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
 import { TourIcon } from '../shared/icons';
 import { errorName, settle } from '../../core/ui/operation/OperationComponent';
@@ -149,7 +147,7 @@ export class WelcomeScreenState {
   }
 
   private openSelfRegistration(): void {
-    this.context.navigator.push(pageContent(AuthScreens.SelfRegistrationScreen, {}));
+    openPage(this.context, 'SelfRegistrationScreen');
   }
 
   /** "Apply for an Account": the product list, or the applications of a saved onboarding profile. */

@@ -1,3 +1,4 @@
+import { PaymentTransactionModel } from '../../models/transaction';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountModel, CardModel, PaymentSourceModel } from '../../models/accounts';
 import { AppConfigFactory, setAppConfig } from '../config';
@@ -76,6 +77,17 @@ describe('TransactionService', () => {
     await transactions.getBalances(card);
     const refs = sent.map((request) => JSON.parse(request.body ?? '').participantReference);
     expect(refs[0]).not.toBe(refs[1]);
+  });
+
+  it('sends an unanswered record again with the references it went with', async () => {
+    replyBody = '{"responseCode":"000"}';
+    const { service: transactions } = service();
+    const record = new PaymentTransactionModel({ type: 'TRANSFER', extendedType: 'INTERNAL', reference: 'r-1' });
+    await transactions.send(record);
+    await transactions.send(record, { resend: true });
+    const refs = sent.map((request) => JSON.parse(request.body ?? '') as { reference: string; participantReference: string });
+    expect(refs[1]).toEqual(refs[0]);
+    expect(refs[0].reference).toBe('r-1');
   });
 
   it.each([

@@ -27,15 +27,23 @@ export class TransactionService {
     private readonly sessionStore: SessionStore,
   ) {}
 
-  async send(request: PaymentTransactionModel): Promise<OperationResult<PaymentTransactionModel>> {
-    request.participantReference = AppUtils.generateUuid();
+  /**
+   * Posts the transaction under a fresh participant reference; `resend` posts
+   * a record sent before but left unanswered as it went, with its references,
+   * so the bank's duplicate check sees the same payment again. A failure
+   * without any reply is marked "transport".
+   */
+  async send(request: PaymentTransactionModel, options: { resend?: boolean } = {}): Promise<OperationResult<PaymentTransactionModel>> {
+    if (options.resend !== true || request.participantReference === null) request.participantReference = AppUtils.generateUuid();
     const response = await this.backendClient.post<PaymentTransactionModel>(TRANSACTION_PATH, request, {
       timeout: appConfig().transactionTimeoutInSeconds,
       checkResponseCode: true,
     });
     const data = response.dataObject;
     if (data === undefined) {
-      return OperationResult.create<PaymentTransactionModel>(undefined, false, response.status.message);
+      const failure = OperationResult.create<PaymentTransactionModel>(undefined, false, response.status.message);
+      failure.failureKind = response.status.failureKind;
+      return failure;
     }
     let reply: PaymentTransactionModel;
     try {

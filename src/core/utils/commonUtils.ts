@@ -13,6 +13,19 @@ const MAX_LONG_SIDE = 1920;
 const MAX_SHORT_SIDE = 1080;
 const JPEG_QUALITY = 0.95;
 
+/** A data address of base64 image bytes, typed by their leading bytes; null (logged) for text that is not base64. */
+export function imageDataUrl(text: string): string | null {
+  const compact = text.replace(/\s+/g, '');
+  let bytes: Uint8Array;
+  try {
+    bytes = decodeBase64(compact);
+  } catch {
+    debugLog('CommonUtils: an image is not base64 text');
+    return null;
+  }
+  return `data:${imageMimeType(bytes)};base64,${compact}`;
+}
+
 export class CommonUtils {
   /** A non-empty body decoded as a JSON object (a type or format error otherwise); empty gives null. */
   static decodeResponseBody(response: RawReplyBody): JsonObject | null {
@@ -26,15 +39,8 @@ export class CommonUtils {
    * base64 draws nothing (logged). Shown only as an image, never as markup.
    */
   static imageFromBase64(text: string, width = 60, height = 70): ReactElement | null {
-    let bytes: Uint8Array;
-    try {
-      bytes = decodeBase64(text.replace(/\s+/g, ''));
-    } catch {
-      debugLog('CommonUtils: an image is not base64 text');
-      return null;
-    }
-    const src = `data:${imageMimeType(bytes)};base64,${text.replace(/\s+/g, '')}`;
-    return createElement('img', { src, width, height, alt: '', style: { objectFit: 'contain' } });
+    const src = imageDataUrl(text);
+    return src === null ? null : createElement('img', { src, width, height, alt: '', style: { objectFit: 'contain' } });
   }
 
   /**

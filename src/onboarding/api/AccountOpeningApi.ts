@@ -55,12 +55,19 @@ export const VALID_ID_STATUS = 'Valid ID Number found';
 
 type Reader<T> = (json: JsonObject) => T;
 
+const present = (text: string | null): boolean => text !== null && text.trim() !== '';
+/** A saved part of a profile, or an application, is the back end's record only with the id it was given. */
+const hasId = (record: { id: string | null }): boolean => present(record.id);
+/** A profile is known by its national id: every later call names the applicant by it. */
+const hasIdNumber = (record: { idNumber: string | null }): boolean => present(record.idNumber);
+
 /**
  * The calls of the public account-opening API (loaded with the first call of
  * `AccountOpeningService`): profiles and their parts, products, lookup lists
- * and applications. No reply is judged by a response
- * code; a reply that does not fit its record, and an empty reply where a record
- * is needed, fail without a message, so that each screen shows its own text.
+ * and applications. No reply is judged by a response code; a reply that does
+ * not fit its record, a record without its id (a saved part, an application)
+ * or national id (a profile), and an empty or "null" body fail without a
+ * message, so that each screen shows its own text.
  * Keeps no state: every call stands alone. Never throws.
  */
 export class AccountOpeningApi {
@@ -72,19 +79,19 @@ export class AccountOpeningApi {
   ) {}
 
   addAddress(address: ProfileAddressModel, nationalId: string): Promise<OperationResult<ProfileAddressModel>> {
-    return this.putRecord(AccountOpeningPaths.address, address, nationalId, profileAddressModelFromJson);
+    return this.putRecord(AccountOpeningPaths.address, address, nationalId, profileAddressModelFromJson, hasId);
   }
 
   addContact(contact: ProfileContactModel, nationalId: string): Promise<OperationResult<ProfileContactModel>> {
-    return this.putRecord(AccountOpeningPaths.contact, contact, nationalId, profileContactModelFromJson);
+    return this.putRecord(AccountOpeningPaths.contact, contact, nationalId, profileContactModelFromJson, hasId);
   }
 
   addNextOfKin(nextOfKin: NextOfKinModel, nationalId: string): Promise<OperationResult<NextOfKinModel>> {
-    return this.putRecord(AccountOpeningPaths.nextOfKin, nextOfKin, nationalId, nextOfKinModelFromJson);
+    return this.putRecord(AccountOpeningPaths.nextOfKin, nextOfKin, nationalId, nextOfKinModelFromJson, hasId);
   }
 
   addEmploymentDetails(employment: EmploymentDetailsModel, nationalId: string): Promise<OperationResult<EmploymentDetailsModel>> {
-    return this.putRecord(AccountOpeningPaths.employmentDetail, employment, nationalId, employmentDetailsModelFromJson);
+    return this.putRecord(AccountOpeningPaths.employmentDetail, employment, nationalId, employmentDetailsModelFromJson, hasId);
   }
 
   /** The profile of a national id; the id travels as one path segment, as typed. */
@@ -92,6 +99,7 @@ export class AccountOpeningApi {
     return this.readObject(
       this.backendClient.get(AccountOpeningPaths.profileById + encodeURIComponent(nationalId), { timeout: TIMEOUT_SECONDS }),
       customerProfileModelFromJson,
+      hasIdNumber,
     );
   }
 
@@ -100,6 +108,7 @@ export class AccountOpeningApi {
     return this.readObject(
       this.backendClient.post(AccountOpeningPaths.profile, profile, { checkResponseCode: false, timeout: CREATE_PROFILE_TIMEOUT_SECONDS }),
       customerProfileModelFromJson,
+      hasIdNumber,
     );
   }
 
@@ -107,6 +116,7 @@ export class AccountOpeningApi {
     return this.readObject(
       this.backendClient.post(AccountOpeningPaths.fullAccountOpening, request, { checkResponseCode: false, timeout: TIMEOUT_SECONDS }),
       productApplicationModelFromJson,
+      hasId,
     );
   }
 
@@ -146,14 +156,17 @@ export class AccountOpeningApi {
     }
   }
 
-  private putRecord<T>(path: string, body: JsonWritable, nationalId: string, read: Reader<T>): Promise<OperationResult<T>> {
-    return this.readObject(this.backendClient.put(path, body, { timeout: TIMEOUT_SECONDS, queryParameters: { nationalId } }), read);
+  private putRecord<T>(path: string, body: JsonWritable, nationalId: string, read: Reader<T>, carries: (record: T) => boolean): Promise<OperationResult<T>> {
+    return this.readObject(this.backendClient.put(path, body, { timeout: TIMEOUT_SECONDS, queryParameters: { nationalId } }), read, carries);
   }
 
-  private async readObject<T>(call: Promise<ApiResponse>, read: Reader<T>): Promise<OperationResult<T>> {
+  /** A record, accepted only when it `carries` what its callers go on with (`{}` is no saved record). */
+  private async readObject<T>(call: Promise<ApiResponse>, read: Reader<T>, carries: (record: T) => boolean): Promise<OperationResult<T>> {
     return this.read(call, (data) => {
       if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
-      return read(data);
+      const record = read(data);
+      if (!carries(record)) throw new TypeError('The reply lacks what identifies the record');
+      return record;
     });
   }
 
@@ -170,9 +183,11 @@ export class AccountOpeningApi {
   private async read<T>(call: Promise<ApiResponse>, read: (data: JsonValue) => T): Promise<OperationResult<T>> {
     const response = await call;
     const status = response.status;
-    // A failure, or a reply without body: the client's outcome as it is.
+    // A failure: the client's outcome as it is. An empty or "null" 2xx body
+    // carries nothing a caller could go on with: a failure without message.
     if (response.data === undefined) {
-      const result = OperationResult.create<T>(undefined, status.success, status.message);
+      if (status.success) return OperationResult.create<T>(undefined, false);
+      const result = OperationResult.create<T>(undefined, false, status.message);
       result.failureKind = status.failureKind;
       return result;
     }

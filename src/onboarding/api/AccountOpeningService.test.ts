@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { RawBackendClient } from '../../core/net';
@@ -10,6 +10,9 @@ import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAd
 import { ApplicationAccountModel, ProductApplicationRequest } from '../../models/products';
 import { VALID_ID_STATUS } from './AccountOpeningApi';
 import { AccountOpeningService } from './AccountOpeningService';
+
+// A reply that is no record is logged; the run's output stays the reporter's.
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));
@@ -121,7 +124,7 @@ const OPERATIONS: Array<[string, Call, string, string, Record<string, string>, n
 describe('AccountOpeningService', () => {
   it.each(OPERATIONS)('%s: %s %s with its query and time-out, no response-code rule', async (_name, call, method, path, query, timeout, hasBody, shape) => {
     // A business refusal code in a 2xx reply is still a reply: nothing here is judged by it.
-    const body = shape === 'object' ? '{"responseCode":"999","id":"7"}' : '[{"responseCode":"999","id":"7"}]';
+    const body = shape === 'object' ? '{"responseCode":"999","id":"7","idNumber":"1"}' : '[{"responseCode":"999","id":"7"}]';
     const { service: s, sent } = service({ body });
     const result = await call(s);
     expect(sent).toHaveLength(1);
@@ -132,26 +135,48 @@ describe('AccountOpeningService', () => {
     expect(shape === 'list' ? Array.isArray(payload) && payload.length === 1 : payload !== undefined && !Array.isArray(payload)).toBe(true);
   });
 
-  it.each(OPERATIONS)('%s: fails with the back end\'s message, "Error occured", or without message for the wrong shape', async (_name, call, ...rest) => {
-    const shape = rest[5];
-    const wrongShape = shape === 'object' ? '[{"id":"7"}]' : '{"id":"7"}';
-    const outcomes = [];
-    for (const reply of [
-      { status: 400, body: '{"message":"x"}' },
-      { status: 400, body: '{}' },
-      { status: 200, body: '' },
-      { status: 200, body: wrongShape },
-    ]) {
-      const result = await call(service(reply).service);
-      outcomes.push([result.success, result.message, result.payload]);
-    }
-    expect(outcomes).toEqual([
-      [false, 'x', undefined],
-      [false, 'Error occured', undefined],
-      // An empty 2xx is a success without payload: the callers count it as a failure.
-      [true, undefined, undefined],
-      [false, undefined, undefined],
-    ]);
+  it.each(OPERATIONS)(
+    '%s: fails with the back end\'s message, "Error occured", or without message for an empty, "null", wrong-shaped or empty record',
+    async (_name, call, ...rest) => {
+      const shape = rest[5];
+      const wrongShape = shape === 'object' ? '[{"id":"7"}]' : '{"id":"7"}';
+      const outcomes = [];
+      for (const reply of [
+        { status: 400, body: '{"message":"x"}' },
+        { status: 400, body: '{}' },
+        { status: 200, body: '' },
+        { status: 200, body: 'null' },
+        { status: 200, body: wrongShape },
+        ...(shape === 'object'
+          ? [
+              { status: 200, body: '{}' },
+              { status: 201, body: '{"id":"","idNumber":" "}' },
+            ]
+          : []),
+      ]) {
+        const result = await call(service(reply).service);
+        outcomes.push([result.success, result.message, result.payload]);
+      }
+      expect(outcomes).toEqual([
+        [false, 'x', undefined],
+        [false, 'Error occured', undefined],
+        ...Array(outcomes.length - 2).fill([false, undefined, undefined]),
+      ]);
+    },
+  );
+
+  it.each([
+    ['a saved part by its id', (s: AccountOpeningService) => s.addNextOfKin(new NextOfKinModel({ fullName: 'T' }), 'X'), '{"id":"nok-1"}', '{"fullName":"T"}'],
+    ['an application by its id', (s: AccountOpeningService) => s.applyForProduct(request()), '{"id":"app-1"}', '{"applicationStatus":"PENDING"}'],
+    [
+      'a profile by its national id',
+      (s: AccountOpeningService) => s.getProfileByNationalId('X'),
+      '{"idNumber":"123456A78"}',
+      '{"id":"p-1","firstName":"Rudo"}',
+    ],
+  ])('accepts %s and nothing without it', async (_name, call, accepted, refused) => {
+    const [yes, no] = [await call(service({ body: accepted }).service), await call(service({ body: refused }).service)];
+    expect([yes.success, yes.payload !== undefined, no.success, no.payload]).toEqual([true, true, false, undefined]);
   });
 
   it('reads a list item by item and fails the whole list on one bad item', async () => {

@@ -11,7 +11,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import type { ProductCustomFieldModel } from '../../models/products';
 import { CheckCircleIcon, DocumentIcon } from '../icons';
-import type { ProductApplicationProps } from '../screens';
+import type { ProductApplicationProps } from '../pages';
 import { type ApplicationDialogViews, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
 import '../onboarding.css';
 
@@ -127,7 +127,6 @@ function OutcomeRows({ rows }: { rows: readonly SheetRow[] }): ReactNode {
 
 const DIALOG_VIEWS: ApplicationDialogViews = {
   outcome: (rows) => <OutcomeRows rows={rows} />,
-  preview: (base64) => <div className="kv-ob__preview">{CommonUtils.imageFromBase64(base64, 320, 420)}</div>,
 };
 
 /** The application for one product, with its own fields; "Submit Application" sends it once. */

@@ -2,12 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
-import { ImagePicker } from '../../core/platform/imagePicker';
+import { type PickedImage, pickImageInGesture } from '../../core/platform/imagePicker';
 import { LocalStore, SessionStore, SessionStoreToken } from '../../core/storage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import { pageContent } from '../../core/ui/navigation/screen';
+import { shownChooser } from '../../core/ui/testing/imageChooser';
 import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
 import { CustomerProfileModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { ProductCustomFieldModel, ProductModel } from '../../models/products';
@@ -18,7 +19,7 @@ import { PROCESSING_TEXT, ProductApplicationState } from './ProductApplicationSt
 import { ProductApplicationStateHolder } from './ProductApplicationStateHolder';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
-vi.mock('../../core/platform/imagePicker', () => ({ ImagePicker: { pickImage: vi.fn() } }));
+vi.mock('../../core/platform/imagePicker', () => ({ pickImageInGesture: vi.fn() }));
 
 const backend = installAccountOpeningBackend();
 let username: string | null = null;
@@ -62,6 +63,8 @@ function page(props: { product?: ProductModel; profile?: CustomerProfileModel | 
   return { ui, state };
 }
 
+const photo = (...bytes: number[]): Promise<PickedImage> => Promise.resolve({ image: new Blob([new Uint8Array(bytes)]) });
+
 const sentBodies = () => backend.sent.map((request) => JSON.parse(request.body ?? '') as Record<string, unknown>);
 const fieldNamed = (name: string) => FIELDS.find((f) => f.nameOfField === name)!;
 
@@ -76,12 +79,9 @@ describe('the product application', () => {
     state.choose(fieldNamed('source'), 'Salary');
     state.choose(fieldNamed('card'), 'false');
     state.setIdNumber('123456A78');
-    vi.mocked(ImagePicker.pickImage)
-      .mockResolvedValueOnce({ image: new Blob([new Uint8Array([1, 2, 3])]) })
-      .mockResolvedValueOnce({ image: new Blob([new Uint8Array([4, 5, 6])]) });
-    await state.takePhoto(fieldNamed('payslip'));
+    await state.takePhoto(fieldNamed('payslip'), photo(1, 2, 3));
     // A second photo replaces the first.
-    await state.takePhoto(fieldNamed('payslip'));
+    await state.takePhoto(fieldNamed('payslip'), photo(4, 5, 6));
     await state.submit();
     await settle();
     expect(sentBodies()).toEqual([
@@ -207,24 +207,41 @@ describe('the product application', () => {
     expect(state.sheet.value).toBeNull();
   });
 
-  it('shows the photo in a dialog whose "Retake" asks again and whose back keeps the form', async () => {
+  it('asks "Choose an option" with the camera only, shows the photo, and "Retake" asks again', async () => {
     const { ui, state } = page();
-    vi.mocked(ImagePicker.pickImage).mockResolvedValue({ image: new Blob([new Uint8Array([1, 2, 3])]) });
-    await state.takePhoto(fieldNamed('payslip'));
-    expect(ui.dialogs.current).toMatchObject({ kind: 'content', label: 'Captured document' });
-    ui.dialogs.current?.buttons.find((b) => b.label === 'Retake')?.onPress();
-    expect(ui.dialogs.current).toMatchObject({ kind: 'confirm', message: 'Choose an option' });
-    ui.dialogs.current?.buttons.find((b) => b.label === 'Camera')?.onPress();
+    vi.mocked(pickImageInGesture)
+      .mockReturnValueOnce(photo(1, 2, 3))
+      .mockReturnValueOnce(photo(4, 5, 6));
+    state.captureDocument(fieldNamed('payslip'));
+    let chooser = shownChooser(ui.dialogs.current);
+    expect([chooser?.title, chooser?.sources]).toEqual(['Choose an option', ['camera']]);
+    chooser?.choose('camera');
+    expect(vi.mocked(pickImageInGesture).mock.calls).toEqual([[{ source: 'camera' }]]);
     await settle();
-    ui.dialogs.closeByUser();
-    expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, null, ['WelcomeScreen', 'ProductApplicationScreen']]);
+    expect(ui.dialogs.current).toMatchObject({ kind: 'content', label: 'Captured document' });
+    expect(state.preview.value).toEqual({ fieldName: 'payslip', base64: 'AQID' });
+    ui.dialogs.current?.buttons.find((b) => b.label === 'Retake')?.onPress();
+    chooser = shownChooser(ui.dialogs.current);
+    expect([chooser?.sources, state.preview.value, state.fieldValues.value.payslip]).toEqual([['camera'], null, 'AQID']);
+    chooser?.choose('camera');
+    await settle();
+    expect(state.preview.value).toEqual({ fieldName: 'payslip', base64: 'BAUG' });
+    ui.dialogs.current?.buttons.find((b) => b.label === 'Ok')?.onPress();
+    expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator), state.customValues.get('payslip')]).toEqual([
+      null,
+      null,
+      ['WelcomeScreen', 'ProductApplicationScreen'],
+      'BAUG',
+    ]);
   });
 
-  it('a closed photo chooser changes nothing', async () => {
-    const { state } = page();
-    vi.mocked(ImagePicker.pickImage).mockResolvedValueOnce({ image: null });
-    await state.takePhoto(fieldNamed('payslip'));
-    expect([state.customValues.has('payslip'), state.preview.value]).toEqual([false, null]);
+  it('a closed photo chooser changes nothing, and back on the preview keeps the form', async () => {
+    const { ui, state } = page();
+    await state.takePhoto(fieldNamed('payslip'), Promise.resolve({ image: null }));
+    expect([state.customValues.has('payslip'), state.preview.value, ui.dialogs.current]).toEqual([false, null, null]);
+    await state.takePhoto(fieldNamed('payslip'), photo(1, 2, 3));
+    ui.dialogs.closeByUser();
+    expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, null, ['WelcomeScreen', 'ProductApplicationScreen']]);
   });
 
   it('has a handler for the product application', () => {

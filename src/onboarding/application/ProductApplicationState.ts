@@ -4,19 +4,20 @@ import { appConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
-import { ImagePicker } from '../../core/platform/imagePicker';
+import type { PickedImage } from '../../core/platform/imagePicker';
 import { type SessionStore, SessionStoreToken } from '../../core/storage/sessionStore';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { chooseImageSource, showImagePreview } from '../../core/ui/images/imageDialogs';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
 import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
-import type { ProductApplicationProps } from '../screens';
+import type { ProductApplicationProps } from '../pages';
 import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 import { knownNumber } from '../storedProfile';
@@ -30,7 +31,6 @@ import {
 
 export const APPLICATION_NAME = 'ostiv-kovra-retail';
 export const PROCESSING_TEXT = 'This usually takes between 5 minutes and an hour, but can sometimes take up to 48hours. Please check back later.';
-export const CHOOSE_OPTION_TEXT = 'Choose an option';
 
 /** 0 idle, 1 sending, 2 done. */
 export type ApplicationStage = 0 | 1 | 2;
@@ -46,13 +46,12 @@ export interface DocumentPreview {
   readonly base64: string;
 }
 
-/** The views of the two dialogs of the page: the outcome's rows and the photo taken. */
+/** The view of the outcome dialog of the page: its rows. */
 export interface ApplicationDialogViews {
   outcome(rows: readonly SheetRow[]): ReactNode;
-  preview(base64: string): ReactNode;
 }
 
-const NO_VIEWS: ApplicationDialogViews = { outcome: () => null, preview: () => null };
+const NO_VIEWS: ApplicationDialogViews = { outcome: () => null };
 export const OUTCOME_LABEL = 'Application submitted';
 export const PREVIEW_LABEL = 'Captured document';
 const SHEET_HEIGHT = 600;
@@ -172,15 +171,9 @@ export class ProductApplicationState extends AbstractComponentState {
   /** A tap on a document field: "Choose an option" with the camera. */
   captureDocument(field: ProductCustomFieldModel): void {
     this.preview.next(null);
-    let used = false;
-    DialogHelper.showConfirm(this.context, CHOOSE_OPTION_TEXT, {
-      confirmText: 'Camera',
-      onConfirm: () => {
-        if (used) return;
-        used = true;
-        DialogHelper.dismiss(this.context);
-        void this.takePhoto(field);
-      },
+    chooseImageSource(this.context, {
+      sources: ['camera'],
+      onPicking: (picking) => void this.takePhoto(field, picking),
     });
   }
 
@@ -189,40 +182,32 @@ export class ProductApplicationState extends AbstractComponentState {
    * changes nothing. Only the latest capture counts: a chooser that never
    * answers (a browser without a cancel event) blocks nothing.
    */
-  async takePhoto(field: ProductCustomFieldModel): Promise<void> {
+  async takePhoto(field: ProductCustomFieldModel, picking: Promise<PickedImage>): Promise<void> {
     const capture = ++this.captures;
     try {
-      const { image } = await ImagePicker.pickImage({ source: 'camera' });
+      const { image } = await picking;
       if (image === null || capture !== this.captures) return;
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
       if (capture !== this.captures) return;
       this.choose(field, base64);
       const fieldName = field.nameOfField ?? '';
       this.preview.next({ fieldName, base64 });
-      DialogHelper.showContent(this.context, {
+      showImagePreview(this.context, {
+        base64,
         label: PREVIEW_LABEL,
-        content: this.views.preview(base64),
-        buttons: [
-          { label: 'Retake', variant: 'bordered', onPress: () => this.retake(fieldName) },
-          { label: 'Ok', variant: 'filled', onPress: () => this.closePreview() },
-        ],
-        onUserClose: () => this.preview.next(null),
+        onRetake: () => this.retake(fieldName),
+        onClose: () => this.preview.next(null),
       });
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
     }
   }
 
-  /** "Retake" on the preview. */
-  retake(fieldName: string): void {
-    this.closePreview();
+  /** "Retake" on the preview, once it has closed: the chooser again. */
+  private retake(fieldName: string): void {
+    this.preview.next(null);
     const field = this.fields.find((f) => (f.nameOfField ?? '') === fieldName);
     if (field !== undefined) this.captureDocument(field);
-  }
-
-  closePreview(): void {
-    this.preview.next(null);
-    DialogHelper.dismiss(this.context);
   }
 
   /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */

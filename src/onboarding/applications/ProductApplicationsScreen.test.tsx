@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 async function rowsShown(applications: readonly object[]): Promise<string[]> {
-  backend.reply(() => ({ body: JSON.stringify({ applications }) }));
+  backend.reply(() => ({ body: JSON.stringify({ idNumber: '087654321K18', applications }) }));
   render(
     <PageContextProvider value={createTestUi('DashboardScreen').contextOf()}>
       <ProductApplicationsScreen product={null} profile={new CustomerProfileModel({ idNumber: '087654321K18' })} mobileNumber="263772345678" />

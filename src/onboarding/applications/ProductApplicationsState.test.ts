@@ -22,7 +22,7 @@ beforeAll(() => {
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
   backend.sent.length = 0;
-  backend.reply(() => ({ body: '{"applications":[{"nameOfProductAppliedFor":"Save","applicationStatus":"PENDING"}]}' }));
+  backend.reply(() => ({ body: '{"idNumber":"123456A78","applications":[{"nameOfProductAppliedFor":"Save","applicationStatus":"PENDING"}]}' }));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,8 @@
 import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import { replaceWithPage } from '../../core/ui/navigation/pages';
-import { pageContent } from '../../core/ui/navigation/screen';
+import { pageOf, replaceWithPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { ProductApplicationsScreenProps } from '../pages';
-import { OnboardingScreens } from '../screens';
 import { LoadApplications } from '../state/onboardingEvents';
 import { OnboardingLoading, type OnboardingState } from '../state/onboardingStates';
 import { OnboardingStateHolder } from '../state/OnboardingStateHolder';
@@ -46,7 +44,7 @@ export class ProductApplicationsState extends AbstractComponentState {
         this.detailsTimer = undefined;
         this.leave(() =>
           this.context.navigator.replace(
-            pageContent(OnboardingScreens.productDetails, {
+            pageOf('ProductDetailsScreen', {
               product,
               profile: this.props.profile,
               browseOnly: false,

@@ -3,11 +3,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { container } from '../../core/di';
 import { PageContextProvider } from '../../core/ui/context/PageContext';
-import { createTestUi, stackNames } from '../../core/ui/testing/testUiContext';
+import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { ProductModel } from '../../models/products';
 import ProductDetailsScreen from './ProductDetailsScreen';
 
-beforeAll(() => container.registerInstance(AppDataRepositoryToken, new AppDataRepository()));
+beforeAll(() => {
+  container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
+  supplyTestPages();
+});
 afterEach(cleanup);
 
 function show(product: ProductModel, browseOnly = false) {

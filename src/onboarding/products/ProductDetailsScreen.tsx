@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
-import { pageContent } from '../../core/ui/navigation/screen';
+import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SafeHtml } from '../../core/ui/SafeHtml';
 import { PrivacyPolicyParts } from '../../core/ui/screens/privacyPolicy/PrivacyPolicyScreen';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useScreenState } from '../../core/ui/state/useScreenState';
 import { CommonUtils } from '../../core/utils/commonUtils';
-import { OnboardingScreens, type ProductDetailsProps } from '../screens';
+import type { ProductDetailsProps } from '../pages';
 import '../onboarding.css';
 
 export class ProductDetailsState extends AbstractComponentState {
@@ -27,7 +27,7 @@ export class ProductDetailsState extends AbstractComponentState {
     if (this.applied || this.props.browseOnly) return;
     this.applied = true;
     const { product, profile, applicantNumber } = this.props;
-    this.context.navigator.replace(pageContent(OnboardingScreens.productApplication, { product, profile, applicantNumber }));
+    replaceWithPage(this.context, 'ProductApplicationScreen', { product, profile, applicantNumber });
   }
 }
 

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import { pageContent } from '../../core/ui/navigation/screen';
-import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
+import { createTestUi, stackNames, supplyTestPages, testScreen } from '../../core/ui/testing/testUiContext';
 import { CustomerProfileModel } from '../../models/onboardingProfile';
 import { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
@@ -20,7 +20,10 @@ vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 const backend = installAccountOpeningBackend();
 const PRODUCTS = '[{"productName":"Save","productCode":"SAVE"},{"productName":"Soon"},{"productName":"Blank","productCode":""}]';
 
-beforeAll(() => setAppConfig(AppConfigFactory.production()));
+beforeAll(() => {
+  setAppConfig(AppConfigFactory.production());
+  supplyTestPages();
+});
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
   backend.sent.length = 0;

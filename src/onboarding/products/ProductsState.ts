@@ -1,10 +1,9 @@
 import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import { pageContent } from '../../core/ui/navigation/screen';
+import { pageOf } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
-import { OnboardingScreens } from '../screens';
 import { knownNumber, readStoredProfile } from '../storedProfile';
 import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
 import { type ProductListState, ProductListStateHolder, ProductsLoaded, ProductsLoading } from './ProductListStateHolder';
@@ -53,6 +52,8 @@ export class ProductsState extends AbstractComponentState {
       return;
     }
     const stored = await readStoredProfile();
+    // A page that went meanwhile loads nothing.
+    if (holder.closed) return;
     // A stored profile without a national id cannot narrow the list.
     const idNumber = knownNumber(stored?.idNumber);
     if (this.props.useStoredProfile && idNumber !== null) holder.add(new LoadProductsForApplicant(idNumber));
@@ -74,24 +75,24 @@ export class ProductsState extends AbstractComponentState {
     const navigator = this.context.navigator;
     const applicantNumber = knownNumber(this.props.applicantNumber) ?? '';
     if (this.props.browseOnly) {
-      navigator.push(pageContent(OnboardingScreens.productDetails, { product, profile: null, browseOnly: true, applicantNumber }));
+      navigator.push(pageOf('ProductDetailsScreen', { product, profile: null, browseOnly: true, applicantNumber }));
       return;
     }
     if (product.lightKyc) {
       const stored = await readStoredProfile();
       const profile = this.props.useStoredProfile ? stored : null;
-      navigator.replace(pageContent(OnboardingScreens.productDetails, { product, profile, browseOnly: false, applicantNumber }));
+      navigator.replace(pageOf('ProductDetailsScreen', { product, profile, browseOnly: false, applicantNumber }));
       return;
     }
     if (!this.props.useStoredProfile) {
-      navigator.replace(pageContent(OnboardingScreens.createProfile, { product, profile: null }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: null }));
       return;
     }
     const stored = await readStoredProfile();
     if (stored?.isFullKyc === true) {
-      navigator.replace(pageContent(OnboardingScreens.productDetails, { product, profile: stored, browseOnly: false, applicantNumber }));
+      navigator.replace(pageOf('ProductDetailsScreen', { product, profile: stored, browseOnly: false, applicantNumber }));
     } else {
-      navigator.replace(pageContent(OnboardingScreens.createProfile, { product, profile: stored }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored }));
     }
   }
 }

@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
-import { ImagePicker, type ImageSource } from '../../core/platform/imagePicker';
+import { type ImageSource, type PickImageOptions, type PickedImage, pickImageInGesture } from '../../core/platform/imagePicker';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { TextController } from '../../core/ui/controls/TextController';
-import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { chooseImageSource, showImagePreview } from '../../core/ui/images/imageDialogs';
 import { encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
@@ -23,7 +22,6 @@ export const ADDRESS_TYPES = [
   { value: 'Work', label: 'WORK' },
 ] as const;
 
-export const CHOOSE_SOURCE_TITLE = 'Choose an option';
 export const PREVIEW_TITLE = 'Proof of Residence';
 
 const addressKind: ProfileFormKind<ProfileAddressModel> = {
@@ -48,9 +46,14 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
   private readonly proofSubject: BehaviorSubject<string | null>;
   /** The proof of residence taken, as Base64; none yet. */
   readonly proofOfResidence: BehaviorSubject<string | null>;
-  private picking = false;
+  private picks = 0;
+  private gone = false;
 
-  constructor(context: UiContext, props: AddressFormProps) {
+  constructor(
+    context: UiContext,
+    props: AddressFormProps,
+    private readonly pick: (options: PickImageOptions) => Promise<PickedImage> = pickImageInGesture,
+  ) {
     super(context, props.profile, props.address, addressKind, () => new ProfileAddressModel({ addressType: 'Home' }));
     const record = this.record;
     this.street = new TextController(record.streetName ?? '');
@@ -67,6 +70,8 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
     super.initState();
     this.lookup.start();
     this.own(this.lookup);
+    // A photo read after the page went is not kept.
+    this.own(() => (this.gone = true));
   }
 
   chooseAddressType(type: string): void {
@@ -88,58 +93,37 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
 
   /** The proof-of-residence row: "Camera" or "Gallery". */
   chooseImageSource(): void {
-    DialogHelper.showConfirm(this.context, 'Where should the photo come from?', {
-      title: CHOOSE_SOURCE_TITLE,
-      cancelText: 'Gallery',
-      confirmText: 'Camera',
-      onCancel: this.pickOnce('gallery'),
-      onConfirm: this.pickOnce('camera'),
+    chooseImageSource(this.context, {
+      sources: ['camera', 'gallery'],
+      onPicking: (picking, source) => void this.pickImage(picking, source),
+      pick: this.pick,
     });
   }
 
-  private pickOnce(source: ImageSource): () => void {
-    return () => {
-      DialogHelper.dismiss(this.context);
-      void this.pickImage(source);
-    };
-  }
-
-  /** A picked photo, compressed and Base64, becomes the proof of residence; a cancelled pick changes nothing. */
-  async pickImage(source: ImageSource): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
+  /**
+   * A picked photo, compressed and Base64, becomes the proof of residence; a
+   * cancelled pick changes nothing. Only the latest pick counts: a chooser that
+   * never answers (a browser without a cancel event) blocks no later one.
+   */
+  async pickImage(picking: Promise<PickedImage>, source: ImageSource): Promise<void> {
+    const pick = ++this.picks;
     try {
-      const { image } = await ImagePicker.pickImage({ source });
-      if (image === null) return;
+      const { image } = await picking;
+      if (image === null || pick !== this.picks || this.gone) return;
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
+      if (pick !== this.picks || this.gone) return;
       this.record.proofOfResidence = base64;
       this.proofSubject.next(base64);
       debugLog(`AddressForm: a proof of residence was picked from the ${source}`);
       this.showImagePreview(base64);
     } catch (error) {
       debugLog(`AddressForm: the photo could not be read: ${errorName(error)}`);
-    } finally {
-      this.picking = false;
     }
   }
 
   /** The photo just picked, with "Retake" (the chooser again; this photo stays until another is picked) and "Ok". */
   showImagePreview(base64: string): void {
-    DialogHelper.showContent(this.context, {
-      title: PREVIEW_TITLE,
-      content: createElement('div', { className: 'kv-profile__preview' }, CommonUtils.imageFromBase64(base64, 280, 240)),
-      buttons: [
-        {
-          label: 'Retake',
-          variant: 'bordered',
-          onPress: () => {
-            DialogHelper.dismiss(this.context);
-            this.chooseImageSource();
-          },
-        },
-        { label: 'Ok', variant: 'filled' },
-      ],
-    });
+    showImagePreview(this.context, { base64, label: PREVIEW_TITLE, onRetake: () => this.chooseImageSource() });
   }
 
   /** "Save": the fields, then the lookup choices, then one PUT. */

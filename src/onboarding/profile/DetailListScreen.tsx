@@ -7,7 +7,7 @@ import type { EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, Profi
 import { PlusIcon } from '../icons';
 import { addressesList, contactsList, type DetailListConfig, employmentHistoryList, nextOfKinList } from './detailLists';
 import { DetailListState } from './DetailListState';
-import type { DetailListProps } from './profileScreens';
+import type { DetailListProps } from '../pages';
 import '../onboarding.css';
 import './profile.css';
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { LocalStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
-import { createTestUi, stackNames } from '../../core/ui/testing/testUiContext';
+import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { CustomerProfileModel, EmploymentDetailsModel, ProfileAddressModel } from '../../models/onboardingProfile';
 import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
 import { addressesList, contactsList, employmentHistoryList } from './detailLists';
@@ -12,7 +12,10 @@ vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 installAccountOpeningBackend();
 
-beforeAll(() => setAppConfig(AppConfigFactory.production()));
+beforeAll(() => {
+  setAppConfig(AppConfigFactory.production());
+  supplyTestPages();
+});
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));
 
 const texts = <R>(state: DetailListState<R>) => state.rows.value?.map((row) => `${row.title} / ${row.subtitle}`) ?? null;

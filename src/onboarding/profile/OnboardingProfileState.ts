@@ -1,11 +1,18 @@
 import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import type { OnboardingProfileScreenProps } from '../pages';
 import { type DetailListKind, type ProfileMenuEntry, personalDetailLines, profileMenuEntries } from './profileMenu';
-import { ProfileScreens } from './profileScreens';
-import { pageContent } from '../../core/ui/navigation/screen';
+
+/** The page of each detail list. */
+const DETAIL_LIST_PAGES = {
+  addresses: 'AddressesScreen',
+  contacts: 'ContactDetailsScreen',
+  employmentHistory: 'EmploymentHistoryScreen',
+  nextOfKin: 'NextOfKinScreen',
+} as const satisfies Record<DetailListKind, string>;
 
 /**
  * The applicant's "Profile" page: the photo and personal details, and the menu
@@ -36,6 +43,6 @@ export class OnboardingProfileState extends AbstractComponentState {
   }
 
   open(kind: DetailListKind): void {
-    this.context.navigator.push(pageContent(ProfileScreens[kind], { profile: this.profile }));
+    openPage(this.context, DETAIL_LIST_PAGES[kind], { profile: this.profile });
   }
 }

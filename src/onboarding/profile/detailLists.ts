@@ -1,11 +1,10 @@
 import type { Observable } from 'rxjs';
+import { pageOf } from '../../core/ui/navigation/pages';
 import type { PageContent } from '../../core/ui/navigation/screen';
-import { pageContent } from '../../core/ui/navigation/screen';
 import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { LoadAddresses, LoadContacts, LoadEmploymentHistory, LoadNextOfKin, type OnboardingEvent } from '../state/onboardingEvents';
 import type { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { part } from './profileMenu';
-import { ProfileScreens } from './profileScreens';
 
 /** How one detail list differs from the others. */
 export interface DetailListConfig<R> {
@@ -30,7 +29,7 @@ export const addressesList: DetailListConfig<ProfileAddressModel> = {
   stream: (component) => component.addressesStream,
   rowTitle: (address) => part(address.streetName),
   rowSubtitle: (address) => `${part(address.city)}, ${part(address.country)}`,
-  form: (profile, address) => pageContent(ProfileScreens.addressForm, { profile, address }),
+  form: (profile, address) => pageOf('AddressFormScreen', { profile, address }),
 };
 
 export const contactsList: DetailListConfig<ProfileContactModel> = {
@@ -41,7 +40,7 @@ export const contactsList: DetailListConfig<ProfileContactModel> = {
   stream: (component) => component.contactsStream,
   rowTitle: (contact) => part(contact.contactType),
   rowSubtitle: (contact) => part(contact.contactValue),
-  form: (profile, contact) => pageContent(ProfileScreens.contactForm, { profile, contact }),
+  form: (profile, contact) => pageOf('ContactFormScreen', { profile, contact }),
 };
 
 export const employmentHistoryList: DetailListConfig<EmploymentDetailsModel> = {
@@ -52,7 +51,7 @@ export const employmentHistoryList: DetailListConfig<EmploymentDetailsModel> = {
   stream: (component) => component.employmentHistoryStream,
   rowTitle: (employment) => part(employment.company),
   rowSubtitle: (employment) => `Period ${part(employment.startDate)}-${part(employment.endDate)}`,
-  form: (profile, employment) => pageContent(ProfileScreens.employmentForm, { profile, employment }),
+  form: (profile, employment) => pageOf('EmploymentDetailsFormScreen', { profile, employment }),
 };
 
 export const nextOfKinList: DetailListConfig<NextOfKinModel> = {
@@ -63,5 +62,5 @@ export const nextOfKinList: DetailListConfig<NextOfKinModel> = {
   stream: (component) => component.nextOfKinListStream,
   rowTitle: (nextOfKin) => part(nextOfKin.fullName),
   rowSubtitle: (nextOfKin) => part(nextOfKin.relationship),
-  form: (profile, nextOfKin) => pageContent(ProfileScreens.nextOfKinForm, { profile, nextOfKin }),
+  form: (profile, nextOfKin) => pageOf('NextOfKinFormScreen', { profile, nextOfKin }),
 };

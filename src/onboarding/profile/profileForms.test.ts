@@ -3,7 +3,9 @@ import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { LocalStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import type { ImageSource, PickImageOptions, PickedImage } from '../../core/platform/imagePicker';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import { shownChooser } from '../../core/ui/testing/imageChooser';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { type TestUi, createTestUi, stackNames, testScreen } from '../../core/ui/testing/testUiContext';
 import { decodeJsonObject } from '../../models/json';
@@ -141,6 +143,74 @@ describe('a detail form', () => {
     await settle();
     expect(profile.addresses?.map((a) => a.id)).toEqual(['NEW']);
     expect(ui.toasts.centered.at(-1)).toBe('Address was created successful');
+    form.dispose();
+  });
+});
+
+describe('the proof of residence of the address form', () => {
+  /** A form whose picker hands out the answers queued in `answers`, in order, recording what was asked. */
+  async function addressForm() {
+    answer();
+    const { ui, context } = formPage();
+    const asked: PickImageOptions[] = [];
+    const answers: Promise<PickedImage>[] = [];
+    const form = new AddressFormState(context, { profile: seeded(), address: null }, (options) => {
+      asked.push(options);
+      return answers.shift() ?? new Promise(() => undefined);
+    });
+    form.initState();
+    await settle();
+    const choose = (source: ImageSource) => {
+      const chooser = shownChooser(ui.dialogs.current);
+      if (chooser === null) throw new Error(`no chooser in ${JSON.stringify(ui.dialogs.current)}`);
+      chooser.choose(source);
+    };
+    return { ui, form, asked, answers, choose };
+  }
+  const photo = (...bytes: number[]): Promise<PickedImage> => Promise.resolve({ image: new Blob([new Uint8Array(bytes)]) });
+  const press = (ui: TestUi, label: string) => ui.dialogs.current?.buttons.find((b) => b.label === label)?.onPress();
+
+  it('offers "Camera" and "Gallery", previews the photo, and "Retake" asks again keeping the photo until another is picked', async () => {
+    const { ui, form, asked, answers, choose } = await addressForm();
+    form.chooseImageSource();
+    const chooser = shownChooser(ui.dialogs.current);
+    expect([chooser?.title, chooser?.sources]).toEqual(['Choose an option', ['camera', 'gallery']]);
+    answers.push(photo(1, 2, 3));
+    choose('gallery');
+    await settle();
+    expect([form.proofOfResidence.value, form.record.proofOfResidence]).toEqual(['AQID', 'AQID']);
+    expect(ui.dialogs.current).toMatchObject({ kind: 'content', label: 'Proof of Residence', className: 'kv-image-preview' });
+
+    press(ui, 'Retake');
+    expect(shownChooser(ui.dialogs.current)?.sources).toEqual(['camera', 'gallery']);
+    // A pick given up in the retake keeps the first photo.
+    answers.push(Promise.resolve({ image: null }));
+    choose('camera');
+    await settle();
+    expect([form.proofOfResidence.value, ui.dialogs.current]).toEqual(['AQID', null]);
+
+    form.chooseImageSource();
+    answers.push(photo(4, 5, 6));
+    choose('camera');
+    await settle();
+    press(ui, 'Ok');
+    expect([form.proofOfResidence.value, form.record.proofOfResidence, ui.dialogs.current]).toEqual(['BAUG', 'BAUG', null]);
+    expect(asked).toEqual([{ source: 'gallery' }, { source: 'camera' }, { source: 'camera' }]);
+    form.dispose();
+  });
+
+  it('a chooser that never answered blocks no later pick, and its late answer is dropped', async () => {
+    const { form, answers, choose } = await addressForm();
+    let answerLate: (picked: PickedImage) => void = () => undefined;
+    answers.push(new Promise((resolve) => (answerLate = resolve)), photo(4, 5, 6));
+    form.chooseImageSource();
+    choose('gallery');
+    form.chooseImageSource();
+    choose('gallery');
+    await settle();
+    answerLate({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    await settle();
+    expect(form.proofOfResidence.value).toBe('BAUG');
     form.dispose();
   });
 });

@@ -1,11 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { OperationResult } from '../../core/operation';
-import type { PickImageOptions, PickedImage } from '../../core/platform/imagePicker';
+import type { ImageSource, PickImageOptions, PickedImage } from '../../core/platform/imagePicker';
 import { LocalStore } from '../../core/storage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { type DrawingPad, SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
+import { shownChooser } from '../../core/ui/testing/imageChooser';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { decodeJsonObject, encodeJson } from '../../models/json';
 import { CustomerProfileModel } from '../../models/onboardingProfile';
@@ -14,6 +15,7 @@ import {
   CAPTURE_ID_TEXT,
   CreateProfileController,
   type CreateProfilePorts,
+  type PhotoSlot,
   PROOF_REQUIRED_TEXT,
   SIGN_TEXT,
   TAKE_SELFIE_TEXT,
@@ -22,6 +24,8 @@ import {
 } from './CreateProfileController';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => {
@@ -217,6 +221,22 @@ describe('CreateProfileController', () => {
     expect(s.controller.done.value).toEqual([false, false, false, false, false, false]);
     expect(s.controller.ready.value).toBe(true);
     expect(await LocalStore.getString(StorageKeys.ON_BOARD_REGISTRATION_STATE)).toBeNull();
+  });
+
+  it.each<[PhotoSlot, ImageSource, string]>([
+    ['front', 'gallery', 'gallery/rear'],
+    ['selfie', 'camera', 'camera/front'],
+    ['proof', 'camera', 'camera/rear'],
+  ])('a tap on the %s tile asks "Camera" or "Gallery"; %s picks from there', async (slot, source, asked) => {
+    const s = stepper();
+    s.controller.capture(slot);
+    const chooser = shownChooser(s.ui.dialogs.current);
+    expect([chooser?.title, chooser?.sources]).toEqual(['Choose an option', ['camera', 'gallery']]);
+    chooser?.choose(source);
+    expect(s.ui.dialogs.current).toBeNull();
+    await settle();
+    expect(s.picks.map((p) => `${p.source}/${p.direction ?? ''}`)).toEqual([asked]);
+    expect(s.controller.photos.value[slot]).toBe('AQID');
   });
 
   it('keeps a photo only when one was picked, and only the latest pick of a slot', async () => {

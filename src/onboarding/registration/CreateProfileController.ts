@@ -8,6 +8,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
+import { chooseImageSource } from '../../core/ui/images/imageDialogs';
 import type { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { Validators } from '../../core/ui/validators/Validators';
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
@@ -26,7 +27,6 @@ export const CAPTURE_ID_TEXT = 'Capture your back and front national ID';
 export const TAKE_SELFIE_TEXT = 'Take your selfie';
 export const SIGN_TEXT = 'Sign your signature';
 export const PROOF_REQUIRED_TEXT = 'Proof of residence is required';
-export const CHOOSE_SOURCE_TEXT = 'Choose an option';
 /** What the OCR answers for a national ID it could read. */
 export const VALID_ID_STATUS = 'Valid ID Number found';
 
@@ -326,20 +326,17 @@ export class CreateProfileController {
 
   /** A tap on a picture: "Camera" or "Gallery", then the picture (the selfie with the front camera). */
   capture(slot: PhotoSlot): void {
-    let used = false;
-    const pick = (source: PickImageOptions['source']) => () => {
-      if (used) return;
-      used = true;
-      DialogHelper.dismiss(this.context);
-      void this.takePhoto(slot, { source, direction: slot === 'selfie' ? 'front' : 'rear' });
-    };
-    // A plain dialog: the browser opens a file chooser only while no modal overlay is closing.
-    DialogHelper.showConfirm(this.context, CHOOSE_SOURCE_TEXT, {
-      confirmText: 'Camera',
-      onConfirm: pick('camera'),
-      cancelText: 'Gallery',
-      onCancel: pick('gallery'),
+    chooseImageSource(this.context, {
+      sources: ['camera', 'gallery'],
+      direction: slot === 'selfie' ? 'front' : 'rear',
+      pick: (options) => this.ports.pickImage(options),
+      onPicking: (picking) => void this.receivePhoto(slot, picking),
     });
+  }
+
+  /** A picture from the given source, without the chooser. */
+  takePhoto(slot: PhotoSlot, options: PickImageOptions): Promise<void> {
+    return this.receivePhoto(slot, this.ports.pickImage(options));
   }
 
   /**
@@ -347,10 +344,10 @@ export class CreateProfileController {
    * nothing. Only the latest capture of a slot counts: a chooser that never
    * answers blocks no later one.
    */
-  async takePhoto(slot: PhotoSlot, options: PickImageOptions): Promise<void> {
+  private async receivePhoto(slot: PhotoSlot, picking: Promise<PickedImage>): Promise<void> {
     const capture = ++this.captures[slot];
     try {
-      const { image } = await this.ports.pickImage(options);
+      const { image } = await picking;
       if (image === null || capture !== this.captures[slot] || this.disposed) return;
       const base64 = encodeBase64(await CommonUtils.readImageBytes(image));
       if (capture !== this.captures[slot] || this.disposed) return;

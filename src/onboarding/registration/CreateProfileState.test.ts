@@ -20,7 +20,7 @@ import { CreateProfileState } from './CreateProfileState';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../core/platform/imagePicker', () => ({
-  ImagePicker: { pickImage: vi.fn(async () => ({ image: new Blob([new Uint8Array([1, 2, 3])]) })) },
+  pickImageInGesture: vi.fn(async () => ({ image: new Blob([new Uint8Array([1, 2, 3])]) })),
 }));
 
 /** The answer of the back end: a reply, or none at all (the request hangs). */

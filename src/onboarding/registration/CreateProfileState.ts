@@ -1,14 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 import { container } from '../../core/di';
 import { ApiEvent } from '../../core/operation';
-import { ImagePicker } from '../../core/platform/imagePicker';
+import { pickImageInGesture } from '../../core/platform/imagePicker';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import type { CreateProfileProps } from '../screens';
+import type { CreateProfileProps } from '../pages';
 import { CreateProfile } from '../state/onboardingEvents';
 import { type Cell, OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { CreateProfileController } from './CreateProfileController';
@@ -41,7 +41,7 @@ export class CreateProfileState extends AbstractComponentState {
       this.context,
       {
         readNationalId: (front) => this.service.readNationalId(front, this.ocrTimeoutSeconds),
-        pickImage: (options) => ImagePicker.pickImage(options),
+        pickImage: (options) => pickImageInGesture(options),
         createProfile: (profile) => details.eventSink.add(new CreateProfile(profile)),
       },
       new SignaturePadHandle(),

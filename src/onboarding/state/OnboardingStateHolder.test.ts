@@ -75,13 +75,13 @@ describe('OnboardingStateHolder', () => {
     ['a profile answered with a list', new CreateProfile(applicant()), ok('[]'), ['OnboardingFailed']],
     ['the addresses of a profile', new LoadAddresses(applicant()), ok(PROFILE), ['AddressesLoaded']],
     ['contacts of a profile without a contact list', new LoadContacts(applicant()), ok(PROFILE), ['OnboardingFailed']],
-    ['contacts of a profile with a contact list', new LoadContacts(applicant()), ok('{"contactDetails":[]}'), ['ContactsLoaded']],
+    ['contacts of a profile with a contact list', new LoadContacts(applicant()), ok('{"idNumber":"123456A78","contactDetails":[]}'), ['ContactsLoaded']],
     ['the next of kin of a profile', new LoadNextOfKin(applicant()), ok(PROFILE), ['NextOfKinLoaded']],
     ['applications of a profile without any', new LoadApplications(applicant()), ok(PROFILE), ['ApplicationsLoaded()']],
     [
       'applications of a profile with two',
       new LoadApplications(applicant()),
-      ok('{"applications":[{"applicationStatus":"PENDING"},{"applicationStatus":"APPROVED"}]}'),
+      ok('{"idNumber":"123456A78","applications":[{"applicationStatus":"PENDING"},{"applicationStatus":"APPROVED"}]}'),
       ['ApplicationsLoaded(PENDING,APPROVED)'],
     ],
     [
@@ -95,7 +95,7 @@ describe('OnboardingStateHolder', () => {
   });
 
   it.each([
-    ['with an employment list', '{"employmentDetails":[{"company":"K"}]}', 'EmploymentHistoryLoaded'],
+    ['with an employment list', '{"idNumber":"123456A78","employmentDetails":[{"company":"K"}]}', 'EmploymentHistoryLoaded'],
     ['without one', PROFILE, 'OnboardingFailed'],
   ])('goes straight to the outcome of the employment history %s', async (_name, body, outcome) => {
     expect(await run(new LoadEmploymentHistory(applicant()), ok(body))).toEqual(['OnboardingIdle', outcome]);

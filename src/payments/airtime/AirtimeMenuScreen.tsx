@@ -5,7 +5,6 @@ import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useScreenState } from '../../core/ui/state/useScreenState';
-import { openBuyAirtime } from '../billScreens';
 import { ChevronIcon, PhoneIcon } from '../bills/billIcons';
 import { BUNDLES_CATEGORY } from './BuyAirtimeState';
 import '../bills/bills.css';
@@ -17,11 +16,11 @@ export class AirtimeMenuState extends AbstractComponentState {
   }
 
   forSelf(): void {
-    openBuyAirtime(this.context, { parentPage: this.context.page, forSelf: true });
+    openPage(this.context, 'BuyAirtimeScreen', { parentPage: this.context.page, forSelf: true });
   }
 
   forOther(): void {
-    openBuyAirtime(this.context, { parentPage: this.context.page, forSelf: false });
+    openPage(this.context, 'BuyAirtimeScreen', { parentPage: this.context.page, forSelf: false });
   }
 
   bundles(): void {

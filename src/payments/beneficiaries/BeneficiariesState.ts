@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
+import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { LoadBeneficiaries } from './beneficiaryEvents';
 import type { BeneficiaryType } from './beneficiaryForms';
-import { openBeneficiaryForm, openViewBeneficiary } from './beneficiaryScreens';
 import { completing } from '../../core/utils/disposables';
 
 type Cell<T> = Observable<T> & { readonly value: T };
@@ -54,11 +54,11 @@ export class BeneficiariesState extends AbstractComponentState {
   }
 
   open(beneficiary: BeneficiaryModel): void {
-    openViewBeneficiary(this.context, { beneficiary });
+    openPage(this.context, 'ViewBeneficiaryScreen', { beneficiary });
   }
 
   /** A new beneficiary of the selected tab's type. */
   add(): void {
-    openBeneficiaryForm(this.context, { type: BENEFICIARY_TABS[this.tabSubject.value]?.type ?? 'PAYMENT' });
+    openPage(this.context, 'BeneficiaryFormScreen', { type: BENEFICIARY_TABS[this.tabSubject.value]?.type ?? 'PAYMENT' });
   }
 }

@@ -14,7 +14,7 @@ import { amountFormatter } from '../transfers/amountInput';
 import { INVALID_AMOUNT_TEXT } from '../transfers/transferRules';
 import { BeneficiaryBankPicker } from './BeneficiaryBankPicker';
 import { BeneficiaryFormState, TYPE_REQUIRED_TEXT } from './BeneficiaryFormState';
-import type { BeneficiaryFormProps } from './beneficiaryScreens';
+import type { BeneficiaryFormProps } from '../pages';
 import './beneficiaries.css';
 
 export const LOADING_CATEGORIES_TEXT = 'Loading categories...';

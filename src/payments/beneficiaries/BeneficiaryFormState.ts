@@ -20,7 +20,7 @@ import {
   TransferBeneficiaryForm,
   beneficiaryTypeOf,
 } from './beneficiaryForms';
-import type { BeneficiaryFormProps } from './beneficiaryScreens';
+import type { BeneficiaryFormProps } from '../pages';
 import { completing } from '../../core/utils/disposables';
 
 type Cell<T> = Observable<T> & { readonly value: T };

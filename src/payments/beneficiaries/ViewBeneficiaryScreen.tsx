@@ -4,7 +4,7 @@ import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useScreenState } from '../../core/ui/state/useScreenState';
 import { TYPE_REQUIRED_TEXT } from './BeneficiaryFormState';
-import type { ViewBeneficiaryProps } from './beneficiaryScreens';
+import type { ViewBeneficiaryProps } from '../pages';
 import { ViewBeneficiaryState } from './ViewBeneficiaryState';
 import './beneficiaries.css';
 

@@ -15,7 +15,6 @@ import { AirtimeComponent } from '../airtime/AirtimeComponent';
 import { SubmitAirtimePurchase } from '../airtime/airtimeEvents';
 import { AirtimeFormData } from '../airtime/airtimeRequest';
 import { BUNDLES_CATEGORY } from '../airtime/BuyAirtimeState';
-import { openBillPayment, openBuyAirtime } from '../billScreens';
 import { BillCatalogueComponent, LoadProviderByName, LoadRtgsEnabled } from '../catalogue/BillCatalogueComponent';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
@@ -25,7 +24,6 @@ import { SubmitBankTransfer, SubmitInternalTransfer } from '../transfers/transfe
 import { BankTransferFormData, InternalTransferFormData, transferTypeOf } from '../transfers/transferForms';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { DeleteBeneficiary } from './beneficiaryEvents';
-import { openBeneficiaryForm } from './beneficiaryScreens';
 import { type BeneficiaryDetailRow, beneficiaryDetailRows, payLabel, payPath, payQuestion, savedAmount } from './payFromBeneficiary';
 
 export const NO_MAIN_ACCOUNT_TEXT = 'An error occurred while getting your main account. Please report this to our support staff.';
@@ -110,7 +108,7 @@ export class ViewBeneficiaryState extends AbstractComponentState {
   }
 
   edit(): void {
-    openBeneficiaryForm(this.context, { type: this.beneficiary.beneficiaryType ?? '', beneficiary: this.beneficiary });
+    openPage(this.context, 'BeneficiaryFormScreen', { type: this.beneficiary.beneficiaryType ?? '', beneficiary: this.beneficiary });
   }
 
   /** The pay button: the bill form, the pre-filled page, or a confirmation then the payment with the saved values. */
@@ -204,7 +202,7 @@ export class ViewBeneficiaryState extends AbstractComponentState {
   }
 
   private openBill(biller: BillerModel): void {
-    openBillPayment(this.context, { parentPage: this.context.page, biller, beneficiary: this.beneficiary });
+    openPage(this.context, 'BillPaymentScreen', { parentPage: this.context.page, biller, beneficiary: this.beneficiary });
   }
 
   /** The payment page of the beneficiary's kind, pre-filled with its values. */
@@ -213,7 +211,7 @@ export class ViewBeneficiaryState extends AbstractComponentState {
     const beneficiary = this.beneficiary;
     const parentPage = this.context.page;
     if (beneficiary.beneficiaryType === 'AIRTIME') {
-      openBuyAirtime(this.context, { parentPage, forSelf: false, beneficiary });
+      openPage(this.context, 'BuyAirtimeScreen', { parentPage, forSelf: false, beneficiary });
     } else if (beneficiary.beneficiaryType === 'TRANSFER') {
       openPage(this.context, beneficiary.providerProduct === 'INTERNAL' ? 'InternalTransferScreen' : 'BankTransferScreen', { parentPage, beneficiary });
     }

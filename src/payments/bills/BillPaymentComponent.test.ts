@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
@@ -15,6 +15,9 @@ import { BillPaymentComponent } from './BillPaymentComponent';
 import * as billPaymentEvents from './billPaymentEvents';
 import { BillPaymentEvent, ValidateBill } from './billPaymentEvents';
 import { BillPaymentRequest } from './BillPaymentRequest';
+
+// The component logs each reply and confirmation row; the run's output stays the reporter's.
+vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 let sent: PaymentTransactionModel[];
 let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
@@ -129,6 +132,25 @@ describe('the bill payment component', () => {
     expect(sent[2].additionalData).toEqual({ PromptVerificationData: '7 Fife Street' });
     await answer(2, '{}', { amount: 20 });
     expect(results[0].rows.filter((row) => row.label === 'Address').map((row) => row.value)).toEqual(['7 Fife Street']);
+  });
+
+  it.each([
+    ['a validation reply without a message type', 0, { messageType: null }],
+    ['a validation reply of the payment step', 0, { messageType: 'REQUEST' }],
+    ['a payment reply without a message type', 1, { messageType: null }],
+    ['a payment reply of the validation step', 1, { messageType: 'AUTH' }],
+  ])('takes %s for a failure: the generic error, no receipt and nothing more sent', async (_name, step, fields) => {
+    const { validate, answer, press, dialog, results } = flow();
+    await validate(bill('ZETDC_PPE'));
+    if (step === 1) {
+      await answer(0, '{}');
+      await press('Confirm');
+    }
+    await answer(step, '{"TokenVoucher":"1234"}', fields as Partial<PaymentTransactionModel>);
+    expect(dialog()).toMatchObject({ kind: 'error', message: 'An error occurred while trying to execute the requested operation.\nPlease try again later.' });
+    await press('Confirm');
+    expect(results).toHaveLength(0);
+    expect(sent).toHaveLength(step + 1);
   });
 
   it("pays the policy's amount due and shows it in the confirmation", async () => {

@@ -4,7 +4,7 @@ import { TransactionRequestBuilder } from '../../core/data/TransactionRequestBui
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
-import { errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { errorName, showGenericError } from '../../core/ui/operation/OperationComponent';
 import { AppUtils } from '../../core/utils/appUtils';
 import { parseAmount, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
@@ -102,15 +102,15 @@ export class BillPaymentComponent extends TransactionComponentBase<BillPaymentEv
       return;
     }
     const record = buildBillTransaction(request);
+    const step = request.messageType;
     this.publishLoading(SENDING_TEXT);
-    await this.attachCardOfAccount(record);
-    const sent = await settle('BillPaymentComponent: send', () => this.transactionService.send(record));
+    const sent = await this.transmit(record, (built) => this.attachCardOfAccount(built));
     if (this.disposed) return;
     const result =
       !sent.success && request.payee === Billers.nyaradzo && sent.message === 'Not Found'
         ? OperationResult.create<PaymentTransactionModel>(undefined, false, POLICY_NOT_FOUND_TEXT)
         : sent;
-    this.publishOperation(request.operation as ApiEvent.performBillAuth, result, (reply) => this.onBillReply(request, reply));
+    this.publishOperation(request.operation as ApiEvent.performBillAuth, result, (reply) => this.onBillReply(request, reply, step));
   }
 
   private async attachCardOfAccount(record: PaymentTransactionModel): Promise<void> {
@@ -124,8 +124,14 @@ export class BillPaymentComponent extends TransactionComponentBase<BillPaymentEv
     }
   }
 
-  /** The success callback of both steps. */
-  onBillReply(request: BillPaymentRequest, reply: PaymentTransactionModel | null | undefined): void {
+  /**
+   * The success callback of both steps (`step`: the message type sent). A
+   * reply must answer the step it was sent for: only an approved "REQUEST"
+   * reply is a payment, and only an "AUTH" reply leads to the confirmation.
+   * A reply of the other step or without a message type says nothing was
+   * paid, so it is a failure, never "Successful!".
+   */
+  onBillReply(request: BillPaymentRequest, reply: PaymentTransactionModel | null | undefined, step: string | null = request.messageType): void {
     debugLog('######REEEEESPONSE1');
     if (reply === null || reply === undefined) {
       showGenericError(this.context);
@@ -133,6 +139,11 @@ export class BillPaymentComponent extends TransactionComponentBase<BillPaymentEv
     }
     if (reply.responseCode !== '000') {
       DialogHelper.showConfirm(this.context, reply.responseDescription ?? BILL_REFUSED_TEXT);
+      return;
+    }
+    if (step === null || reply.messageType !== step) {
+      debugLog(`BillPaymentComponent: a ${step ?? 'bill'} step was answered by a reply of type ${reply.messageType ?? 'none'}`);
+      showGenericError(this.context);
       return;
     }
     this.collectRows(request, reply);

@@ -4,7 +4,6 @@ import type { ReadCell } from '../paymentCells';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
-import { openBillPayment } from '../billScreens';
 import type { BillProvidersProps } from '../pages';
 import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } from './BillCatalogueComponent';
 
@@ -57,6 +56,6 @@ export class BillProvidersState extends AbstractComponentState {
 
   /** The biller's payment form over this page. */
   open(biller: BillerModel): void {
-    openBillPayment(this.context, { parentPage: this.context.page, biller });
+    openPage(this.context, 'BillPaymentScreen', { parentPage: this.context.page, biller });
   }
 }

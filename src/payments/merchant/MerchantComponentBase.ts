@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/log';
 import type { ApiEvent, OperationResult } from '../../core/operation';
-import { errorName, settle } from '../../core/ui/operation/OperationComponent';
+import { errorName } from '../../core/ui/operation/OperationComponent';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { TransactionComponentBase } from '../transaction/TransactionComponentBase';
 
@@ -23,8 +23,7 @@ export abstract class MerchantComponentBase<E extends object> extends Transactio
     await this.exclusive(async () => {
       if (this.disposed) return;
       this.publishLoading(loadingText);
-      await this.attachCard(request);
-      result = await settle(`${operation}: send`, () => this.transactionService.send(request));
+      result = await this.transmit(request, (record) => this.attachCard(record));
     });
     if (result === undefined || this.disposed) return;
     this.publishOperation(operation, result, onSuccess);

@@ -5,7 +5,7 @@ import { NotificationServiceToken, type NotificationService } from '../../core/d
 import { container } from '../../core/di';
 import { OperationResult } from '../../core/operation';
 import type { PermissionName } from '../../core/platform/permissions';
-import type { ShareOptions, SharePlugin } from '../../core/platform/share';
+import type { ShareChannel, ShareOptions, SharePlugin } from '../../core/platform/share';
 import { ProofOfPaymentService, ProofOfPaymentServiceToken } from '../../core/services/markerServices';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import type { DialogSpec } from '../../core/ui/dialogs/DialogHost';
@@ -82,6 +82,7 @@ class FakePlatform implements ProofOfPaymentPlatform {
   answers: Partial<Record<PermissionName, PermissionStatus>> = {};
   buildAnswer: () => Promise<string> = async () => 'Downloads/POP-R-9-5-3-2025.pdf';
   shareAnswer: () => Promise<void> = async () => undefined;
+  shareChannel: ShareChannel = 'share-sheet';
 
   constructor(private readonly release: DeviceRelease) {}
 
@@ -112,7 +113,7 @@ class FakePlatform implements ProofOfPaymentPlatform {
     share: async (options) => {
       this.shared.push(options);
       await this.shareAnswer();
-      return { channel: 'share-sheet' };
+      return { channel: this.shareChannel };
     },
   };
 }
@@ -121,6 +122,7 @@ const ANDROID_13: DeviceRelease = { platform: 'android', operatingSystem: 'andro
 const ANDROID_8_1: DeviceRelease = { platform: 'android', operatingSystem: 'android', osVersion: '8.1.0' };
 const IOS: DeviceRelease = { platform: 'ios', operatingSystem: 'ios', osVersion: '17.2' };
 const BROWSER_ON_ANDROID: DeviceRelease = { platform: 'web', operatingSystem: 'android', osVersion: '13' };
+const DESKTOP_BROWSER: DeviceRelease = { platform: 'web', operatingSystem: 'linux', osVersion: 'x86_64' };
 
 const result = new TransactionResult(
   [new ReceiptRow('Amount', '15 USD'), new ReceiptRow('Note', 'a < b & "c"')],
@@ -164,7 +166,8 @@ describe('saving', () => {
     ['Android 13: the alert, audio, video, then photos', ANDROID_13, true, ['audio', 'video', 'photos']],
     ['Android 8.1: the alert, then storage', ANDROID_8_1, true, ['storage']],
     ['iOS: no alert, storage', IOS, false, ['storage']],
-    ['the browser on an Android phone: the alert and the media branch', BROWSER_ON_ANDROID, true, ['audio', 'video', 'photos']],
+    ['the browser on an Android phone: no alert, the media branch', BROWSER_ON_ANDROID, false, ['audio', 'video', 'photos']],
+    ['a desktop browser: no alert, storage', DESKTOP_BROWSER, false, ['storage']],
   ])('%s', async (_case, release, alert, asked) => {
     const { platform, send, press, shown, dialog } = setUp(release);
     await send('PDF');
@@ -246,6 +249,15 @@ describe('sharing', () => {
     expect(platform.shared).toEqual([{ title: 'Proof Of Payment', text: 'R-9<x>', files: ['Downloads/POP-R-9-5-3-2025.pdf'] }]);
     expect(shown()).toEqual([STORAGE_PERMISSION_TEXT, SAVING_TEXT]);
     expect(dialog()).toBeNull();
+  });
+
+  it('a browser that downloads instead of sharing says the file was saved, without the storage alert', async () => {
+    const { platform, send, shown, dialog } = setUp(DESKTOP_BROWSER);
+    platform.shareChannel = 'download';
+    await send('SHARE');
+    expect(platform.shared).toHaveLength(1);
+    expect(shown()).toEqual([SAVING_TEXT, SAVED_TEXT]);
+    expect(dialog()?.buttons.map((b) => b.label)).toEqual(['Close']);
   });
 
   it.each<[string, Error, string[]]>([

@@ -136,7 +136,8 @@ export class ProofOfPaymentComponent extends GuardedOperationComponent<ProofOfPa
       debugLog(`ProofOfPaymentComponent: the device could not be read: ${errorName(error)}`);
       return UNKNOWN_DEVICE;
     });
-    if (device.operatingSystem === 'android' || device.platform === 'web') await this.alertAndWait(STORAGE_PERMISSION_TEXT);
+    // Only the Android app asks for the storage permission in a dialog of its own; iOS and the browser don't.
+    if (device.platform === 'android') await this.alertAndWait(STORAGE_PERMISSION_TEXT);
     if (!(await this.storageGranted(device))) return;
 
     DialogHelper.showProgress(this.context, SAVING_TEXT);
@@ -163,7 +164,9 @@ export class ProofOfPaymentComponent extends GuardedOperationComponent<ProofOfPa
 
   private async share(path: string, result: TransactionResult): Promise<void> {
     try {
-      await this.platform.share.share({ title: EMAIL_SUBJECT, text: result.transaction.reference ?? '', files: [path] });
+      const { channel } = await this.platform.share.share({ title: EMAIL_SUBJECT, text: result.transaction.reference ?? '', files: [path] });
+      // A browser that cannot share files downloaded the file instead: say where it went, as a save does.
+      if (channel === 'download') showLabelledAlert(this.context, SAVED_TEXT, { buttonText: 'Close' });
     } catch (error) {
       debugLog(`ProofOfPaymentComponent: sharing ended: ${errorName(error)}`);
       if (!isCancelledShare(error)) DialogHelper.showAlert(this.context, DOWNLOAD_PROBLEM_TEXT);

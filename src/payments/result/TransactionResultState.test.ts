@@ -8,13 +8,7 @@ import { Routes } from '../../core/ui/navigation/Navigation';
 import { openPage } from '../../core/ui/navigation/pages';
 import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { PaymentTransactionModel } from '../../models/transaction';
-import {
-  DownloadProofOfPayment,
-  DownloadType,
-  type ProofOfPaymentComponent,
-  type ProofOfPaymentEvent,
-  STORAGE_PERMISSION_TEXT,
-} from '../receipts/ProofOfPaymentComponent';
+import { DownloadProofOfPayment, DownloadType, type ProofOfPaymentComponent, type ProofOfPaymentEvent, SAVING_TEXT } from '../receipts/ProofOfPaymentComponent';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { ReceiptRow, TransactionResult } from '../transaction/TransactionResult';
 import { TransactionResultState, hasProofOfPayment } from './TransactionResultState';
@@ -89,9 +83,9 @@ describe('the transaction result page', () => {
       [DownloadType.PDF, 'PDF', true],
       [DownloadType.PDF, 'SHARE', true],
     ]);
-    // The component takes it from there: its first step is the storage notice.
+    // The component takes it from there: in the browser (no storage notice there) its first step is "Saving...".
     for (let i = 0; i < 50 && ui.dialogs.current === null; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ui.dialogs.current?.message).toBe(STORAGE_PERMISSION_TEXT);
+    expect(ui.dialogs.current?.message).toBe(SAVING_TEXT);
     state.dispose();
   });
 });

@@ -7,18 +7,28 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { ConfirmationRow } from '../../core/ui/dialogs/ConfirmationRow';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
+import { AppUtils } from '../../core/utils/appUtils';
 import { PaymentTransactionModel, TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
 import { ReceiptRow, type TransactionResult } from './TransactionResult';
 import { SENDING_TEXT, TransactionComponentBase } from './TransactionComponentBase';
 
 class Pay {}
 class AuthoriseThenPay {}
+/** A transfer of an amount, built afresh (with fresh references) at every submit, as the flows build theirs. */
+class PayAmount {
+  constructor(readonly amount: number) {}
+}
 
 /** The smallest payment: confirm one row, send an internal transfer, one receipt row. */
 class TestPayment extends TransactionComponentBase<Pay> {
   constructor(context: UiContext) {
     super(context, 'TestPayment');
     this.on(Pay, () => this.confirmThenSend([new ConfirmationRow('Amount', '$1.00')], () => this.send(ApiEvent.performInternalTransfer, this.request())));
+    this.on(PayAmount, ({ amount }) =>
+      this.confirmThenSend([], () =>
+        this.send(ApiEvent.performInternalTransfer, new PaymentTransactionModel({ ...this.request(), amount, reference: AppUtils.generateUuid() })),
+      ),
+    );
     // A two-step flow: the authorisation's reply leads to a second confirmation and the payment.
     this.on(AuthoriseThenPay, () =>
       this.confirmThenSend([], () =>
@@ -44,13 +54,15 @@ class TestPayment extends TransactionComponentBase<Pay> {
 }
 
 let sent: PaymentTransactionModel[];
+let resent: boolean[];
 let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
 
 beforeAll(() => {
   container.registerInstance(TransactionServiceToken, {
-    send: (request: PaymentTransactionModel) =>
+    send: (request: PaymentTransactionModel, options?: { resend?: boolean }) =>
       new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
         sent.push(request);
+        resent.push(options?.resend === true);
         answers.push(resolve);
       }),
   } as unknown as TransactionService);
@@ -61,6 +73,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   sent = [];
+  resent = [];
   answers = [];
   DialogHelper.dialogShowing = false;
 });
@@ -148,5 +161,32 @@ describe('the payment guard', () => {
     answers[1](approved(7));
     await settle();
     expect([sent.length, p.results.length]).toEqual([2, 1]);
+  });
+
+  it('sends the same payment again as it went after it got no reply, and a changed or answered one afresh', async () => {
+    const p = payment();
+    const pay = async (amount: number, answer: OperationResult<PaymentTransactionModel>) => {
+      p.component.eventSink.add(new PayAmount(amount));
+      await settle();
+      p.press('Confirm');
+      await settle();
+      answers[answers.length - 1](answer);
+      await settle();
+      p.press('Ok');
+    };
+    const unanswered = () => OperationResult.failure<PaymentTransactionModel>('The request timed out while waiting for a response.', 'transport');
+    await pay(5, unanswered());
+    await pay(5, unanswered());
+    await pay(5, approved(5));
+    await pay(5, approved(5));
+    await pay(6, unanswered());
+    await pay(7, unanswered());
+    await pay(7, OperationResult.failure<PaymentTransactionModel>('Insufficient funds', 'responseCode'));
+    await pay(7, approved(7));
+    expect(resent).toEqual([false, true, true, false, false, false, true, false]);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).toBe(sent[0]);
+    expect(new Set(sent.map((record) => record.reference)).size).toBe(5);
+    expect(p.results).toHaveLength(3);
   });
 });

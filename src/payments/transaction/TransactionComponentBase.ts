@@ -13,6 +13,7 @@ import { errorName, settle, showGenericError } from '../../core/ui/operation/Ope
 import type { PaymentSourceModel } from '../../models/accounts';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { type ReceiptRow, TransactionResult } from './TransactionResult';
+import { UnansweredPayment } from './UnansweredPayment';
 import { completing } from '../../core/utils/disposables';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
@@ -60,6 +61,7 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
   protected readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
   protected readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly results = new Subject<TransactionResult>();
+  private readonly unanswered = new UnansweredPayment();
   private readonly componentName: string;
 
   /** Each successful payment's rows and reply. */
@@ -122,11 +124,26 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
     await this.exclusive(async () => {
       if (this.disposed) return;
       this.publishLoading(SENDING_TEXT);
-      await this.attachLinkedCard(request);
-      result = await settle(`${this.componentName}: send`, () => this.transactionService.send(request));
+      result = await this.transmit(request, (record) => this.attachLinkedCard(record));
     });
     if (result === undefined || this.disposed) return;
     this.publishOperation(operation as ApiEvent.performInternalTransfer, result, onSuccess);
+  }
+
+  /**
+   * Sends a freshly built record through the service, after `prepare` (the
+   * card lookup). The same payment sent again after it went unanswered goes
+   * as it went, with its references; see `UnansweredPayment`.
+   */
+  protected async transmit(
+    request: PaymentTransactionModel,
+    prepare: (record: PaymentTransactionModel) => Promise<void>,
+  ): Promise<OperationResult<PaymentTransactionModel>> {
+    const { record, key, resend } = this.unanswered.take(request);
+    if (!resend) await prepare(record);
+    const result = await settle(`${this.componentName}: send`, () => this.transactionService.send(record, { resend }));
+    this.unanswered.settle(key, record, result);
+    return result;
   }
 
   private async attachLinkedCard(request: PaymentTransactionModel): Promise<void> {

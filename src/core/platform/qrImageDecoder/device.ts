@@ -1,20 +1,41 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { QrImageError, type QrImageDecoderPlugin } from './definitions';
 import { MAX_SHARED_IMAGE_BYTES } from './imageChecks';
 import { decodeImageBytes } from './web';
 
-/** The folder the native share intake copies shared files into: the app's cache, without climbing out of it. */
-async function isInInbox(path: string): Promise<boolean> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-  const inbox = uri.endsWith('/') ? uri : `${uri}/`;
-  const file = path.startsWith('/') ? `file://${path}` : path;
-  return (
-    file.startsWith(inbox) &&
-    !file
-      .slice(inbox.length)
-      .split('/')
-      .some((part) => part === '..' || part === '.' || part === '')
-  );
+/** What the shared-file intake needs of the device's file system (Capacitor's `Filesystem` on a device). */
+export type SharedFileSystem = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'deleteFile'>;
+
+const FILE_SCHEME = 'file://';
+
+function decodedOnce(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a shared file's path names a file inside the inbox (the folder the
+ * native share intake copies shared files into), judged on the path the file
+ * system will open: the native side decodes a path once, so the check decodes
+ * it once too and then works on the result. A path still holding "%" (encoded
+ * twice), a backslash or a NUL, one that is not absolute, and one whose part
+ * below the inbox has an empty, "." or ".." segment is refused.
+ */
+export function isInInbox(path: string, inboxUri: string): boolean {
+  const inboxDecoded = decodedOnce(inboxUri);
+  const decoded = decodedOnce(path);
+  if (inboxDecoded === null || decoded === null || /[%\\]/.test(decoded) || decoded.includes('\u0000')) return false;
+  const inboxPath = inboxDecoded.startsWith(FILE_SCHEME) ? inboxDecoded.slice(FILE_SCHEME.length) : inboxDecoded;
+  const inbox = inboxPath.endsWith('/') ? inboxPath : `${inboxPath}/`;
+  const file = decoded.startsWith(FILE_SCHEME) ? decoded.slice(FILE_SCHEME.length) : decoded;
+  if (!inbox.startsWith('/') || !file.startsWith(inbox)) return false;
+  return !file
+    .slice(inbox.length)
+    .split('/')
+    .some((part) => part === '..' || part === '.' || part === '');
 }
 
 function base64Bytes(data: string): Uint8Array {
@@ -26,17 +47,19 @@ function base64Bytes(data: string): Uint8Array {
 
 /** On a device: files from the app's cache folder, decoded in the web view as in the browser. */
 export class QrImageDecoderDevice implements QrImageDecoderPlugin {
+  constructor(private readonly files: SharedFileSystem = Filesystem) {}
+
   async decode({ bytes }: { bytes: Uint8Array }): Promise<{ text: string | null }> {
     return decodeImageBytes(bytes);
   }
 
   async decodeSharedFile({ path }: { path: string }): Promise<{ text: string | null }> {
-    if (!(await isInInbox(path))) throw new QrImageError('NOT_ALLOWED');
+    if (!(await this.inInbox(path))) throw new QrImageError('NOT_ALLOWED');
     let data: string;
     try {
-      const { size } = await Filesystem.stat({ path });
+      const { size } = await this.files.stat({ path });
       if (size > MAX_SHARED_IMAGE_BYTES) throw new QrImageError('TOO_LARGE');
-      const file = await Filesystem.readFile({ path });
+      const file = await this.files.readFile({ path });
       if (typeof file.data !== 'string') throw new QrImageError('UNREADABLE');
       data = file.data;
     } catch (error) {
@@ -46,6 +69,12 @@ export class QrImageDecoderDevice implements QrImageDecoderPlugin {
   }
 
   async discardSharedFile({ path }: { path: string }): Promise<void> {
-    if (await isInInbox(path).catch(() => false)) await Filesystem.deleteFile({ path }).catch(() => undefined);
+    if (await this.inInbox(path).catch(() => false)) await this.files.deleteFile({ path }).catch(() => undefined);
+  }
+
+  /** The intake's inbox is the app's cache folder, without climbing out of it. */
+  private async inInbox(path: string): Promise<boolean> {
+    const { uri } = await this.files.getUri({ directory: Directory.Cache, path: '' });
+    return isInInbox(path, uri);
   }
 }

@@ -21,7 +21,7 @@ const modalRoot = (): HTMLElement => document.querySelector<HTMLElement>('ion-ap
 function ContentModal({ spec, open, host, onGone }: { spec: DialogSpec; open: boolean; host: DialogPort; onGone: () => void }): ReactNode {
   const ref = useRef<HTMLIonModalElement>(null);
   const [root] = useState(modalRoot);
-  const { sheet = false, height, barrierDismissible, title, label } = spec;
+  const { sheet = false, height, className, barrierDismissible, title, label } = spec;
   useElementProperties(ref, {
     breakpoints: sheet ? [0, 1] : undefined,
     initialBreakpoint: sheet ? 1 : undefined,
@@ -42,7 +42,12 @@ function ContentModal({ spec, open, host, onGone }: { spec: DialogSpec; open: bo
   return createPortal(
     createElement(
       'ion-modal',
-      { ref, className: sheet ? 'kv-content-dialog kv-content-dialog--sheet' : 'kv-content-dialog', style, 'aria-label': title ?? label },
+      {
+        ref,
+        className: ['kv-content-dialog', sheet ? 'kv-content-dialog--sheet' : '', className ?? ''].filter((name) => name !== '').join(' '),
+        style,
+        'aria-label': title ?? label,
+      },
       <div className="ion-page">
         <div className="kv-dialog kv-dialog--content" data-dialog="content">
           <DialogBody spec={spec} />

@@ -46,6 +46,8 @@ export interface ContentOptions {
   sheet?: boolean;
   /** Height in logical pixels; without it the dialog is as high as its content. */
   height?: number;
+  /** A class of the dialog's own, for a look that only this dialog has (its width, its padding). */
+  className?: string;
   /** Whether a tap outside, Escape or dragging a sheet down closes it; true when absent. Back always does. */
   barrierDismissible?: boolean;
   /** Runs when the user closed the dialog (back, Escape, an outside tap, a sheet dragged down), not on `dismiss`. */
@@ -154,7 +156,7 @@ export class DialogHelper {
    * pull the element into the start-up bundle).
    */
   static showContent(context: UiContext, options: ContentOptions): void {
-    const { content, title, label, buttons = [], sheet = false, height, barrierDismissible = true, onUserClose } = options;
+    const { content, title, label, buttons = [], sheet = false, height, className, barrierDismissible = true, onUserClose } = options;
     DialogHelper.open(
       context,
       {
@@ -164,6 +166,7 @@ export class DialogHelper {
         content,
         sheet,
         height,
+        className,
         buttons: buttons.map((button) => ({ ...button, onPress: button.onPress ?? (() => DialogHelper.dismiss(context)) })),
         barrierDismissible,
       },

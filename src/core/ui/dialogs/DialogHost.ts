@@ -36,6 +36,8 @@ export interface DialogSpec {
   readonly sheet?: boolean;
   /** A content dialog's height in logical pixels; without it the dialog is as high as its content. */
   readonly height?: number;
+  /** A content dialog's own class, beside the classes every content dialog has. */
+  readonly className?: string;
 }
 
 /** The host that shows at most one dialog over the pages. */
@@ -46,7 +48,11 @@ export interface DialogPort {
   open(spec: DialogSpec, onUserClose: () => void): void;
   /** Closes the dialog that is showing, if any. */
   close(): void;
-  /** The user closed the dialog (back button, or outside tap on a dismissible one). */
+  /**
+   * The user closed the dialog (back button, Escape, or outside tap on a
+   * dismissible one). True when a dialog took the gesture: a progress dialog
+   * takes it and stays, since its request is still running.
+   */
   closeByUser(): boolean;
 }
 
@@ -72,6 +78,9 @@ export class DialogHost implements DialogPort {
 
   closeByUser(): boolean {
     if (this.state.value === null) return false;
+    // A request is in flight under it: leaving now would let the page, and
+    // the payment or save, be started again before this one ends.
+    if (this.state.value.kind === 'progress') return true;
     const notify = this.onUserClose;
     this.close();
     notify?.();

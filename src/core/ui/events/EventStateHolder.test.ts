@@ -48,7 +48,7 @@ describe('event handler table', () => {
 });
 
 describe('event state holder', () => {
-  it('emits the states of its handlers, the current one first, and nothing after close', async () => {
+  it('emits the states of its handlers, the current one first, and nothing after close, where an event is logged and dropped', async () => {
     const counter = new Counter();
     const states: number[] = [];
     counter.stateStream.subscribe((state) => states.push(state));
@@ -62,6 +62,7 @@ describe('event state holder', () => {
     counter.add(new Increment(1));
     await settle();
     expect(counter.state).toBe(0);
+    expect(debugLog).toHaveBeenCalledWith('Counter: Increment came after close and is dropped');
   });
 
   it('names the exported event classes without a handler', () => {

@@ -9,7 +9,7 @@ import { type EventClass, type EventHandler, EventHandlerTable } from './EventHa
  * event class runs (handlers of different events may overlap, each awaits its
  * own calls) and emits states on a latest-value stream. The owner calls
  * `close` when it goes, which releases what the holder handed to `own`; later
- * events and emits are ignored.
+ * emits are ignored, later events logged and dropped.
  */
 export abstract class EventStateHolder<E extends object, S> {
   private readonly table: EventHandlerTable<E>;
@@ -37,7 +37,9 @@ export abstract class EventStateHolder<E extends object, S> {
 
   /** Queues an event. */
   add(event: E): void {
-    if (!this.closedFlag) this.events.next(event);
+    // As for a component: an event after close means a page kept its holder past its dispose.
+    if (this.closedFlag) debugLog(`${this.logName}: ${event.constructor.name} came after close and is dropped`);
+    else this.events.next(event);
   }
 
   /** The states, the current one first. */

@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { UiContext } from '../context/UiContext';
 import { QrCodeIcon } from '../icons/icons';
-import { QuickLoginDialogSlot } from '../navigation/FeatureScreens';
 import { openPage } from '../navigation/pages';
 import { Assets, resUrl } from './assets';
 import './layout.css';
@@ -38,8 +37,8 @@ export const QuickLinks = {
     );
   },
 
-  /** The four links of the login page; the PIN dialog gets the number the page shows. */
-  buildRow(context: UiContext, mobileNumber: string): ReactElement {
+  /** The four links of the login page; "Scan QR code" opens the login page's PIN dialog (`onScanQr`). */
+  buildRow(context: UiContext, onScanQr: () => void): ReactElement {
     return (
       <nav className="kv-quick-links kv-quick-links--row" aria-label="Quick links">
         <IconLink
@@ -60,7 +59,7 @@ export const QuickLinks = {
               <QrCodeIcon size={40} />
             </span>
           }
-          onTap={() => QuickLoginDialogSlot.show(context, mobileNumber)}
+          onTap={onScanQr}
         />
       </nav>
     );

@@ -1,26 +1,23 @@
-import { pageContent, type PageContent, type Screen, type ScreenInfo } from './screen';
+import { type PageName, type PageParams, pageScreen } from './pages';
+import { pageContent, type PageContent } from './screen';
 
-/** One named route: the screen and how the route's arguments become its props. */
+/** One named route: its page and how the route's arguments become the page's props. */
 export interface RouteEntry {
-  readonly screen: ScreenInfo;
+  readonly page: PageName;
   build(args: unknown): PageContent;
 }
 
 /**
- * A route entry. `props` turns the route's arguments (the object handed to
- * push/replace, kept by identity) into the screen's props; screens can also read
- * the arguments themselves from their page (`UiContext.page.args`).
+ * A route entry for a page of the page table. `props` turns the route's
+ * arguments (the object handed to push/replace, kept by identity) into the
+ * page's props; screens can also read the arguments themselves from their page
+ * (`UiContext.page.args`).
  */
-export function route<P extends object>(screen: Screen<P>, props: (args: unknown) => P): RouteEntry {
+export function route<K extends PageName>(page: K, props: (args: unknown) => PageParams[K]): RouteEntry {
   return {
-    screen,
-    build: (args) => pageContent(screen, props(args)),
+    page,
+    build: (args) => pageContent(pageScreen(page), props(args)),
   };
-}
-
-/** A route whose screen takes no props. */
-export function simpleRoute(screen: Screen<object>): RouteEntry {
-  return route(screen, () => ({}));
 }
 
 const entries = new Map<string, RouteEntry>();

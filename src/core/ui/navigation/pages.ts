@@ -1,51 +1,174 @@
+import type { ComponentType } from 'react';
 import type { UiContext } from '../context/UiContext';
 import type { PageRecord } from './Navigator';
-import { pageContent, type Screen } from './screen';
+import { eagerScreen, lazyScreen, pageContent, type PageContent, type Screen } from './screen';
 
 /**
- * Every page that one part of the app opens in another, by name, with the
- * props it is opened with. Each feature adds its own pages by declaration
- * merging in its `pages.ts`:
+ * Every page of the app, by name: its props, how its code loads and who opens
+ * it. Each feature declares its pages once, one line a page, in its `pages.ts`:
  *
+ *   export const paymentsPages = pageTable({
+ *     InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen')),
+ *     BuyAirtimeScreen: page<BuyAirtimeProps>(() => import('./airtime/BuyAirtimeScreen'), { scope: 'payments' }),
+ *   });
+ *
+ * and adds them to this map by declaration merging:
+ *
+ *   type PaymentsPages = typeof paymentsPages;
  *   declare module '../core/ui/navigation/pages' {
- *     interface PageParams {
- *       InternalTransferScreen: TransferPageProps;
- *     }
+ *     interface PageTable extends PaymentsPages {}
  *   }
  *
- * The composition root supplies a screen for every name (`supplyPages`), so a
- * page without a screen, or a caller passing the wrong props, fails to compile.
+ * The composition root supplies the tables together (`supplyPages`), so a table
+ * left out, or a caller passing the wrong props, fails to compile. A screen
+ * imports its line's props type only as a type and opens other pages by name:
+ * no import cycle runs through a table.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declarations
-export interface PageParams {}
+export interface PageTable {}
 
-export type PageName = keyof PageParams;
+export type PageName = keyof PageTable;
 
-/** A screen for every page of the map: what the composition root supplies. */
-export type PageScreens = { readonly [K in PageName]: Screen<PageParams[K]> };
+/** One line of a table: how the page's code loads, and the folder whose pages alone open it ("app": any part of the app). */
+export interface PageLine<P extends object> {
+  readonly load: () => PageModule<P>;
+  readonly scope: string;
+  /** The view itself, for the one page in the start-up bundle. */
+  readonly component?: ComponentType<P>;
+}
+
+/** The module of a page's screen, its view the default export. */
+export type PageModule<P extends object> = Promise<{ readonly default: ComponentType<P> }>;
+
+/** The props of every page of the table. */
+export type PageParams = { readonly [K in PageName]: PageTable[K] extends PageLine<infer P> ? P : never };
+
+/**
+ * A page whose code loads when it is first shown (or preloaded). `scope` names
+ * the one folder whose pages open it; without it any part of the app may.
+ */
+export function page<P extends object>(load: () => PageModule<P>, options: { readonly scope?: string } = {}): PageLine<P> {
+  return { load, scope: options.scope ?? 'app' };
+}
+
+/** The one page in the start-up bundle: the splash of every start. */
+export function startupPage<P extends object>(component: ComponentType<P>): PageLine<P> {
+  return { load: () => Promise.resolve({ default: component }), scope: 'app', component };
+}
+
+/** A line as the table keeps it, its props type erased. */
+interface AnyLine {
+  readonly load: () => Promise<{ readonly default: unknown }>;
+  readonly scope: string;
+  readonly component?: unknown;
+}
+
+type AnyTable = Readonly<Record<string, AnyLine>>;
+
+/** A folder's table of pages, each named by its key. */
+export function pageTable<T extends AnyTable>(lines: T): T {
+  return Object.freeze(lines);
+}
+
+/** A table as the composition root hands it in: at hand, or loaded with the first of its pages (its lines off the start-up bundle). */
+export type PageTableSource = AnyTable | (() => Promise<AnyTable>);
+
+type SourcePages<S> = S extends () => Promise<infer T> ? keyof T : keyof S;
+
+/** The names of the table no source supplies: none, for the sources of a complete table. */
+export type MissingPages<S extends readonly PageTableSource[]> = Exclude<PageName, SourcePages<S[number]>>;
+
+/** A page of the table as the list of every page gives it. */
+export interface PageEntry {
+  readonly name: PageName;
+  readonly scope: string;
+}
+
+type Resolver = (name: string) => Screen<object>;
+
+let resolve: Resolver | undefined;
+let suppliedSources: readonly PageTableSource[] | undefined;
+let loadAll: (() => Promise<readonly PageEntry[]>) | undefined;
+const screens = new Map<string, Screen<object>>();
+
+function screenOf(name: string, line: AnyLine): Screen<object> {
+  const load = line.load as () => PageModule<object>;
+  return line.component !== undefined ? eagerScreen(name, line.component as ComponentType<object>) : lazyScreen(name, load);
+}
+
+/**
+ * Called once at start-up by the composition root with every table; a table
+ * left out fails to compile, naming the pages it holds (`missingPages`).
+ */
+export function supplyPages<const S extends readonly PageTableSource[]>(
+  sources: S & ([MissingPages<S>] extends [never] ? unknown : { readonly missingPages: MissingPages<S> }),
+): void {
+  // The root supplies its tables at each build: the pages made for them stay (a lazy view keeps its identity).
+  if (sources === suppliedSources) return;
+  suppliedSources = sources;
+  const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
+  const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
+  let loading: Promise<AnyTable[]> | undefined;
+  const tables = (): Promise<AnyTable[]> => (loading ??= Promise.all(later.map((load) => load())).then((loaded) => [...atHand, ...loaded]));
+  const lineOf = async (name: string): Promise<AnyLine> => {
+    const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
+    if (line === undefined) throw new Error(`No page ${name} in the page table`);
+    return line;
+  };
+  screens.clear();
+  resolve = (name) => {
+    const near = atHand.find((table) => Object.hasOwn(table, name))?.[name];
+    if (near !== undefined) return screenOf(name, near);
+    return lazyScreen(name, () => lineOf(name).then((line) => line.load() as PageModule<object>));
+  };
+  loadAll = async () => (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope })));
+}
+
+/** For tests of states: every name opens `standIn(name)`. */
+export function supplyStandInPages(standIn: (name: string) => Screen<object>): void {
+  suppliedSources = undefined;
+  screens.clear();
+  resolve = standIn;
+  loadAll = undefined;
+}
+
+/** Every page of the table with its scope (loading the tables not yet loaded): what preloading and the page tests go through. */
+export function listPages(): Promise<readonly PageEntry[]> {
+  if (loadAll === undefined) return Promise.reject(new Error('No page table supplied'));
+  return loadAll();
+}
+
+/** Starts loading the tables not yet loaded, so a page's first opening waits for its own code only. */
+export function preloadPageTable(): void {
+  void listPages().catch(() => undefined);
+}
+
+/** The screen of a page of the table (the same object for a name). */
+export function pageScreen<K extends PageName>(name: K): Screen<PageParams[K]> {
+  if (resolve === undefined) throw new Error(`No pages supplied; ${String(name)} cannot be opened`);
+  let screen = screens.get(name);
+  if (screen === undefined) {
+    screen = resolve(name);
+    screens.set(name, screen);
+  }
+  // The table's line for this name has these props.
+  return screen as Screen<PageParams[K]>;
+}
 
 /** The props argument of a page: optional when the page needs none. */
 export type PagePropsArgument<K extends PageName> = object extends PageParams[K] ? [props?: PageParams[K]] : [props: PageParams[K]];
 
-let supplied: PageScreens | undefined;
-
-/** Called once at start-up by the composition root. */
-export function supplyPages(screens: PageScreens): void {
-  supplied = screens;
+/** A page of the table built with its props, for the navigator. */
+export function pageOf<K extends PageName>(name: K, ...props: PagePropsArgument<K>): PageContent {
+  return pageContent(pageScreen(name), (props[0] ?? {}) as PageParams[K]);
 }
 
-/** The screen of a page of the map. */
-export function pageScreen<K extends PageName>(name: K): Screen<PageParams[K]> {
-  if (supplied === undefined) throw new Error(`No pages supplied; ${String(name)} cannot be opened`);
-  return supplied[name];
-}
-
-/** Opens a page of the map on top of the current page. */
+/** Opens a page of the table on top of the current page. */
 export function openPage<K extends PageName>(context: UiContext, name: K, ...props: PagePropsArgument<K>): PageRecord {
-  return context.navigator.push(pageContent(pageScreen(name), (props[0] ?? {}) as PageParams[K]));
+  return context.navigator.push(pageOf(name, ...props));
 }
 
-/** Opens a page of the map in place of the current page. */
+/** Opens a page of the table in place of the current page. */
 export function replaceWithPage<K extends PageName>(context: UiContext, name: K, ...props: PagePropsArgument<K>): PageRecord {
-  return context.navigator.replace(pageContent(pageScreen(name), (props[0] ?? {}) as PageParams[K]));
+  return context.navigator.replace(pageOf(name, ...props));
 }

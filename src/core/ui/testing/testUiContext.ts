@@ -1,4 +1,4 @@
-import { type PageScreens, supplyPages } from '../navigation/pages';
+import { supplyStandInPages } from '../navigation/pages';
 import type { UiContext } from '../context/UiContext';
 import { DialogHost, type DialogSpec } from '../dialogs/DialogHost';
 import { Navigator, type PageRecord } from '../navigation/Navigator';
@@ -101,8 +101,7 @@ export function stackNames(navigator: Navigator): string[] {
   return navigator.pages.map((page) => page.routeName ?? page.content.screen.name);
 }
 
-/** Supplies a stand-in screen (`testScreen`) for every page of the page map. */
+/** Supplies a stand-in screen (`testScreen`) for every page of the page table. */
 export function supplyTestPages(): void {
-  const standIns = new Proxy({}, { get: (_target, name) => (typeof name === 'string' ? testScreen(name) : undefined) });
-  supplyPages(standIns as PageScreens);
+  supplyStandInPages(testScreen);
 }

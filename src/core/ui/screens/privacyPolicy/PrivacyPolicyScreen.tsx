@@ -5,8 +5,7 @@ import { AppUtils } from '../../../utils/appUtils';
 import { AppBorderedButton, AppButton } from '../../controls/AppButton';
 import type { UiContext } from '../../context/UiContext';
 import { CurvedAppBar } from '../../layout/CurvedAppBar';
-import { pageContent } from '../../navigation/screen';
-import { GetStartedScreens } from '../getStarted';
+import { replaceWithPage } from '../../navigation/pages';
 import { AbstractComponentState } from '../../state/AbstractComponentState';
 import { ComponentStateFrame } from '../../state/ComponentStateFrame';
 import { useScreenState } from '../../state/useScreenState';
@@ -47,7 +46,7 @@ export class PrivacyPolicyState extends AbstractComponentState {
   async accept(): Promise<void> {
     await LocalStore.setBool(StorageKeys.PRIVACY_POLICY_ACCEPTED, true);
     // Built directly, not by its route name; back does not return to the policy.
-    this.context.navigator.replace(pageContent(GetStartedScreens.screen, {}));
+    replaceWithPage(this.context, 'GetStartedScreen');
   }
 }
 

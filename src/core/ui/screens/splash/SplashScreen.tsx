@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { UiContext } from '../../context/UiContext';
 import { WaveBackground } from '../../layout/WaveBackground';
-import { PrivacyPolicyScreens } from '../privacyPolicy';
+import { pageScreen, preloadPageTable } from '../../navigation/pages';
 import { useScreenState } from '../../state/useScreenState';
 import type { StartupRoutingComponent } from './StartupRoutingComponent';
 import '../screens.css';
@@ -34,7 +34,9 @@ export class SplashScreenState {
       });
     }, SPLASH_DURATION_MS);
     // A first start continues at the policy: its code loads during the splash.
-    void PrivacyPolicyScreens.screen.preload();
+    void pageScreen('PrivacyPolicyScreen').preload();
+    // So do the features' page tables, for the page that follows the splash.
+    preloadPageTable();
   }
 
   dispose(): void {
