@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
-import type { OperationStateBinder } from '../../core/ui/operation/OperationComponent';
 import { completing } from '../../core/utils/disposables';
 
 export { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
@@ -10,8 +9,8 @@ export { OOPS_TEXT } from '../../core/ui/operation/GuardedOperationComponent';
 export abstract class CardComponentBase<E extends object> extends GuardedOperationComponent<E> {
   private readonly cancelled = new Subject<void>();
 
-  protected constructor(context: UiContext, logName: string, bind?: OperationStateBinder) {
-    super(context, logName, bind);
+  protected constructor(context: UiContext, logName: string) {
+    super(context, logName);
     this.own(completing(this.cancelled));
   }
 

@@ -2,6 +2,7 @@ import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { AppLifecycleState } from '../../core/ui/state/AppLifecycle';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import type { DetailListConfig } from './detailLists';
@@ -23,7 +24,7 @@ export class DetailListState<R> extends AbstractComponentState {
   private component: OnboardingProfileComponent | null = null;
   private readonly rowsSubject: BehaviorSubject<readonly DetailRow<R>[] | null>;
   /** None until a list was published. */
-  readonly rows: BehaviorSubject<readonly DetailRow<R>[] | null>;
+  readonly rows: Cell<readonly DetailRow<R>[] | null>;
 
   constructor(
     context: UiContext,
@@ -32,7 +33,7 @@ export class DetailListState<R> extends AbstractComponentState {
   ) {
     super(context);
     this.rowsSubject = new BehaviorSubject(this.toRows(config.initial));
-    this.rows = this.rowsSubject;
+    this.rows = readOnlyCell(this.rowsSubject);
   }
 
   override initState(): void {

@@ -18,6 +18,7 @@ import {
   LoadCategoryProviders,
   LoadRtgsEnabled,
 } from './BillCatalogueComponent';
+import { fake } from '../../test/fake';
 
 const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTILITIES","displayName":"Utilities","order":1}},
   {"name":"ECONET","category":{"name":"AIRTIME","displayName":"Airtime","order":1}}]`;
@@ -25,9 +26,8 @@ const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTIL
 beforeAll(() => {
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
   container.registerFactory(ReferenceDataRepositoryToken, () => new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS })));
-  container.registerFactory(
-    CustomerDataStoreToken,
-    () => ({ getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai' }) }) as unknown as CustomerDataStore,
+  container.registerFactory(CustomerDataStoreToken, () =>
+    fake<CustomerDataStore>({ getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai' }) }),
   );
 });
 

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rx
 import { debugLog } from '../../log';
 import { DisposableStore, type Ownable } from '../../utils/disposables';
 import { errorName } from '../../utils/errorName';
+import { type Cell, readOnlyCell } from '../state/cell';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
 
 /**
@@ -15,6 +16,7 @@ export abstract class EventStateHolder<E extends object, S> {
   private readonly table: EventHandlerTable<E>;
   private readonly events = new Subject<E>();
   private readonly states: BehaviorSubject<S>;
+  private readonly stateCell: Cell<S>;
   private readonly subscription: Subscription;
   private readonly owner: DisposableStore;
   private closedFlag = false;
@@ -25,6 +27,7 @@ export abstract class EventStateHolder<E extends object, S> {
     this.table = new EventHandlerTable<E>(logName);
     this.owner = new DisposableStore(logName);
     this.states = new BehaviorSubject<S>(initial);
+    this.stateCell = readOnlyCell(this.states);
     this.subscription = this.events.subscribe((event) => {
       this.table.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
     });
@@ -53,8 +56,8 @@ export abstract class EventStateHolder<E extends object, S> {
   }
 
   /** The stream and the current state in one: what a view reads with `useLatest`. */
-  get cell(): Observable<S> & { readonly value: S } {
-    return this.states;
+  get cell(): Cell<S> {
+    return this.stateCell;
   }
 
   /** Hands something to this holder, released by `close` (at once if it is closed). */

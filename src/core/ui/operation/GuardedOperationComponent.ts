@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { completing } from '../../utils/disposables';
 import { DialogHelper } from '../dialogs/DialogHelper';
 import type { UiContext } from '../context/UiContext';
-import { OperationComponent, type OperationStateBinder } from './OperationComponent';
+import { OperationComponent } from './OperationComponent';
 
 export const OOPS_TEXT = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
 
@@ -19,8 +19,8 @@ export abstract class GuardedOperationComponent<E extends object> extends Operat
   /** True is published when a submitted form fails validation. */
   readonly showValidation: Observable<boolean> = this.showValidationSubject.asObservable();
 
-  protected constructor(context: UiContext, logName: string, bind?: OperationStateBinder) {
-    super(context, logName, bind);
+  protected constructor(context: UiContext, logName: string) {
+    super(context, logName);
     this.own(completing(this.showValidationSubject));
   }
 

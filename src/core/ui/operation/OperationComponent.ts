@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { debugLog } from '../../log';
 import { GENERIC_ERROR_TEXT } from '../../net/backendClient';
 import { type ApiEvent, OperationResult, OperationState } from '../../operation';
@@ -11,9 +11,6 @@ import { bindOperationState } from './bindOperationState';
 import type { OperationPayload, OperationSuccessValue } from './operationPayloads';
 
 export { errorName } from '../../utils/errorName';
-
-/** Turns a component's operation states into dialogs and callbacks; returns the subscription. */
-export type OperationStateBinder = (states: Observable<OperationState<unknown>>, context: UiContext) => Subscription;
 
 /**
  * What the components that run back-end operations share: an event input whose
@@ -32,16 +29,12 @@ export abstract class OperationComponent<E extends object> extends EventComponen
   // must not make the listener close that dialog.
   private readonly states = new ReplaySubject<OperationState<unknown>>(1);
 
-  /**
-   * `logName` names the component in log lines (class names do not survive
-   * minification); `bind` shows the operation states (the standard listener
-   * unless a flow brings its own twin).
-   */
-  protected constructor(context: UiContext, logName: string, bind: OperationStateBinder = bindOperationState) {
+  /** `logName` names the component in log lines (class names do not survive minification). */
+  protected constructor(context: UiContext, logName: string) {
     super(logName);
     this.context = context;
     this.own(completing(this.states));
-    this.own(bind(this.states, context));
+    this.own(bindOperationState(this.states, context));
   }
 
   /** The operation states as published (the page's listener shows them). */
