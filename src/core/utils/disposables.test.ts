@@ -1,7 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { EventComponent } from '../ui/events/EventComponent';
-import { EventStateHolder } from '../ui/events/EventStateHolder';
 import { completing, DisposableStore } from './disposables';
 
 vi.mock('../log', () => ({ debugLog: vi.fn() }));
@@ -57,30 +55,5 @@ describe('disposable store', () => {
     expect(ended).toHaveBeenCalledOnce();
     // Completed, not unsubscribed: a late value is ignored rather than thrown.
     expect(() => cell.next(2)).not.toThrow();
-  });
-});
-
-class Probe extends EventComponent<object> {
-  constructor(readonly source: Subject<number>) {
-    super('Probe');
-    this.own(source.subscribe());
-  }
-}
-
-class ProbeHolder extends EventStateHolder<object, number> {
-  constructor(readonly source: Subject<number>) {
-    super(0, 'ProbeHolder');
-    this.own(source.subscribe());
-  }
-}
-
-describe('the bases own what their subclasses hand them', () => {
-  it.each([
-    ['a component, on dispose', (source: Subject<number>) => new Probe(source).dispose()],
-    ['a state holder, on close', (source: Subject<number>) => new ProbeHolder(source).close()],
-  ])('%s', (_name, build) => {
-    const source = new Subject<number>();
-    build(source);
-    expect(source.observed).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
-import { container } from '../../core/di';
-import { debugLog } from '../../core/log';
-import { LocalStore, StorageKeys } from '../../core/storage';
-import { EventComponent } from '../../core/ui/events/EventComponent';
-import type { PaymentSourceModel } from '../../models/accounts';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
+import { container } from '../core/di';
+import { debugLog } from '../core/log';
+import { LocalStore, StorageKeys } from '../core/storage';
+import { EventComponent } from '../core/ui/events/EventComponent';
+import type { PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, NO_SAVED_USER_TEXT, PaymentSourcesComponent } from './PaymentSourcesComponent';
 import { DEFAULT_PAYMENT_TYPE } from './paymentTypes';
-import { completing } from '../../core/utils/disposables';
+import { completing } from '../core/utils/disposables';
 
 /** Base type of the events of `SourceAccountsComponent`. */
 export abstract class SourceAccountsEvent {}

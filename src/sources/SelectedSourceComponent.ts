@@ -1,9 +1,9 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { UiContext } from '../../core/ui/context/UiContext';
-import { EventComponent } from '../../core/ui/events/EventComponent';
-import type { PaymentSourceModel } from '../../models/accounts';
+import type { UiContext } from '../core/ui/context/UiContext';
+import { EventComponent } from '../core/ui/events/EventComponent';
+import type { PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, PaymentSourcesComponent } from './PaymentSourcesComponent';
-import { completing } from '../../core/utils/disposables';
+import { completing } from '../core/utils/disposables';
 
 /** Base type of the events of `SelectedSourceComponent`. */
 export abstract class SelectedSourceEvent {}
