@@ -7,6 +7,7 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
 import { merchantLookupModelFromJson } from '../../models/merchant';
@@ -66,7 +67,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
     const component = new SmartPaymentComponent(this.context);
     this.component = component;
     this.pageSubscriptions = [
-      this.selectedSourceStream.subscribe((source) => (this.request.source = source)),
+      this.selectedSourceStream.subscribe((source) => this.setSource(source)),
       component.requestStream.subscribe((request) => {
         if (request !== null) this.request = request;
       }),
@@ -80,6 +81,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** A source tapped in the picker, or chosen by the picker itself. */
   setSource(source: PaymentSourceModel): void {
     this.request.source = source;
   }
@@ -109,7 +111,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   }
 
   protected submitRequest(): void {
-    this.component?.eventSink.add(new SubmitSmartPaymentEvent(this.request, this.formKey));
+    this.component?.eventSink.add(new SubmitSmartPaymentEvent(snapshotOf(this.request), this.formKey));
   }
 
   private stopComponent(): void {
