@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../core/config';
 import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
 import { container } from '../core/di';
@@ -7,6 +7,7 @@ import { LocalStore } from '../core/storage/localStore';
 import { SessionStore, SessionStoreToken } from '../core/storage/sessionStore';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { APP_ERROR_TEXT } from '../core/ui/AppErrorView';
+import { listPages } from '../core/ui/navigation/pages';
 import { BankingApp } from './BankingApp';
 
 vi.mock('../core/log', () => ({ debugLog: vi.fn() }));
@@ -20,6 +21,17 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+// The splash loads the start-up routing, the policy page and the page tables in
+// the background; on a busy machine they were still loading when the file ended,
+// and loading a module after the environment is gone fails the run.
+afterAll(async () => {
+  await Promise.all([
+    import('../core/ui/screens/splash/StartupRoutingComponent'),
+    import('../core/ui/screens/privacyPolicy/PrivacyPolicyScreen'),
+    listPages().catch(() => undefined),
+  ]);
 });
 
 describe('BankingApp', () => {

@@ -20,6 +20,8 @@ import { BillerModel, BillerProductFieldModel, BillerProductModel } from '../mod
 import { DateTime, encodeJson } from '../models/json';
 import { BankModel } from '../models/reference';
 import { PaymentTransactionModel } from '../models/transaction';
+import { fake } from '../test/fake';
+import { UserProfileModel } from '../models/profile';
 import BuyAirtimeScreen from './airtime/BuyAirtimeScreen';
 import { QarvoQrParser, QarvoQrParserToken } from './qr/qarvoQrParser';
 import BillPaymentScreen from './bills/BillPaymentScreen';
@@ -53,18 +55,24 @@ beforeAll(() => {
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
   container.registerInstance(QarvoQrParserToken, new QarvoQrParser());
   container.registerInstance(MemoryCacheToken, new MemoryCache());
-  container.registerInstance(TransactionServiceToken, {
-    send: async (request: PaymentTransactionModel) => {
-      sent.push(request);
-      return OperationResult.create(reply(request), true);
-    },
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    getUserProfile: async () => ({}),
-    getPaymentSources: async () => SOURCES,
-    getUsername: async () => '0771111111',
-    findCardForAccount: async () => null,
-  } as unknown as CustomerDataStore);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: async (request: PaymentTransactionModel) => {
+        sent.push(request);
+        return OperationResult.create(reply(request), true);
+      },
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      getUserProfile: async () => new UserProfileModel({}),
+      getPaymentSources: async () => SOURCES,
+      getUsername: async () => '0771111111',
+      findCardForAccount: async () => null,
+    }),
+  );
   container.registerInstance(
     ReferenceDataRepositoryToken,
     new ReferenceDataRepository(
@@ -236,7 +244,7 @@ describe('the merchant pages', () => {
   });
 
   it('Zipit Smart: the merchant code and the amount reach the AUTH, from the chosen source', async () => {
-    const ui = await show((ui) => <SmartTransferScreen parentPage={ui.navigator.top!} />);
+    const ui = await show((ui) => <SmartTransferScreen parentPage={ui.navigator.top!} flag={false} />);
     choose('Select a source account', SECOND_SOURCE_LABEL);
     type('Enter merchant code', '100200');
     type('Enter Amount', '30');

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime, JsonFormatError, JsonTypeError } from '../../models/json';
+import { testLog } from '../log/testing/memoryLog';
 import { toasts } from '../ui/toast/Toaster';
 import { AppUtils, decodeBase64, encodeBase64 } from './appUtils';
 import { CommonUtils } from './commonUtils';
@@ -150,9 +151,8 @@ describe('CommonUtils', () => {
     expect(image?.type).toBe('img');
     expect(image?.props).toMatchObject({ src: `data:image/png;base64,${png}`, width: 100, height: 80 });
     expect(CommonUtils.imageFromBase64(png)?.props).toMatchObject({ width: 60, height: 70 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(CommonUtils.imageFromBase64('"><script>')).toBeNull();
-    vi.restoreAllMocks();
+    expect(testLog.lines).toEqual(['CommonUtils: an image is not base64 text']);
   });
 });
 

@@ -11,12 +11,13 @@ import { pageContent } from '../../core/ui/navigation/screen';
 import { createTestUi, testScreen } from '../../core/ui/testing/testUiContext';
 import { ProductCustomFieldModel, ProductModel } from '../../models/products';
 import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
+import { fake } from '../../test/fake';
 import ProductApplicationScreen from './ProductApplicationScreen';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 const backend = installAccountOpeningBackend();
-container.registerInstance(CustomerDataStoreToken, { getUsername: async () => null } as CustomerDataStore);
+container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ getUsername: async () => null }));
 container.registerInstance(SessionStoreToken, new SessionStore());
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
