@@ -26,7 +26,7 @@ export abstract class ContactUsEvent {}
 export class SendContactMessage extends ContactUsEvent {
   constructor(
     readonly formKey: Pick<FormKey, 'validate'>,
-    readonly form: ContactUsForm,
+    readonly form: Readonly<ContactUsForm>,
   ) {
     super();
   }

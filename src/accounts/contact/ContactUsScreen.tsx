@@ -13,6 +13,7 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { snapshotOf } from '../../core/utils/snapshot';
 import type { KeyValueOption } from '../../models/applicationData';
 import { SupportSettings } from '../support/supportSettings';
 import { ContactUsComponent, LoadContactProfile, SendContactMessage } from './ContactUsComponent';
@@ -23,7 +24,7 @@ const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', 
 
 class ContactUsState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly form = new ContactUsForm();
+  private readonly form = new ContactUsForm();
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
   readonly queryTypes = QUERY_TYPES;
@@ -53,14 +54,12 @@ class ContactUsState extends AbstractComponentState {
         const name = profileName(profile);
         if (name === '') return;
         this.nameController.text = name;
-        this.form.name = name;
         this.nameFromProfileSubject.next(true);
       }),
     );
     this.own(
       component.usernameStream.subscribe((mobile) => {
         this.mobileController.text = mobile;
-        this.form.mobile = mobile;
       }),
     );
     this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
@@ -72,9 +71,17 @@ class ContactUsState extends AbstractComponentState {
     this.queryTypeSubject.next(option);
   }
 
+  /** The email or the message as typed. */
+  setText(field: 'customerEmail' | 'message', text: string): void {
+    this.form[field] = text;
+  }
+
+  /** "Send": the name and the mobile number as their fields show them (the profile's or typed), then the submit. */
   send(): void {
+    this.form.name = this.nameController.text;
+    this.form.mobile = this.mobileController.text;
     this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
-    this.component?.eventSink.add(new SendContactMessage(this.formKey, this.form));
+    this.component?.eventSink.add(new SendContactMessage(this.formKey, snapshotOf(this.form)));
   }
 }
 
@@ -84,7 +91,6 @@ export default function ContactUsScreen(): ReactNode {
   const alwaysValidate = useLatest(state.showValidation);
   const queryType = useLatest(state.queryType);
   const nameFromProfile = useLatest(state.nameFromProfile);
-  const { form } = state;
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Contact Us')}
@@ -105,7 +111,6 @@ export default function ContactUsScreen(): ReactNode {
             controller={state.nameController}
             enabled={!nameFromProfile}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (form.name = text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -113,7 +118,7 @@ export default function ContactUsScreen(): ReactNode {
             label="Email"
             autoComplete="email"
             validator={(text) => validateSenderEmail(text)}
-            onChanged={(text) => (form.customerEmail = text)}
+            onChanged={(text) => state.setText('customerEmail', text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -122,7 +127,6 @@ export default function ContactUsScreen(): ReactNode {
             autoComplete="tel"
             controller={state.mobileController}
             validator={(text) => Validators.validateMobile(text)}
-            onChanged={(text) => (form.mobile = text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -130,7 +134,7 @@ export default function ContactUsScreen(): ReactNode {
             label="Enter your message"
             maxLines={5}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (form.message = text)}
+            onChanged={(text) => state.setText('message', text)}
           />
           <div className="kv-contact__buttons">
             <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.context.navigator.pop()} />

@@ -16,7 +16,7 @@ export class LoadExchangeRates extends ExchangeRatesEvent {}
 export class ConvertCurrency extends ExchangeRatesEvent {
   constructor(
     readonly formKey: Pick<FormKey, 'validate'>,
-    readonly conversion: CurrencyConversion,
+    readonly conversion: Readonly<CurrencyConversion>,
   ) {
     super();
   }

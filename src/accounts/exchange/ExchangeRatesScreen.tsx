@@ -12,6 +12,7 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
 import type { ExchangeRateModel } from '../../models/reference';
 import { ConvertCurrency, ExchangeRatesComponent, LoadExchangeRates } from './ExchangeRatesComponent';
@@ -31,7 +32,7 @@ interface ConverterView {
 
 class ExchangeRatesState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly conversion = new CurrencyConversion();
+  private readonly conversion = new CurrencyConversion();
   private component: ExchangeRatesComponent | null = null;
   private readonly ratesSubject = new BehaviorSubject<readonly ExchangeRateModel[] | null>(null);
   private readonly convertedSubject = new BehaviorSubject<number | null>(null);
@@ -67,9 +68,14 @@ class ExchangeRatesState extends AbstractComponentState {
     this.converterSubject.next({ ...this.converterSubject.value, destination: rate });
   }
 
+  /** The amount field's text as typed. */
+  setAmountText(text: string): void {
+    this.conversion.amount = readAmount(text);
+  }
+
   convert(): void {
     this.converterSubject.next({ ...this.converterSubject.value, amountAtLastPress: this.conversion.amount });
-    this.component?.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
+    this.component?.eventSink.add(new ConvertCurrency(this.formKey, snapshotOf(this.conversion)));
   }
 }
 
@@ -108,7 +114,6 @@ export default function ExchangeRatesScreen(): ReactNode {
   const converted = useLatest(state.converted);
   const alwaysValidate = useLatest(state.showValidation);
   const { source, destination, amountAtLastPress } = useLatest(state.converter);
-  const { conversion } = state;
 
   return (
     <ComponentStateFrame state={state}>
@@ -126,7 +131,7 @@ export default function ExchangeRatesScreen(): ReactNode {
             label="Amount"
             inputFormatters={[DecimalCommaFormatter]}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (conversion.amount = readAmount(text))}
+            onChanged={(text) => state.setAmountText(text)}
           />
           <div className="kv-exchange__convert">
             <AppButton label="Convert" type="submit" />

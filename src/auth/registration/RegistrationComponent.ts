@@ -38,7 +38,7 @@ export abstract class RegistrationEvent {}
 
 export class SubmitRegistration extends RegistrationEvent {
   constructor(
-    readonly form: RegistrationForm,
+    readonly form: Readonly<RegistrationForm>,
     readonly formKey: FormKey,
   ) {
     super();

@@ -4,6 +4,7 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { openPage } from '../../core/ui/navigation/pages';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -23,7 +24,7 @@ export const BUNDLES_CATEGORY = 'BUNDLES';
  */
 export class BuyAirtimeState extends SourceAccountPickerState {
   readonly formKey = new FormKey();
-  readonly form = new AirtimeFormData();
+  private readonly fields = new AirtimeFormData();
   readonly mobileController = new TextController();
   readonly amountController = new TextController();
   readonly forSelf: boolean;
@@ -60,7 +61,7 @@ export class BuyAirtimeState extends SourceAccountPickerState {
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((show) => this.showValidationCell.next(show)),
       component.ownNumber.subscribe((number) => {
-        if (this.forSelf) this.form.mobile = number;
+        if (this.forSelf) this.fields.mobile = number;
         this.ownNumberCell.next(number);
       }),
       this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
@@ -68,8 +69,14 @@ export class BuyAirtimeState extends SourceAccountPickerState {
     if (this.forSelf) component.eventSink.add(new LoadOwnNumber());
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<AirtimeFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
   chooseSource(source: PaymentSourceModel): void {
-    this.form.source = source;
+    this.fields.source = source;
     this.sourceCell.next(source);
   }
 
@@ -79,15 +86,15 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   /** "Topup": a bundle number opens the bundle billers (nothing is checked or sent); any other is bought. */
   topUp(): void {
-    this.form.amountText = this.amountController.text;
+    this.fields.amountText = this.amountController.text;
     // A source the picker chose by itself counts even when its stream was closed by a remount.
-    this.form.source ??= this.selectedSource;
-    if (!this.forSelf) this.form.mobile = this.mobileController.text;
-    if (isBundleNumber(this.form.mobile)) {
+    this.fields.source ??= this.selectedSource;
+    if (!this.forSelf) this.fields.mobile = this.mobileController.text;
+    if (isBundleNumber(this.fields.mobile)) {
       openPage(this.context, 'BillProvidersScreen', { categoryName: BUNDLES_CATEGORY, title: BUNDLES_CATEGORY });
       return;
     }
-    this.component?.eventSink.add(new SubmitAirtimePurchase(this.form, this.formKey, true));
+    this.component?.eventSink.add(new SubmitAirtimePurchase(snapshotOf(this.fields), this.formKey, true));
   }
 
   /** "Cancel" closes the page. */

@@ -11,7 +11,7 @@ import { errorName } from '../../core/ui/operation/OperationComponent';
 import { plainDecimalText, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
 import { type DirectoryInformationModel, directoryInformationModelFromJson } from '../../models/merchant';
-import type { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
+import { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
 import { TransactionAccountModel, type PaymentTransactionModel } from '../../models/transaction';
 import { MerchantPaymentStage } from './merchantStages';
 import { CONFIRMATION_TITLE } from '../transaction/TransactionComponentBase';
@@ -50,7 +50,7 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
     this.on(SubmitSmartPaymentEvent, (event) => this.authoriseMerchant(event.request));
   }
 
-  async authoriseMerchant(request: MerchantPaymentRequest): Promise<void> {
+  async authoriseMerchant(request: Readonly<MerchantPaymentRequest>): Promise<void> {
     if (this.busy) return;
     if (request.source === null) {
       this.showOops();
@@ -69,8 +69,8 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
     await this.sendWithText(GETTING_CONFIRMATION_TEXT, ApiEvent.performMerchantAuth, auth, (reply) => this.onMerchantAuthorised(request, reply));
   }
 
-  /** The merchant of the AUTH reply into the request, then the confirmation; "Confirm" pays. */
-  onMerchantAuthorised(request: MerchantPaymentRequest, reply: PaymentTransactionModel | null | undefined): void {
+  /** The merchant of the AUTH reply into a copy of the submitted request, then the confirmation; "Confirm" pays. */
+  onMerchantAuthorised(submitted: Readonly<MerchantPaymentRequest>, reply: PaymentTransactionModel | null | undefined): void {
     const data = reply?.additionalData ?? null;
     if (reply === null || reply === undefined || data === null) {
       DialogHelper.showAlert(this.context, OOPS_TEXT);
@@ -98,6 +98,7 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
     } catch (error) {
       debugLog(`${VERIFICATION_INFO_ERROR} (${errorName(error)})`);
     }
+    const request = new MerchantPaymentRequest({ ...submitted });
     request.directoryInformation = directory;
     request.merchantName = name;
     request.merchantCode = code;

@@ -7,6 +7,7 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
@@ -70,7 +71,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
     // A shared image read after the page went pays nothing.
     this.own(() => (this.component = null));
     [
-      this.selectedSourceStream.subscribe((source) => (this.request.source = source)),
+      this.selectedSourceStream.subscribe((source) => this.setSource(source)),
       component.requestStream.subscribe((request) => {
         if (request !== null) this.request = request;
       }),
@@ -84,6 +85,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** A source tapped in the picker, or chosen by the picker itself. */
   setSource(source: PaymentSourceModel): void {
     this.request.source = source;
   }
@@ -113,7 +115,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   }
 
   protected submitRequest(): void {
-    this.component?.eventSink.add(new SubmitSmartPaymentEvent(this.request, this.formKey));
+    this.component?.eventSink.add(new SubmitSmartPaymentEvent(snapshotOf(this.request), this.formKey));
   }
 }
 

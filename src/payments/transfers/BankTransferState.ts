@@ -3,6 +3,8 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
+import type { PaymentSourceModel } from '../../models/accounts';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { BankModel, TransferReasonModel } from '../../models/reference';
@@ -35,7 +37,7 @@ function textOf(value: unknown): string {
 export class BankTransferState extends SourceAccountPickerState {
   readonly beneficiary: BeneficiaryModel | null;
   readonly formKey = new FormKey();
-  readonly form = new BankTransferFormData();
+  private readonly fields = new BankTransferFormData();
   readonly destinationAccount: TextController;
   readonly destinationMobile: TextController;
   readonly amount: TextController;
@@ -57,9 +59,9 @@ export class BankTransferState extends SourceAccountPickerState {
     this.destinationAccount = new TextController(beneficiary?.destination ?? '');
     const mobile = textOf(beneficiary?.additionalData?.destinationMobile);
     this.destinationMobile = new TextController(mobile);
-    if (mobile !== '') this.form.destinationMobile = mobile;
+    if (mobile !== '') this.fields.destinationMobile = mobile;
     this.amount = new TextController(beneficiaryAmountText(beneficiary));
-    this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => (this.form.bank = bank));
+    this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => this.selectBank(bank));
     const type = transferTypeOf(beneficiary?.providerProduct);
     if (type !== null) this.applyTransferType(type, true);
     for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) this.own(controller);
@@ -80,7 +82,7 @@ export class BankTransferState extends SourceAccountPickerState {
         if (flag) this.showValidationSubject.next(true);
       }),
       catalogue.rtgsEnabled.subscribe((enabled) => this.onRtgsFlag(enabled)),
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
     ].forEach((subscription) => this.own(subscription));
     catalogue.eventSink.add(new LoadRtgsEnabled());
     this.reasons.start();
@@ -93,9 +95,9 @@ export class BankTransferState extends SourceAccountPickerState {
   }
 
   private applyTransferType(type: TransferType, keepBank: boolean): void {
-    this.form.transferType = type;
+    this.fields.transferType = type;
     this.transferTypeSubject.next(type);
-    if (!keepBank) this.form.bank = null;
+    if (!keepBank) this.fields.bank = null;
     this.banks.setTransferType(type, keepBank);
   }
 
@@ -104,27 +106,38 @@ export class BankTransferState extends SourceAccountPickerState {
     this.applyTransferType(type, false);
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<BankTransferFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
+  chooseSource(source: PaymentSourceModel): void {
+    this.fields.source = source;
+  }
+
+  /** A bank tapped in the picker, or the beneficiary's bank found in the list. */
   selectBank(bank: BankModel): void {
-    this.form.bank = bank;
+    this.fields.bank = bank;
   }
 
   setReason(reason: TransferReasonModel): void {
-    this.form.reason = reason;
+    this.fields.reason = reason;
   }
 
   setReference(text: string): void {
-    this.form.reference = text;
+    this.fields.reference = text;
   }
 
   setDestinationMobile(text: string): void {
-    this.form.destinationMobile = text;
+    this.fields.destinationMobile = text;
   }
 
   transfer(): void {
-    this.form.amount = parseAmount(this.amount.text);
-    this.form.destinationAccount = this.destinationAccount.text;
-    this.form.reasonsShown = this.reasons.reasonsShown;
-    this.component?.eventSink.add(new SubmitBankTransfer(this.form, this.formKey, true));
+    this.fields.amount = parseAmount(this.amount.text);
+    this.fields.destinationAccount = this.destinationAccount.text;
+    this.fields.reasonsShown = this.reasons.reasonsShown;
+    this.component?.eventSink.add(new SubmitBankTransfer(snapshotOf(this.fields), this.formKey, true));
   }
 
   cancel(): void {

@@ -3,6 +3,8 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
+import type { PaymentSourceModel } from '../../models/accounts';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { TransferReasonModel } from '../../models/reference';
@@ -28,7 +30,7 @@ export function beneficiaryAmountText(beneficiary: BeneficiaryModel | null | und
 export class InternalTransferState extends SourceAccountPickerState {
   readonly beneficiary: BeneficiaryModel | null;
   readonly formKey = new FormKey();
-  readonly form = new InternalTransferFormData();
+  private readonly fields = new InternalTransferFormData();
   readonly destinationAccount: TextController;
   readonly amount: TextController;
   readonly reasons = new TransferReasonChoice();
@@ -57,7 +59,7 @@ export class InternalTransferState extends SourceAccountPickerState {
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
     ].forEach((subscription) => this.own(subscription));
     this.reasons.start();
   }
@@ -67,23 +69,33 @@ export class InternalTransferState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<InternalTransferFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
+  chooseSource(source: PaymentSourceModel): void {
+    this.fields.source = source;
+  }
+
   setReason(reason: TransferReasonModel): void {
-    this.form.reason = reason;
+    this.fields.reason = reason;
   }
 
   setReference(text: string): void {
-    this.form.reference = text;
+    this.fields.reference = text;
   }
 
   setDestinationMobile(text: string): void {
-    this.form.destinationMobile = text;
+    this.fields.destinationMobile = text;
   }
 
   /** "Transfer": the fields' texts as they stand (pre-filled ones too), then the submit. */
   transfer(): void {
-    this.form.amount = parseAmount(this.amount.text);
-    this.form.destinationAccount = this.destinationAccount.text;
-    this.component?.eventSink.add(new SubmitInternalTransfer(this.form, this.formKey, true));
+    this.fields.amount = parseAmount(this.amount.text);
+    this.fields.destinationAccount = this.destinationAccount.text;
+    this.component?.eventSink.add(new SubmitInternalTransfer(snapshotOf(this.fields), this.formKey, true));
   }
 
   cancel(): void {
