@@ -183,8 +183,7 @@ describe('the airtime page', () => {
     const ui = await show((ui) => <BuyAirtimeScreen parentPage={ui.navigator.top!} forSelf={false} />);
     choose('Select a source account', SECOND_SOURCE_LABEL);
     type('Mobile number', '0772345678');
-    // The field's name is its icon's and its label's.
-    type(/^Amount/, '5');
+    type('Amount', '5');
     await press(ui, 'Topup', 'Confirm');
     expect(sent).toHaveLength(1);
     expect(wire(sent[0])).toMatchObject({ payee: 'ECONET_AIRTIME', amount: 5, destinationMsisdn: '263772345678', ...SECOND_SOURCE });

@@ -33,7 +33,7 @@ export default function BuyAirtimeScreen(props: BuyAirtimeProps): ReactNode {
           )}
           <SourcePicker state={state} onSelected={(source) => state.chooseSource(source)} />
           {!state.forSelf && <MobileNumberField controller={state.mobileController} />}
-          <AmountField controller={state.amountController} validator={(text) => state.validateAmount(text)} icon={<MoneyIcon size={22} label="Amount" />} />
+          <AmountField controller={state.amountController} validator={(text) => state.validateAmount(text)} icon={<MoneyIcon size={22} />} />
           <div className="kv-pay-form__buttons">
             <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.cancel()} />
             <AppButton label="Topup" type="submit" />
