@@ -1,12 +1,14 @@
 // What the toolkit leaves to us, checked as a keyboard
 // and screen-reader user meets it: the dashboard passes axe's rules, Escape is
 // the back button for pages and dialogs, and a dialog takes the focus, keeps it
-// and gives it back. Then every page family at 390x844: axe finds nothing
-// serious beyond the looks the app keeps on purpose (listed below with why),
-// a page takes the focus when it opens and Escape gives it back to the
-// control that opened it, the drawer holds the focus, error texts are
+// and gives it back. Then every page of the page table at 390x844, each in one
+// of a few customer journeys (./a11y/plan.ts says which): axe finds nothing
+// serious beyond the looks the app keeps on purpose (./a11y/sweep.ts lists
+// them with why), a page takes the focus when it opens and Escape gives it back
+// to the control that opened it, the drawer holds the focus, error texts are
 // readable where they stand, and payments go through with the keyboard alone
-// with the focus visible at every step.
+// with the focus visible at every step. AXE_VIEWPORT=320x568 runs the same
+// journeys on the smallest phone.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';

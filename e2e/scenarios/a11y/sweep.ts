@@ -68,7 +68,7 @@ export class AxeSweep {
   /** Fails with every finding, and with the pages of this sweep's plan it did not check. */
   finish(): void {
     const missed = pagesOf(this.name).filter((name) => !this.checked.has(name));
-    check(missed.length === 0, `the sweep "${this.name}" did not check ${missed.join(', ')}`);
-    check(this.failures.length === 0, `accessibility on ${this.name} at ${SWEEP_VIEWPORT.width}x${SWEEP_VIEWPORT.height}:\n${this.failures.join('\n')}`);
+    const problems = [...this.failures, ...(missed.length === 0 ? [] : [`the sweep "${this.name}" did not check ${missed.join(', ')}`])];
+    check(problems.length === 0, `accessibility on ${this.name} at ${SWEEP_VIEWPORT.width}x${SWEEP_VIEWPORT.height}:\n${problems.join('\n')}`);
   }
 }
