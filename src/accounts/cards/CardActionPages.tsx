@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -146,7 +146,6 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   /** True once a submit failed validation: the form validates at every change from then on. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private current: CardComponentBase<E> | null = null;
-  private pageSubscriptions = new Subscription();
 
   constructor(
     context: UiContext,
@@ -168,13 +167,14 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
 
   override initState(): void {
     super.initState();
-    this.pageSubscriptions.unsubscribe();
-    const component = this.spec.createComponent(this.context);
+    // The typed PINs are forgotten when the page goes.
+    this.own(() => this.clearPins());
+    const component = this.own(this.spec.createComponent(this.context));
     this.current = component;
-    this.pageSubscriptions = new Subscription();
-    this.pageSubscriptions.add(this.selectedSourceStream.subscribe((source) => (this.form.source = source)));
-    this.pageSubscriptions.add(component.cancelledStream.subscribe(() => this.clearPins()));
-    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(() => (this.current = null));
+    this.own(this.selectedSourceStream.subscribe((source) => (this.form.source = source)));
+    this.own(component.cancelledStream.subscribe(() => this.clearPins()));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
   }
 
   /** A source tapped in the picker. */
@@ -195,15 +195,6 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   clearPins(): void {
     this.form.clearPins();
     this.pinControllers.forEach((controller) => controller.clear());
-  }
-
-  override dispose(): void {
-    this.pageSubscriptions.unsubscribe();
-    this.current?.dispose();
-    this.current = null;
-    this.clearPins();
-    super.dispose();
-    this.closeControllers();
   }
 }
 

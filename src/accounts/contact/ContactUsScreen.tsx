@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -36,20 +36,19 @@ class ContactUsState extends AbstractComponentState {
   readonly nameFromProfile: Cell<boolean> = readOnlyCell(this.nameFromProfileSubject);
   /** True once a send failed validation: the form validates at every change from then on. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
-  private pageSubscriptions = new Subscription();
 
   constructor(context: UiContext) {
     super(context);
+    this.own(this.mobileController);
+    this.own(this.nameController);
   }
 
   override initState(): void {
     super.initState();
     this.form.destination = SupportSettings.helpEmail();
-    this.pageSubscriptions.unsubscribe();
-    const component = new ContactUsComponent(this.context);
+    const component = this.own(new ContactUsComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = new Subscription();
-    this.pageSubscriptions.add(
+    this.own(
       component.profileStream.subscribe((profile) => {
         const name = profileName(profile);
         if (name === '') return;
@@ -58,13 +57,13 @@ class ContactUsState extends AbstractComponentState {
         this.nameFromProfileSubject.next(true);
       }),
     );
-    this.pageSubscriptions.add(
+    this.own(
       component.usernameStream.subscribe((mobile) => {
         this.mobileController.text = mobile;
         this.form.mobile = mobile;
       }),
     );
-    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
     component.eventSink.add(new LoadContactProfile());
   }
 
@@ -76,15 +75,6 @@ class ContactUsState extends AbstractComponentState {
   send(): void {
     this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
     this.component?.eventSink.add(new SendContactMessage(this.formKey, this.form));
-  }
-
-  override dispose(): void {
-    this.pageSubscriptions.unsubscribe();
-    this.component?.dispose();
-    this.component = null;
-    this.nameController.dispose();
-    this.mobileController.dispose();
-    super.dispose();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -33,7 +33,6 @@ class ExchangeRatesState extends AbstractComponentState {
   readonly formKey = new FormKey();
   readonly conversion = new CurrencyConversion();
   private component: ExchangeRatesComponent | null = null;
-  private listening = new Subscription();
   private readonly ratesSubject = new BehaviorSubject<readonly ExchangeRateModel[] | null>(null);
   private readonly convertedSubject = new BehaviorSubject<number | null>(null);
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
@@ -50,12 +49,11 @@ class ExchangeRatesState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    const component = new ExchangeRatesComponent();
+    const component = this.own(new ExchangeRatesComponent());
     this.component = component;
-    this.listening = new Subscription();
-    this.listening.add(component.valueStream.subscribe((rates) => this.ratesSubject.next(rates)));
-    this.listening.add(component.convertedAmountStream.subscribe((amount) => this.convertedSubject.next(amount)));
-    this.listening.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(component.valueStream.subscribe((rates) => this.ratesSubject.next(rates)));
+    this.own(component.convertedAmountStream.subscribe((amount) => this.convertedSubject.next(amount)));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
     component.eventSink.add(new LoadExchangeRates());
   }
 
@@ -72,13 +70,6 @@ class ExchangeRatesState extends AbstractComponentState {
   convert(): void {
     this.converterSubject.next({ ...this.converterSubject.value, amountAtLastPress: this.conversion.amount });
     this.component?.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
-  }
-
-  override dispose(): void {
-    this.listening.unsubscribe();
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -31,7 +31,6 @@ export class BuyAirtimeState extends SourceAccountPickerState {
   private readonly showValidationCell = new BehaviorSubject<boolean>(false);
   private readonly sourceCell = new BehaviorSubject<PaymentSourceModel | null>(null);
   private component: AirtimeComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   /** The own number as shown ("---" until read). */
   readonly ownNumber: Cell<string> = readOnlyCell(this.ownNumberCell);
@@ -55,10 +54,9 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   override initState(): void {
     super.initState();
-    this.disposeComponent();
-    const component = new AirtimeComponent(this.context);
+    const component = this.own(new AirtimeComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((show) => this.showValidationCell.next(show)),
       component.ownNumber.subscribe((number) => {
@@ -66,7 +64,7 @@ export class BuyAirtimeState extends SourceAccountPickerState {
         this.ownNumberCell.next(number);
       }),
       this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     if (this.forSelf) component.eventSink.add(new LoadOwnNumber());
   }
 
@@ -99,18 +97,5 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   get parentPage() {
     return this.props.parentPage;
-  }
-
-  private disposeComponent(): void {
-    this.pageSubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.disposeComponent();
-    this.closeControllers();
-    super.dispose();
   }
 }

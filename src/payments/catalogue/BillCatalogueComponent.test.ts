@@ -7,6 +7,7 @@ import { container } from '../../core/di';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import { testLog } from '../../core/log/testing/memoryLog';
 import { UserProfileModel } from '../../models/profile';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import * as catalogueModule from './BillCatalogueComponent';
@@ -50,6 +51,7 @@ describe('BillCatalogueComponent', () => {
     const profile = await firstValueFrom(catalogue.userProfile);
     expect(profile.firstName).toBe('Tendai');
     expect(profile.lastLogin).not.toBeNull();
+    expect(testLog.lines).toContain('BillCatalogueComponent: no handler for the event String');
     catalogue.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -11,6 +11,7 @@ import { MerchantPaymentStage, QrEntryType } from './merchantStages';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { MerchantPaymentComponent, type MerchantPaymentDependencies, type VerifiedMerchant } from './MerchantPaymentComponent';
 import { EnterQarvoIdEvent, MerchantFoundEvent, PayMerchantEvent, ScanQrEvent, ScanToPayFormData, VerifyMerchantEvent } from './scanToPayEvents';
+import { completing } from '../../core/utils/disposables';
 
 /** The stage the back button leads to from each stage; null closes the page. */
 export function previousStage(stage: MerchantPaymentStage, entryType: QrEntryType | null): MerchantPaymentStage | null {
@@ -52,21 +53,22 @@ export class ScanToPayState extends SourceAccountPickerState {
   readonly verified: Cell<VerifiedMerchant | null> = readOnlyCell(this.verifiedSubject);
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: MerchantPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(
     context: UiContext,
     private readonly dependencies: MerchantPaymentDependencies = {},
   ) {
     super(context);
+    this.own(this.merchantId);
+    this.own(this.amount);
+    this.own(completing(this.stageSubject, this.merchantSubject, this.verifiedSubject, this.showValidationSubject));
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new MerchantPaymentComponent(this.context, this.dependencies);
+    const component = this.own(new MerchantPaymentComponent(this.context, this.dependencies));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.merchantData.subscribe((data) => this.merchantSubject.next(data)),
       component.merchantFound.subscribe((found) => {
@@ -78,8 +80,9 @@ export class ScanToPayState extends SourceAccountPickerState {
         if (flag) this.showValidationSubject.next(true);
       }),
       this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     this.context.page.setBackHandler(() => this.back());
+    this.own(() => this.context.page.setBackHandler(undefined));
   }
 
   /** For tests: the component of the page. */
@@ -135,25 +138,5 @@ export class ScanToPayState extends SourceAccountPickerState {
     const previous = previousStage(this.stageSubject.value, this.form.entryType);
     if (previous === null || this.component === null) this.context.navigator.remove(this.context.page);
     else this.component.setStage(previous);
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.context.page.setBackHandler(undefined);
-    this.stopComponent();
-    super.dispose();
-    this.closeControllers();
-    this.stageSubject.complete();
-    this.merchantSubject.complete();
-    this.verifiedSubject.complete();
-    this.showValidationSubject.complete();
-    this.amount.dispose();
-    this.merchantId.dispose();
   }
 }

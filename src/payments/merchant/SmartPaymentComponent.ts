@@ -22,6 +22,7 @@ import { ENTER_AMOUNT_TEXT } from './merchantFields';
 import { objectOf, replyDate, textOf } from './merchantReplies';
 import { type SmartPaymentEvent, SubmitSmartPaymentEvent } from './smartPaymentEvents';
 import { GETTING_CONFIRMATION_TEXT, VERIFICATION_INFO_ERROR } from './MerchantPaymentComponent';
+import { completing } from '../../core/utils/disposables';
 
 export const QARVO = 'QARVO';
 /** A credit account of this type is a merchant's. */
@@ -45,6 +46,7 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
 
   constructor(context: UiContext) {
     super(context, 'SmartPaymentComponent');
+    this.own(completing(this.requestSubject, this.stageSubject));
     this.on(SubmitSmartPaymentEvent, (event) => this.authoriseMerchant(event.request));
   }
 
@@ -180,11 +182,5 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
       new ReceiptRow('Amount', currency === '' ? amount : `${currency} ${amount}`),
       new ReceiptRow('Date', replyDate(reply)),
     ];
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.requestSubject.complete();
-    this.stageSubject.complete();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { QrScanFailure } from '../../core/platform/qrScanner';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -19,6 +19,7 @@ import { InPageScanner, type InPageScannerDependencies } from './InPageScanner';
 import { ENTER_AMOUNT_TEXT, VALID_AMOUNT_TEXT } from './merchantFields';
 import { SmartPaymentComponent } from './SmartPaymentComponent';
 import { SubmitSmartPaymentEvent } from './smartPaymentEvents';
+import { completing } from '../../core/utils/disposables';
 
 export const SELECT_FROM_ACCOUNT_TEXT = 'Please select from account';
 export const VALID_MERCHANT_CODE_TEXT = 'Please enter a valid merchant code';
@@ -48,7 +49,6 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   /** The scan tile shows while the scanner is closed. */
   readonly showScanTile: Cell<boolean> = readOnlyCell(this.showScanTileSubject);
   protected component: SmartPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   protected constructor(context: UiContext, scannerDependencies: InPageScannerDependencies = {}) {
     super(context);
@@ -57,21 +57,26 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
       (failure) => this.onScanFailed(failure),
       scannerDependencies,
     );
+    this.own(this.amount);
+    this.own(this.merchantCode);
+    this.own(completing(this.showScanTileSubject));
+    this.own(this.scanner);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new SmartPaymentComponent(this.context);
+    const component = this.own(new SmartPaymentComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    // A shared image read after the page went pays nothing.
+    this.own(() => (this.component = null));
+    [
       this.selectedSourceStream.subscribe((source) => (this.request.source = source)),
       component.requestStream.subscribe((request) => {
         if (request !== null) this.request = request;
       }),
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       this.scanner.open.subscribe((open) => this.showScanTileSubject.next(!open)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
   }
 
   /** For tests: the page's component. */
@@ -109,23 +114,6 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
 
   protected submitRequest(): void {
     this.component?.eventSink.add(new SubmitSmartPaymentEvent(this.request, this.formKey));
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.scanner.dispose();
-    this.stopComponent();
-    super.dispose();
-    this.closeControllers();
-    this.showScanTileSubject.complete();
-    this.merchantCode.dispose();
-    this.amount.dispose();
   }
 }
 

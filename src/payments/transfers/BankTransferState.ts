@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -16,6 +16,7 @@ import { beneficiaryAmountText } from './InternalTransferState';
 import { SubmitBankTransfer } from './transferEvents';
 import { BankTransferFormData, type TransferType, transferTypeOf } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
+import { completing } from '../../core/utils/disposables';
 
 /** The transfer types offered: RTGS only when the setting is true. */
 export function transferTypesFor(rtgsEnabled: boolean): TransferType[] {
@@ -48,7 +49,6 @@ export class BankTransferState extends SourceAccountPickerState {
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: BankTransferComponent | null = null;
   private catalogue: BillCatalogueComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, props: TransferPageProps) {
     super(context);
@@ -62,23 +62,26 @@ export class BankTransferState extends SourceAccountPickerState {
     this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => (this.form.bank = bank));
     const type = transferTypeOf(beneficiary?.providerProduct);
     if (type !== null) this.applyTransferType(type, true);
+    for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) this.own(controller);
+    this.own(completing(this.transferTypesSubject, this.transferTypeSubject, this.showValidationSubject));
+    this.own(this.banks);
+    this.own(this.reasons);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponents();
-    const component = new BankTransferComponent(this.context);
-    const catalogue = new BillCatalogueComponent();
+    const component = this.own(new BankTransferComponent(this.context));
+    const catalogue = this.own(new BillCatalogueComponent());
     this.component = component;
     this.catalogue = catalogue;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
       catalogue.rtgsEnabled.subscribe((enabled) => this.onRtgsFlag(enabled)),
       this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     catalogue.eventSink.add(new LoadRtgsEnabled());
     this.reasons.start();
     this.banks.start();
@@ -126,24 +129,5 @@ export class BankTransferState extends SourceAccountPickerState {
 
   cancel(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  private stopComponents(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.catalogue?.dispose();
-    this.component = null;
-    this.catalogue = null;
-  }
-
-  override dispose(): void {
-    this.stopComponents();
-    this.reasons.dispose();
-    this.banks.dispose();
-    super.dispose();
-    this.closeControllers();
-    for (const subject of [this.transferTypesSubject, this.transferTypeSubject, this.showValidationSubject]) subject.complete();
-    for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) controller.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -13,6 +13,7 @@ import { InternalTransferComponent } from './InternalTransferComponent';
 import { SubmitInternalTransfer } from './transferEvents';
 import { InternalTransferFormData } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
+import { completing } from '../../core/utils/disposables';
 
 /** The amount field's text of a beneficiary's amount (40 reads "40.0"); "" without one. */
 export function beneficiaryAmountText(beneficiary: BeneficiaryModel | null | undefined): string {
@@ -35,27 +36,29 @@ export class InternalTransferState extends SourceAccountPickerState {
   /** True after a submit that failed validation: the form then validates on every change. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: InternalTransferComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, props: TransferPageProps) {
     super(context);
     this.beneficiary = props.beneficiary ?? null;
     this.destinationAccount = new TextController(this.beneficiary === null ? '' : (this.beneficiary.destination ?? ''));
     this.amount = new TextController(beneficiaryAmountText(this.beneficiary));
+    this.own(this.amount);
+    this.own(this.destinationAccount);
+    this.own(completing(this.showValidationSubject));
+    this.own(this.reasons);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new InternalTransferComponent(this.context);
+    const component = this.own(new InternalTransferComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
       this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     this.reasons.start();
   }
 
@@ -85,22 +88,5 @@ export class InternalTransferState extends SourceAccountPickerState {
 
   cancel(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.stopComponent();
-    this.reasons.dispose();
-    super.dispose();
-    this.closeControllers();
-    this.showValidationSubject.complete();
-    this.destinationAccount.dispose();
-    this.amount.dispose();
   }
 }
