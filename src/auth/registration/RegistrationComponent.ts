@@ -19,6 +19,7 @@ import { emptyJsonObject } from '../../models/json';
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
 import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 /** The ways a customer proves who they are when registering on the phone. */
 export type RegistrationType = 'SELF_CARD_PIN' | 'SELF_KYC' | 'EXISTING_USER_KYC';
@@ -37,7 +38,7 @@ export abstract class RegistrationEvent {}
 
 export class SubmitRegistration extends RegistrationEvent {
   constructor(
-    readonly form: RegistrationForm,
+    readonly form: Readonly<RegistrationForm>,
     readonly formKey: FormKey,
   ) {
     super();
@@ -75,6 +76,8 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
 
   constructor(context: UiContext) {
     super(context, 'RegistrationComponent');
+    this.own(completing(this.showValidation));
+    this.own(() => (this.request = null));
     this.on(SubmitRegistration, (event) => this.confirmRegistration(event.formKey, event.form));
     this.on(ConfirmChangeNumber, () => this.confirmChangeNumber());
     this.on(PrefillRegistrationMobile, (event) => this.prefillMobileNumber(event.controller));
@@ -224,12 +227,6 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
   /** The attempt is over: forget its request (it held the card details). */
   private finish(): void {
     this.registering = false;
-    this.request = null;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidation.complete();
     this.request = null;
   }
 }
