@@ -47,8 +47,9 @@ function StartDateForm({ onChanged }: { onChanged: (date: string) => void }): Re
         <AppDateField
           label="Start date"
           value={date}
-          min="1920-03-05"
-          max="2100-01-01"
+          // A few years: the calendar renders a row per year in its year wheel, slowly in the test page.
+          min="1999-03-05"
+          max="2030-01-01"
           validator={required}
           onChanged={(picked) => {
             setDate(picked);
@@ -96,7 +97,7 @@ describe('a date field in a form, picked in a content dialog', () => {
     expect(DialogHelper.dialogShowing).toBe(true);
     expect(ui.dialogs.current).toMatchObject({ kind: 'content', title: 'Start date' });
     const datetime = await calendar();
-    expect(datetime).toMatchObject({ presentation: 'date', min: '1920-03-05', max: '2100-01-01', locale: 'en-GB' });
+    expect(datetime).toMatchObject({ presentation: 'date', min: '1999-03-05', max: '2030-01-01', locale: 'en-GB' });
 
     pick(datetime, '2001-02-03T00:00:00');
     fireEvent.click(within(modal()!).getByRole('button', { name: 'Ok' }));
