@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import type { UiShell } from '../context/UiShell';
@@ -34,9 +34,8 @@ function PageView({ shell, page, isTop, animate }: { shell: UiShell; page: PageR
   return (
     <section className={classes.join(' ')} data-page={page.routeName ?? page.content.screen.name} aria-hidden={isTop ? undefined : true} inert={!isTop}>
       <PageContextProvider value={shell.contextFor(page)}>
-        <AppErrorBoundary>
-          <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>{page.content.render()}</Suspense>
-        </AppErrorBoundary>
+        {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
+        <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
       </PageContextProvider>
     </section>
   );
