@@ -13,18 +13,54 @@ const features = ['auth', 'accounts', 'payments', 'onboarding'];
 
 // The contracts through which one feature may use another (besides the typed page table in core).
 const contracts = {
-  accounts: ['./sources/SourceAccountsComponent.ts'],
+  accounts: [],
   payments: ['./frame/SourceAccountPickerState.tsx', './catalogue/BillCatalogueComponent.ts'],
   auth: ['./components/BiometricSettingsComponent.ts'],
   onboarding: [],
 };
 
-/** Imports run one way, down the floors: app → features → core → models → models/json. */
+// Features that stand above another: the lower never imports the upper, not even a contract.
+const featureFloors = [{ upper: 'accounts', lower: 'payments', why: 'the source accounts are in sources/, the pages in the page table' }];
+
+/**
+ * core's floors, top to bottom; a room imports only rooms on the floors below
+ * its own. Three floors, each in one-way steps: the UI; the services and their
+ * ground (data, security and the marker services over net over storage over
+ * the platform ports); the foundations (the session's facts over utils over
+ * config, log, di and operation, which import nothing of core).
+ */
+const coreFloors = [
+  { floor: 'the UI floor', rooms: ['ui'] },
+  { floor: 'the services floor', rooms: ['data', 'security', 'services'] },
+  { floor: 'the services floor', rooms: ['net'] },
+  { floor: 'the services floor', rooms: ['storage'] },
+  { floor: 'the services floor', rooms: ['platform'] },
+  { floor: 'the foundations', rooms: ['auth-session'] },
+  { floor: 'the foundations', rooms: ['utils'] },
+  { floor: 'the foundations', rooms: ['config', 'log', 'di', 'operation'] },
+];
+const coreOrder = coreFloors.map((step) => step.rooms.join(', ')).join(' > ');
+
+/** Imports run one way, down the floors: app → features → sources → core → models → models/json. */
 const zones = [
   {
     target: './src/core',
+    from: ['./src/app', ...features.map((f) => `./src/${f}`), './src/sources'],
+    message: 'core/ is the ground floor: it imports no feature, sources/ or app/ (open pages through the page table, pass ports in).',
+  },
+  ...coreFloors
+    .flatMap((step, level) =>
+      step.rooms.map((room) => ({
+        target: `./src/core/${room}`,
+        from: coreFloors.slice(0, level).flatMap((above) => above.rooms.map((r) => `./src/core/${r}`)),
+        message: `core/${room} is on ${step.floor} of core (${coreOrder}): it imports only rooms below it (pass a port in, or move the piece up a floor).`,
+      })),
+    )
+    .filter((zone) => zone.from.length > 0),
+  {
+    target: './src/sources',
     from: ['./src/app', ...features.map((f) => `./src/${f}`)],
-    message: 'core/ is the ground floor: it imports no feature and not app/ (open pages through the page table, pass ports in).',
+    message: 'sources/ (the payment sources) stands below accounts/ and payments/: it imports no feature and not app/.',
   },
   { target: './src/models', from: './src/core', message: 'models/ stands below core/: a record never imports a service or the UI.' },
   { target: './src/models/json', from: './src/models', except: ['./json'], message: 'models/json is the codec every record uses: it imports no record.' },
@@ -35,7 +71,7 @@ const zones = [
   })),
   ...features.flatMap((f) =>
     features
-      .filter((other) => other !== f)
+      .filter((other) => other !== f && !featureFloors.some((step) => step.lower === f && step.upper === other))
       .map((other) => ({
         target: `./src/${f}`,
         from: `./src/${other}`,
@@ -43,6 +79,11 @@ const zones = [
         message: `${f}/ may use ${other}/ only through its named contracts (${contracts[other].join(', ') || 'none'}) or the page table.`,
       })),
   ),
+  ...featureFloors.map(({ upper, lower, why }) => ({
+    target: `./src/${lower}`,
+    from: `./src/${upper}`,
+    message: `${upper}/ stands above ${lower}/: ${lower}/ never imports ${upper}/ (${why}).`,
+  })),
 ];
 
 /** The app runs in the browser: the Node side of the servers is not part of it (a unit test may drive it). */

@@ -5,10 +5,12 @@
 //
 //   tsx e2e/run.ts [--report=<file>] [--grep=<text>] [--dev]
 //
-// --report writes {"passed":N,"failed":N}; --grep runs the scenarios whose
-// name contains the text; --dev serves the app from the dev server instead of
-// a production build (quicker while writing a scenario). Exits non-zero when a
-// scenario fails or the harness cannot start.
+// --report writes {"passed":N,"failed":N,"flaky":N}; --grep runs the scenarios
+// whose name contains the text; --dev serves the app from the dev server
+// instead of a production build (quicker while writing a scenario). A failed
+// scenario runs once more at the end, to tell a flaky one from a broken one;
+// either way it counts as failed. Exits non-zero when a scenario fails (on its
+// first run) or the harness cannot start.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -32,10 +34,10 @@ const reportFile = option('report');
 const grep = option('grep');
 const useDevServer = args.includes('--dev');
 
-function writeReport(passed: number, failed: number): void {
+function writeReport(passed: number, failed: number, flaky = 0): void {
   if (reportFile === undefined) return;
   mkdirSync(dirname(reportFile), { recursive: true });
-  writeFileSync(reportFile, JSON.stringify({ passed, failed }));
+  writeFileSync(reportFile, JSON.stringify({ passed, failed, flaky }));
 }
 
 const slug = (text: string) =>
@@ -175,14 +177,12 @@ async function main(): Promise<number> {
       if (await attempt(definition, '')) passed++;
       else failures.push(definition);
     }
-    // A scenario that failed runs once more on its own, after the others, so a
-    // machine busy for a moment can't fail the suite; one that passes then is
-    // named as flaky, and its first failure stays in the log above.
+    // A scenario that failed runs once more on its own, after the others: one
+    // that passes then is named as flaky, and its first failure stays in the log
+    // above. Flaky is a fault to find, so it still counts as failed.
     for (const definition of failures) {
-      if (await attempt(definition, ' (second run)')) {
-        passed++;
-        flaky.push(definition.name);
-      } else failed++;
+      if (await attempt(definition, ' (second run)')) flaky.push(definition.name);
+      failed++;
     }
   } catch (error) {
     console.error(`The end-to-end harness could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
@@ -192,9 +192,9 @@ async function main(): Promise<number> {
     await app?.close().catch(() => undefined);
     await sandbox?.close().catch(() => undefined);
   }
-  if (flaky.length > 0) console.log(`flaky (passed on the second run): ${flaky.join('; ')}`);
-  console.log(`end-to-end: ${passed} passed, ${failed} failed`);
-  writeReport(passed, failed);
+  if (flaky.length > 0) console.log(`flaky (failed, then passed on the second run): ${flaky.join('; ')}`);
+  console.log(`end-to-end: ${passed} passed, ${failed} failed${flaky.length > 0 ? ` (${flaky.length} of them flaky)` : ''}`);
+  writeReport(passed, failed, flaky.length);
   return failed === 0 ? 0 : 1;
 }
 

@@ -112,6 +112,10 @@ describe('loopback bridge', () => {
   it('reports the time-out, and refuses when the app pins another certificate than the bridge', async () => {
     await control.queueFault({ delayMs: 1500 });
     expect((await client().get('/x', { timeout: 0.3 })).status.message).toBe(TIMEOUT_ERROR_TEXT);
+    // The bridge hangs up on the sandbox when the time runs out; the sandbox
+    // journals that a moment after the app has its answer. Waiting for it here
+    // keeps the entry out of the next test's journal.
+    await expect.poll(() => control.journal(), { timeout: 5000 }).toEqual([expect.objectContaining({ path: '/x', status: 0 })]);
     configure('AAAAAAAAAAAAAAAAAAAAAAAAAAA=');
     expect((await client().get('/x')).status.message).toBe(TLS_ERROR_TEXT);
   });

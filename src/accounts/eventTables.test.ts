@@ -19,9 +19,9 @@ import * as contactEvents from './contact/ContactUsComponent';
 import * as exchangeEvents from './exchange/ExchangeRatesComponent';
 import * as homeEvents from './home/HomeComponent';
 import * as locationsEvents from './locator/LocationsComponent';
-import * as paymentSourcesEvents from './sources/PaymentSourcesComponent';
-import * as selectedSourceEvents from './sources/SelectedSourceComponent';
-import * as sourceAccountsEvents from './sources/SourceAccountsComponent';
+import * as paymentSourcesEvents from '../sources/PaymentSourcesComponent';
+import * as selectedSourceEvents from '../sources/SelectedSourceComponent';
+import * as sourceAccountsEvents from '../sources/SourceAccountsComponent';
 
 interface HandlerOwner {
   readonly handledEventTypes: readonly EventClass<object>[];

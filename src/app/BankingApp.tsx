@@ -1,7 +1,9 @@
 import { IonApp, getConfig, isPlatform } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstants } from '../core/config';
-import { APP_EXITED_EVENT } from '../core/platform/appExit';
+import { APP_EXITED_EVENT, AppExit } from '../core/platform/appExit';
+import { connectCredentialIdStore } from '../core/platform/biometric';
+import { connectHandsetNetwork } from '../core/platform/smsReceiver/handsetNetwork';
 import { AppUtils } from '../core/utils/appUtils';
 import { AppErrorBoundary } from '../core/ui/AppErrorView';
 import { BankAddressProvider } from '../core/ui/bank/BankAddressProvider';
@@ -25,7 +27,9 @@ export const APP_TITLE = 'Kovra Mobile';
  * What the root sets up at every build, in this order: the brand constants
  * (verified twice), the palette with the dialog and control colours (written to
  * the document's custom properties), the route table, the bank's address
- * provider. The same values every time.
+ * provider, what the lower floors of core are handed from above them
+ * (AppUtils' toast and app exit; the browser stand-ins' preferences and
+ * transport, loaded when first used). The same values every time.
  */
 export function buildRoot(): void {
   AppConstants.assignCompiledValues();
@@ -40,6 +44,9 @@ export function buildRoot(): void {
   RouteTable.fill(routeTable);
   fillFeatureScreens();
   BankAddressProvider.install();
+  AppUtils.connect({ showToast: (message) => toasts.show(message), exitApp: () => AppExit.exitApp() });
+  connectCredentialIdStore(() => import('../core/storage/biometricCredentialIds').then((m) => m.preferencesCredentialIdStore()));
+  connectHandsetNetwork(() => import('../core/net/sandboxHandset').then((m) => m.sandboxHandset));
 }
 
 function createShell(): UiShell {

@@ -5,6 +5,7 @@ import { TransactionService, TransactionServiceToken } from '../core/data/Transa
 import { BackendClientToken } from '../core/net';
 import { MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import { AccountOpeningService, AccountOpeningServiceToken } from '../onboarding/api/AccountOpeningService';
+import { testLog } from '../core/log/testing/memoryLog';
 import { logStartupProfile, registerAccountOpeningServices, registerServices } from './registerServices';
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,9 +71,8 @@ describe('registrations', () => {
 });
 
 it('logs the profile line, then the configuration without appId', () => {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
   logStartupProfile();
+  const lines = testLog.lines;
   expect(lines[0]).toBe('Running in profile: prod');
   expect(lines).toHaveLength(2);
   expect(lines[1]).toMatch(/^\{"applicationName":"ostiv-kovra-retail",/);

@@ -1,17 +1,5 @@
 import type { ReactNode } from 'react';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: ReactNode }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { type IconProps, Svg } from '../core/ui/icons/icons';
 
 /** Two arrows chasing each other round: load again. */
 export function RefreshIcon(props: IconProps): ReactNode {

@@ -4,6 +4,7 @@
 // name for pages opened without one).
 import type { Locator, Page } from 'playwright-core';
 import type { JournalEntry } from '../../../sandbox/journal';
+import { clearIn, clearInRequest } from '../../harness/clearText';
 import { type ScenarioContext, check } from '../../harness/scenario';
 
 export const DEMO = { typedNumber: '077 123 4567', msisdn: '263771234567', accountNumber: '1001234567', cardSuffix: '4823' } as const;
@@ -245,13 +246,6 @@ function parse(text: string): Json | null {
   }
 }
 
-function strings(value: unknown, out: string[] = []): string[] {
-  if (typeof value === 'string') out.push(value);
-  else if (Array.isArray(value)) value.forEach((v) => strings(v, out));
-  else if (typeof value === 'object' && value !== null) Object.values(value).forEach((v) => strings(v, out));
-  return out;
-}
-
 /** A PIN block as the app sent it, with the PIN the customer typed for it. */
 export interface SentPinBlock {
   path: string;
@@ -304,14 +298,11 @@ export async function checkPinBlocks(context: ScenarioContext, blocks: readonly 
   }
 }
 
-/** No request body carries one of the PINs as a value of its own. */
+/** No request carries one of the PINs in the clear: not in its path, query, headers or body. */
 export function checkNoClearPin(entries: readonly JournalEntry[], pins: readonly string[]): void {
   for (const entry of entries) {
-    const values = strings(parse(entry.body));
-    for (const pin of pins) {
-      const standalone = new RegExp(`(^|\\D)${pin}(\\D|$)`);
-      check(!values.some((v) => standalone.test(v)), `the body of ${entry.method} ${entry.path} (#${entry.seq}) holds no clear PIN`);
-    }
+    const found = clearInRequest(entry, pins);
+    check(found === undefined, `${entry.method} ${entry.path} (#${entry.seq}) carries a clear PIN: ${found}`);
   }
 }
 
@@ -347,8 +338,7 @@ export async function checkPreferencesClean(context: ScenarioContext, secrets: r
   for (const [key, value] of stored) {
     const secret = secrets.find((s) => value.includes(s));
     check(secret === undefined, `the preference ${key} holds a secret (${secret?.slice(0, 6)}…)`);
-    const entry = typed.find((t) => new RegExp(`(^|\\D)${t}(\\D|$)`).test(value));
-    check(entry === undefined, `the preference ${key} holds what the customer typed`);
+    check(clearIn(value, typed) === undefined, `the preference ${key} holds what the customer typed`);
   }
 }
 
@@ -359,9 +349,6 @@ export function checkConsoleClean(context: ScenarioContext, secrets: readonly st
     const line = lines.find((l) => l.includes(secret));
     check(line === undefined, `the console shows a secret (${secret.slice(0, 6)}…): ${line?.slice(0, 120)}`);
   }
-  for (const value of typed) {
-    const standalone = new RegExp(`(^|\\D)${value}(\\D|$)`);
-    const line = lines.find((l) => standalone.test(l));
-    check(line === undefined, `the console shows what the customer typed: ${line?.slice(0, 120)}`);
-  }
+  const line = lines.find((l) => clearIn(l, typed) !== undefined);
+  check(line === undefined, `the console shows what the customer typed: ${line?.slice(0, 120)}`);
 }

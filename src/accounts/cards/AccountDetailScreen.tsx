@@ -6,7 +6,7 @@ import { resUrl } from '../../core/ui/layout/assets';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import type { AccountDetailProps } from '../pages';
-import { balanceText } from '../sources/balanceText';
+import { balanceText } from '../../sources/balanceText';
 import { AccountDetailState } from './AccountDetailState';
 import './cards.css';
 

@@ -32,6 +32,7 @@ import {
   SubmitResetPinTries,
   SubmitSetCardPin,
 } from './cardForms';
+import { fake } from '../../test/fake';
 
 const valid = { validate: () => true };
 const CARDS = '[{"token":"C1","mask":"6279380*****4823","sequenceNumber":"001","accounts":[{"token":"A1","mask":"100****567"}]}]';
@@ -63,7 +64,7 @@ beforeAll(() => {
   store = new CustomerDataStore(new SessionStore(), new AccountListReader(datasets), new CardListReader(datasets), datasets);
   container.registerInstance(TransactionServiceToken, new TransactionService(backend.client, store, new SessionStore()));
   container.registerInstance(CustomerDataStoreToken, store);
-  container.registerInstance(SessionStoreToken, keyStore as unknown as SessionStore);
+  container.registerInstance(SessionStoreToken, fake<SessionStore>(keyStore));
   container.registerInstance(
     PinEncryptionServiceToken,
     new PinEncryptionService(keyStore, {

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { useDialogFocus } from '../../core/ui/dialogs/useDialogFocus';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { resUrl } from '../../core/ui/layout/assets';
 import { LogoView } from '../../core/ui/layout/LogoView';
@@ -12,16 +14,40 @@ function openLink(url: string): void {
   AppUtils.launchUrl(url).catch((error: unknown) => debugLog(String(error)));
 }
 
-/** The dashboard's side menu: greeting and last login, the entries, and the bank's links. */
-export function DashboardDrawer({ state, view }: { state: DashboardState; view: DashboardView }): ReactNode {
+/**
+ * The dashboard's side menu: greeting and last login, the entries, and the
+ * bank's links. While open it holds the focus as a dialog does: the first
+ * entry takes it, Tab goes round the drawer's controls, and closing (Escape,
+ * the scrim, an entry) gives it back to the "Menu" button.
+ */
+export function DashboardDrawer({
+  state,
+  view,
+  menuButton,
+}: {
+  state: DashboardState;
+  view: DashboardView;
+  menuButton: RefObject<HTMLButtonElement | null>;
+}): ReactNode {
   const profile = useLatest(state.profile);
   const links = bankLinks();
+  const panel = useRef<HTMLElement>(null);
+  // One value per opening, so the focus is taken once each time the drawer opens.
+  const shown = useMemo(() => (view.drawerOpen ? {} : null), [view.drawerOpen]);
+  useDialogFocus(panel, shown, (element) => element.querySelector<HTMLElement>('.kv-drawer__entry'));
+  const openEntry = (id: number): void => {
+    // Closed first, so the focus is back on "Menu" before a page opens over the dashboard:
+    // coming back from that page returns it there.
+    flushSync(() => state.closeDrawer());
+    if (menuButton.current !== null && document.activeElement !== menuButton.current) menuButton.current.focus({ preventScroll: true });
+    void state.openDrawerItem(id);
+  };
   return (
     <div className={view.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={view.drawerOpen ? undefined : true} inert={!view.drawerOpen}>
       {/* The scrim is the pointer's way out; the keyboard's is Escape, as for the back button. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="kv-drawer__scrim" onClick={() => state.closeDrawer()} />
-      <aside className="kv-drawer__panel" aria-label="Menu">
+      <aside className="kv-drawer__panel" aria-label="Menu" ref={panel} tabIndex={-1}>
         <div className="kv-drawer__header">
           <img className="kv-drawer__wave" src={resUrl('res/paths/wave-long.svg')} alt="" aria-hidden="true" />
           <div className="kv-drawer__logo">{LogoView.build('20vw')}</div>
@@ -36,7 +62,7 @@ export function DashboardDrawer({ state, view }: { state: DashboardState; view: 
               <button
                 type="button"
                 className={index % 2 === 0 ? 'kv-drawer__entry' : 'kv-drawer__entry kv-drawer__entry--tinted'}
-                onClick={() => void state.openDrawerItem(item.id)}
+                onClick={() => openEntry(item.id)}
               >
                 <span>{item.title}</span>
                 <ChevronIcon size={22} />

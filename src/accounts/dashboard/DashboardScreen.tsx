@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { LogoView } from '../../core/ui/layout/LogoView';
 import { type PageName, type PageParams, pageScreen } from '../../core/ui/navigation/pages';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
@@ -67,21 +67,24 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
   const state = useScreenState((context) => new DashboardState(context, initialPage));
   const view = useLatest(state.view);
   const items = bottomBarItems(view.merchantQrEnabled);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  // While the drawer is open the page under it takes no focus and no pointer.
+  const covered = view.drawerOpen;
   return (
     <ComponentStateFrame state={state}>
       <div className="kv-dashboard">
         {/* Inside the page's section a header is no landmark by itself; the bar is the page's banner. */}
-        <header className="kv-dashboard__bar" role="banner">
+        <header className="kv-dashboard__bar" role="banner" inert={covered}>
           <div className="kv-dashboard__logo">{LogoView.build(100)}</div>
-          <button type="button" className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
+          <button type="button" ref={menuButton} className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
             <span className="kv-icon kv-icon--white" style={maskStyle(AccountsIcons.menu)} aria-hidden="true" />
           </button>
         </header>
-        <main className="kv-dashboard__body" data-page-position={view.currentPage}>
+        <main className="kv-dashboard__body" data-page-position={view.currentPage} inert={covered}>
           {/* A page exists only while it is current: switching builds the next one anew. */}
           <BodyPage key={view.currentPage} state={state} view={view} />
         </main>
-        <nav className="kv-bottom-bar" aria-label="Dashboard pages">
+        <nav className="kv-bottom-bar" aria-label="Dashboard pages" inert={covered}>
           {items.map((item, position) => (
             <button
               key={item.label}
@@ -95,7 +98,7 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
             </button>
           ))}
         </nav>
-        <DashboardDrawer state={state} view={view} />
+        <DashboardDrawer state={state} view={view} menuButton={menuButton} />
       </div>
     </ComponentStateFrame>
   );

@@ -12,6 +12,7 @@ import { decodeJson } from '../../models/json';
 import { AppConfigModel } from '../../models/enrolment';
 import { DashboardState } from './DashboardState';
 import { buildDrawerItems } from './drawerItems';
+import { fake } from '../../test/fake';
 
 const lookups: string[] = [];
 let profileReply: RawResponse | undefined;
@@ -19,17 +20,15 @@ let profileReply: RawResponse | undefined;
 beforeAll(() => {
   container.registerFactory(SessionStoreToken, () => new SessionStore());
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
-  container.registerFactory(CustomerDataStoreToken, () => ({ getUserProfile: async () => null }) as unknown as CustomerDataStore);
+  container.registerFactory(CustomerDataStoreToken, () => fake<CustomerDataStore>({ getUserProfile: async () => null }));
   container.registerFactory(BiometricSupportCheckToken, () => ({ getBiometricSupport: async () => null }));
-  container.registerFactory(
-    RawBackendClientToken,
-    () =>
-      ({
-        get: async (path: string) => {
-          lookups.push(path);
-          return profileReply;
-        },
-      }) as unknown as RawBackendClient,
+  container.registerFactory(RawBackendClientToken, () =>
+    fake<RawBackendClient>({
+      get: async (path: string) => {
+        lookups.push(path);
+        return profileReply;
+      },
+    }),
   );
   supplyTestPages();
 });

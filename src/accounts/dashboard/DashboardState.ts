@@ -16,7 +16,7 @@ import { type CustomerProfileModel, customerProfileModelFromJson } from '../../m
 import type { UserProfileModel } from '../../models/profile';
 import { HomeComponent, LoadHome } from '../home/HomeComponent';
 import { openPage } from '../../core/ui/navigation/pages';
-import { PaymentTypes } from '../sources/paymentTypes';
+import { PaymentTypes } from '../../sources/paymentTypes';
 import { DrawerIds, type DrawerItem, buildDrawerItems } from './drawerItems';
 import { SETTINGS_PAGE, type DashboardInitialPage } from './initialPage';
 

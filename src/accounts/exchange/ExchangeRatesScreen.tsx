@@ -156,7 +156,9 @@ export default function ExchangeRatesScreen(): ReactNode {
             <table className="kv-exchange__table">
               <thead>
                 <tr>
-                  <th aria-label="Currency" />
+                  <th>
+                    <span className="kv-visually-hidden">Currency</span>
+                  </th>
                   <th>Buy</th>
                   <th className="kv-exchange__num">Sell</th>
                   <th className="kv-exchange__num">Mid</th>

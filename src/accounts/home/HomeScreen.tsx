@@ -6,7 +6,7 @@ import { AccountsIcons, maskStyle } from '../icons';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { CommonUtils } from '../../core/utils';
-import { balanceText } from '../sources/balanceText';
+import { balanceText } from '../../sources/balanceText';
 import { HomeNavItemCategory, itemsOf } from './homeMenu';
 import { HomeScreenState } from './HomeScreenState';
 import '../accounts.css';

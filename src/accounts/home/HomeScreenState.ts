@@ -8,10 +8,10 @@ import type { ProviderCategoryModel } from '../../models/billers';
 import { BillCatalogueComponent, LoadBillCategories, LoadCatalogueProfile } from '../../payments/catalogue/BillCatalogueComponent';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from '../balances/BalancesComponent';
 import { openPage } from '../../core/ui/navigation/pages';
-import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentSourcesComponent';
-import { LoadSelectedSource, SelectedSourceComponent } from '../sources/SelectedSourceComponent';
-import { PaymentTypes } from '../sources/paymentTypes';
-import { sourceLabel } from '../sources/sourceRules';
+import { LoadPaymentSources, PaymentSourcesComponent } from '../../sources/PaymentSourcesComponent';
+import { LoadSelectedSource, SelectedSourceComponent } from '../../sources/SelectedSourceComponent';
+import { PaymentTypes } from '../../sources/paymentTypes';
+import { sourceLabel } from '../../sources/sourceRules';
 import { HomeMenuItem, HomeNavItemCategory } from './homeMenu';
 
 /** The components a home page builds each time it is started. */

@@ -10,8 +10,8 @@ import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { AccountsIcons, maskStyle } from '../icons';
 import { openPage } from '../../core/ui/navigation/pages';
-import { LoadPaymentSources, PaymentSourcesComponent } from '../sources/PaymentSourcesComponent';
-import { sourceLabel } from '../sources/sourceRules';
+import { LoadPaymentSources, PaymentSourcesComponent } from '../../sources/PaymentSourcesComponent';
+import { sourceLabel } from '../../sources/sourceRules';
 import '../accounts.css';
 
 export const NO_LINKED_CARDS_TEXT = 'You do not have any linked cards';

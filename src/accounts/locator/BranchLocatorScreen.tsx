@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import { CurvedAppBar, type AppBarTab } from '../../core/ui/layout/CurvedAppBar';
+import { CurvedAppBar, appBarTabIds, type AppBarTab } from '../../core/ui/layout/CurvedAppBar';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
@@ -70,11 +70,14 @@ export default function BranchLocatorScreen(): ReactNode {
   const state = useScreenState((context) => new BranchLocatorState(context));
   const markers = useLatest(state.markers);
   const tab = useLatest(state.tab);
+  const panelId = useId();
   return (
     <ComponentStateFrame state={state}>
-      {CurvedAppBar.buildWithTabs('Locations', TABS, tab, (index) => state.onTabChanged(index))}
+      {CurvedAppBar.buildWithTabs('Locations', TABS, tab, (index) => state.onTabChanged(index), panelId)}
       <main className="kv-locator">
-        <LocatorMap markers={markers} />
+        <div role="tabpanel" id={panelId} aria-labelledby={appBarTabIds(panelId, tab).tab}>
+          <LocatorMap markers={markers} />
+        </div>
       </main>
     </ComponentStateFrame>
   );

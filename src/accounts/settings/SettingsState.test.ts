@@ -6,10 +6,11 @@ import { container } from '../../core/di';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { SettingsState } from './SettingsState';
+import { fake } from '../../test/fake';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
-container.registerFactory(AppDataRepositoryToken, () => ({ getAppSettings: async () => null }) as unknown as AppDataRepository);
+container.registerFactory(AppDataRepositoryToken, () => fake<AppDataRepository>({ getAppSettings: async () => null }));
 
 function settingsPage() {
   const events: BiometricSettingsEvent[] = [];

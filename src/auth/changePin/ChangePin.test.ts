@@ -12,11 +12,12 @@ import { ChangePasswordModel } from '../../models/auth';
 import type { PinChangeEntry } from '../services/ChangePinService';
 import { CHANGE_PIN_QUESTION, CHANGING_PIN_TEXT, ChangePinComponent, PIN_CHANGED_TOAST } from './ChangePinComponent';
 import { ChangePinState, PIN_MISMATCH_MESSAGE, PIN_MISMATCH_TITLE } from './ChangePinState';
+import { fake } from '../../test/fake';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 container.registerFactory(SessionStoreToken, () => new SessionStore());
-container.registerFactory(AppDataRepositoryToken, () => ({ getAppSettings: async () => null }) as unknown as AppDataRepository);
+container.registerFactory(AppDataRepositoryToken, () => fake<AppDataRepository>({ getAppSettings: async () => null }));
 
 let ui: TestUi;
 let requests: PinChangeEntry[];

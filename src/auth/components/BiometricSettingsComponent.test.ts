@@ -36,7 +36,6 @@ function component(platform = 'android', hardwareId = 'SM-A515F', osVersion = '1
 
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   new SessionStore().saveAppConfig(new AppConfigModel({ instanceId: 'i', username: '263771234567', biometricEnabled: true }));
   ui = createTestUi();
   refreshToken = 'refresh-1';

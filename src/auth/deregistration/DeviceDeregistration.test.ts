@@ -11,11 +11,12 @@ import { createTestUi, stackNames, testScreen, type TestUi } from '../../core/ui
 import { DeregistrationResponseModel } from '../../models/auth';
 import { DeregisterDeviceState } from './DeregisterDeviceState';
 import { DEREGISTERED_TOAST, DEREGISTER_QUESTION, DeviceDeregistrationComponent } from './DeviceDeregistrationComponent';
+import { fake } from '../../test/fake';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 container.registerFactory(SessionStoreToken, () => new SessionStore());
-container.registerFactory(AppDataRepositoryToken, () => ({ getAppSettings: async () => null }) as unknown as AppDataRepository);
+container.registerFactory(AppDataRepositoryToken, () => fake<AppDataRepository>({ getAppSettings: async () => null }));
 
 const STORED = [StorageKeys.APP_CONFIG, StorageKeys.USER_TOKEN, StorageKeys.FUTURE_KEYS, StorageKeys.USER_LOGGED_IN, StorageKeys.REFERESH_TOKEN_ENCRYPTED];
 

@@ -14,6 +14,7 @@ import { AppConfigModel, FutureKeyModel, RegistrationModel, TokenRefreshModel } 
 import { emptyJsonObject } from '../../models/json';
 import { AuthService } from './AuthService';
 import { BiometricService } from './BiometricService';
+import { testLog } from '../../core/log/testing/memoryLog';
 
 const APP_ID = 'b7d29e41-6a3c-4f07-9d82-1c5e0a7f3b64';
 const INSTANCE = 'instance-1';
@@ -23,7 +24,6 @@ const NOW = Date.UTC(2030, 0, 1, 12, 0, 0);
 let bank: KeyStore;
 let sent: HttpRequest[];
 let replies: Array<{ status: number; body: string }>;
-let logLines: string[];
 let prompts: number;
 let device: { available: boolean; verified: boolean };
 let preferences: MemoryPreferences;
@@ -34,7 +34,7 @@ function jwt(payload: object): string {
 }
 
 function auth(): AuthService {
-  const { client } = recordingBackend(() => replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }, { sent, log: (line) => logLines.push(line) });
+  const { client } = recordingBackend(() => replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }, { sent, log: testLog.write });
   const plugin: BiometricPlugin = {
     isAvailable: async () => ({ available: device.available }),
     getBiometryKinds: async () => ({ kinds: device.available ? ['fingerprint'] : [] }),
@@ -67,11 +67,9 @@ beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => {
   preferences = new MemoryPreferences();
   LocalStore.useBackends({ preferences, protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
   bank = new KeyStore();
   sent = [];
   replies = [];
-  logLines = [];
   prompts = 0;
   device = { available: true, verified: true };
 });
@@ -110,8 +108,8 @@ describe('PIN login', () => {
     });
     expect(opened(body().encryptedPassword, body().dukptKsn)).toBe('2468');
     expect(sent[0].body).not.toContain('2468');
-    expect(logLines.join('\n')).not.toContain(body().encryptedPassword);
-    expect(logLines.some((l) => l.startsWith('AuthService: authenticateCredentials REQUEST {\n  "additionalData": null,'))).toBe(true);
+    expect(testLog.text()).not.toContain(body().encryptedPassword);
+    expect(testLog.lines.some((l) => l.startsWith('AuthService: authenticateCredentials REQUEST {\n  "additionalData": null,'))).toBe(true);
     expect([result.success, result.payload?.jwtToken]).toEqual([true, token]);
     expect(await LocalStore.getString(StorageKeys.USER_LOGGED_IN)).toBe('user_logged_in');
     expect(await new SessionStore().getToken()).toBe(token);
@@ -188,7 +186,7 @@ describe('biometric login', () => {
       encryptedPassword: null,
       username: USER,
     });
-    expect(logLines.join('\n')).not.toContain('REQUEST {');
+    expect(testLog.text()).not.toContain('REQUEST {');
   });
 
   it('is available only with a refresh token, switched on, unexpired, on a device that can check', async () => {

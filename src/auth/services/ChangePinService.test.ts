@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KeyStore } from '../../../sandbox/keys';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
@@ -12,6 +12,7 @@ import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/test
 import { ChangePasswordModel } from '../../models/auth';
 import { AppConfigModel, FutureKeyModel } from '../../models/enrolment';
 import { ChangePinService, PinChangeEntry } from './ChangePinService';
+import { testLog } from '../../core/log/testing/memoryLog';
 
 const INSTANCE = 'instance-1';
 const USER = '263772345678';
@@ -19,10 +20,9 @@ const USER = '263772345678';
 let bank: KeyStore;
 let sent: HttpRequest[];
 let replies: Array<{ status: number; body: string }>;
-let logLines: string[];
 
 function service(): ChangePinService {
-  const { client } = recordingBackend(() => replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }, { sent, log: (line) => logLines.push(line) });
+  const { client } = recordingBackend(() => replies.shift() ?? { status: 200, body: '{"responseCode":"000"}' }, { sent, log: testLog.write });
   const pins = new PinEncryptionService(new SessionStore(), new NativeCorePlugin(new NativeCoreWeb()));
   return new ChangePinService(client, pins, new SessionStore());
 }
@@ -41,11 +41,9 @@ const body = () => JSON.parse(sent[0].body ?? 'null');
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   bank = new KeyStore();
   sent = [];
   replies = [];
-  logLines = [];
 });
 
 describe('ChangePinService', () => {
@@ -64,8 +62,8 @@ describe('ChangePinService', () => {
     expect(bank.decrypt(INSTANCE, request.dukptKsn, request.newEncryptedPassword, USER)).toBe('8642');
     expect((await new SessionStore().getAppConfig())?.lastUsedKeyIndex).toBe(2);
     // The PIN blocks never reach the log in the clear.
-    expect(logLines.join('\n')).not.toContain(request.password);
-    expect(logLines.join('\n')).not.toContain(request.newEncryptedPassword);
+    expect(testLog.text()).not.toContain(request.password);
+    expect(testLog.text()).not.toContain(request.newEncryptedPassword);
   });
 
   it("hands the back end's refusal on as the client gave it", async () => {

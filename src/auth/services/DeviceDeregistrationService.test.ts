@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { GENERIC_ERROR_TEXT, TIMEOUT_ERROR_TEXT } from '../../core/net';
@@ -27,7 +27,6 @@ function service(): DeviceDeregistrationService {
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   sent = [];
   replies = [];
 });

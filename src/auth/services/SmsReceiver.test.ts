@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type HandsetInbox, type HandsetListenStart, SmsReceiverWeb, appSignatureHash } from '../../core/platform/smsReceiver/web';
 import { SmsReceiver } from './SmsReceiver';
+import { testLog } from '../../core/log/testing/memoryLog';
 
 let signature: string;
 let starts: Array<HandsetListenStart | Error>;
 let inboxes: Array<HandsetInbox | Error>;
 let polls: Array<{ after: number; wait: number }>;
-let logLines: string[];
 
 function start(after: number, extra: Partial<HandsetListenStart> = {}): HandsetListenStart {
   return { epoch: 'e1', after, listenTimeoutSeconds: 300, failListening: false, ...extra };
@@ -55,8 +55,6 @@ beforeEach(async () => {
   starts = [];
   inboxes = [];
   polls = [];
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
 });
 
 describe('the SMS channel', () => {
@@ -88,7 +86,7 @@ describe('the SMS channel', () => {
     await until(() => calls.length > 1);
     expect(polls.at(-1)?.after).toBe(5);
     expect(calls[1]).toContain('222222');
-    expect(logLines.join('\n')).not.toContain('482913');
+    expect(testLog.text()).not.toContain('482913');
   });
 
   it('keeps waiting through a network hiccup, and takes every SMS of a network that started again', async () => {
@@ -136,7 +134,7 @@ describe('the SMS channel', () => {
   it('answers the first non-empty signature and logs it', async () => {
     const { sms } = receiver(channel());
     expect(await sms.getAppSignature()).toBe(signature);
-    expect(logLines).toContain(`SMS_RECEIVER | HASH - ${signature}`);
+    expect(testLog.lines).toContain(`SMS_RECEIVER | HASH - ${signature}`);
     expect(signature).toHaveLength(11);
   });
 });

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isTokenExpired, isValidUserToken, tokenExpiryTimestamp } from './tokenExpiry';
-
-vi.mock('../ui/toast/Toaster', () => ({ toasts: { show: vi.fn() } }));
 
 const NOW = 1_700_000_000_000;
 const token = (payload: unknown) => `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;

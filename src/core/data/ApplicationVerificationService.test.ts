@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationDatumModel } from '../../models/applicationData';
 import { AppConfigModel, OtpReferenceModel, VerificationResponseModel, verificationResponseModelFromJson } from '../../models';
 import { decodeJsonObject } from '../../models/json';
@@ -10,6 +10,7 @@ import { LocalStore, SessionStore, StorageKeys } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { ApplicationVerificationService } from './ApplicationVerificationService';
 import { recordingBackend } from './testing/recordingBackend';
+import { testLog } from '../log/testing/memoryLog';
 
 const APP_ID = 'b7d29e41-6a3c-4f07-9d82-1c5e0a7f3b64';
 const INSTANCE = '5d1e2c40-0000-1000-8000-000000000001';
@@ -24,11 +25,10 @@ class TestSessionStore extends SessionStore {
 
 let sent: HttpRequest[];
 let reply: { status: number; body: string };
-let logLines: string[];
 let settings: ApplicationDatumModel | null;
 
 function service(): ApplicationVerificationService {
-  const { client } = recordingBackend(() => reply, { sent, log: (line) => logLines.push(line) });
+  const { client } = recordingBackend(() => reply, { sent, log: testLog.write });
   return new ApplicationVerificationService(new TestSessionStore(), client, { getAppSettings: async () => settings }, APP_ID);
 }
 
@@ -40,10 +40,8 @@ const keysJson = '[{"key":"00112233445566778899AABBCCDDEEFF","index":0},{"key":"
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
   new SessionStore().saveAppConfig(new AppConfigModel({ instanceId: INSTANCE }));
   sent = [];
-  logLines = [];
   settings = null;
   reply = { status: 200, body: '{"responseCode":"000"}' };
 });
@@ -78,7 +76,7 @@ describe('the verification calls', () => {
     await LocalStore.setString(StorageKeys.FIREBASE_INSTANCE_ID, 'push-1');
     await service().completeApplicationVerification(USER, 'otp-id', '482913');
     expect([sent[0].method, body().tokenId, body().tokenValue, body().additionalData]).toEqual(['PUT', 'otp-id', '482913', { FIREBASE_INSTANCE_ID: 'push-1' }]);
-    expect(logLines.join('\n')).not.toContain('482913');
+    expect(testLog.text()).not.toContain('482913');
   });
 
   it('asks for the customer status by GET with the device data as query parameters, empty where unknown', async () => {
@@ -153,7 +151,7 @@ describe('handleCompleteVerificationResponse', () => {
       ['FFEEDDCCBBAA99887766554433221100', 1],
     ]);
     expect((await new SessionStore().getAppConfig())?.userId).toBe('KVU-1');
-    expect(logLines.join('\n')).not.toContain('00112233445566778899AABBCCDDEEFF');
+    expect(testLog.text()).not.toContain('00112233445566778899AABBCCDDEEFF');
   });
 
   it('refuses another key scheme before anything is stored', async () => {

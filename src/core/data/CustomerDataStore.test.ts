@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BalanceModel } from '../../models/accounts';
 import { TransactionAccountModel } from '../../models/transaction';
+import { testLog } from '../log/testing/memoryLog';
 import { LocalStore, SessionStore } from '../storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../storage/testing/memoryTextStores';
 import { AccountListReader } from './AccountListReader';
@@ -66,12 +67,18 @@ describe('CustomerDataStore.findCardForAccount', () => {
 
 describe('CustomerDataStore.getUserProfile', () => {
   it.each([
-    ['a stored profile', '{"firstName":"Tendai"}', 'Tendai'],
-    ['no data', 'null', null],
-    ['data that is not an object', '[1]', null],
-    ['a profile that cannot be read', '{"lastLogin":"yesterday"}', null],
-  ])('%s', async (_case, data, firstName) => {
+    ['a stored profile', '{"firstName":"Tendai"}', 'Tendai', []],
+    ['no data', 'null', null, []],
+    ['data that is not an object', '[1]', null, ['CustomerDataStore: the stored user profile is not an object']],
+    [
+      'a profile that cannot be read',
+      '{"lastLogin":"yesterday"}',
+      null,
+      ['CustomerDataStore: the stored user profile could not be read: JsonFormatError: "lastLogin": Invalid date format: yesterday'],
+    ],
+  ])('%s', async (_case, data, firstName, logged) => {
     const profile = await store({ USER_PROFILE: data }).store.getUserProfile();
     expect(profile?.firstName ?? null).toBe(firstName);
+    expect(testLog.lines).toEqual(logged);
   });
 });

@@ -7,12 +7,26 @@
  */
 export function debugLog(line: string): void {
   if (!debugLogEnabled) return;
-  console.log(line);
+  sink(line);
 }
 
 /** A line every build writes, debug log on or off: only for lines that hold no personal data or secret. */
 export function startupLog(line: string): void {
-  console.log(line);
+  sink(line);
+}
+
+/** Where the log's lines go. */
+export type LogSink = (line: string) => void;
+
+const consoleSink: LogSink = (line) => console.log(line);
+let sink: LogSink = consoleSink;
+
+/**
+ * Sends the log's lines to `next` instead of the console (the unit tests keep
+ * them in memory to read them); `undefined` sends them to the console again.
+ */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next ?? consoleSink;
 }
 
 /** Whether a build of this mode, with this setting, writes the debug log. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyStore } from '../../../sandbox/keys';
 import { AppConfigModel, FutureKeyModel } from '../../models/enrolment';
 import { JsonTypeError } from '../../models/json';
+import { testLog } from '../log/testing/memoryLog';
 import { NativeCorePlugin } from '../platform/nativeCore';
 import { NativeCoreWeb } from '../platform/nativeCore/web';
 import { LocalStore, SessionStore, StorageKeys } from '../storage';
@@ -29,7 +30,6 @@ const lastUsed = async () => (await store.getAppConfig())?.lastUsedKeyIndex;
 
 beforeEach(() => {
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   bank = new KeyStore();
   store = new SessionStore();
   channel = new NativeCoreWeb();
@@ -115,9 +115,8 @@ describe('PIN encryption', () => {
 
   it('logs neither the PIN nor the block', async () => {
     await enrol();
-    const log = vi.spyOn(console, 'log');
     const result = await service().encryptPin('8642', USER);
-    const logged = log.mock.calls.flat().join('\n');
+    const logged = testLog.text();
     expect(logged).toContain('Generating encrypted pin');
     expect(logged).not.toContain('8642');
     expect(logged).not.toContain(result.encryptedPin);

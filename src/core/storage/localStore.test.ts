@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceModel } from '../../models/accounts';
+import { testLog } from '../log/testing/memoryLog';
 import { container } from '../di';
 import { ProtectedStoreWeb } from '../platform/protectedStore/web';
 import { LocalStore } from './localStore';
@@ -8,15 +9,6 @@ import { MemoryCache, MemoryCacheToken } from './memoryCache';
 import { PROTECTED_KEYS, balanceStorageKey } from './storageKeys';
 import { MemoryPreferences, MemoryProtectedStore } from './testing/memoryTextStores';
 import { protectedTextStoreOver } from './textStores';
-
-let logged: string[];
-
-beforeEach(() => {
-  logged = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logged.push(String(line));
-  });
-});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -110,7 +102,7 @@ describe('reads', () => {
     expect(await LocalStore.getBool('NEVER')).toBeNull();
     expect(await LocalStore.getStringList('NEVER')).toBeNull();
     expect(await LocalStore.getString('NEVER')).toBeNull();
-    expect(logged).toEqual([]);
+    expect(testLog.lines).toEqual([]);
   });
 
   it.each([
@@ -120,12 +112,12 @@ describe('reads', () => {
     ['getStringList', 'LIST_OF_NUMBERS', 'An error occurred whilest trying to retreive object. Check if int exists'],
   ] as const)('%s of %s logs its text and gives absent', async (operation, key, text) => {
     await expect(LocalStore[operation](key)).resolves.toBeNull();
-    expect(logged).toEqual([text]);
+    expect(testLog.lines).toEqual([text]);
   });
 
   it('read the stored text "null" as absent', async () => {
     expect(await LocalStore.getJson('NULL_TEXT')).toBeNull();
-    expect(logged).toEqual([]);
+    expect(testLog.lines).toEqual([]);
   });
 
   it('see values stored before start-up and every kind round trip', async () => {
@@ -183,12 +175,12 @@ describe('writes', () => {
     expect(preferences.values.get('PAYMENT_TYPE')).toBe('"ACCOUNT"');
   });
 
-  it('that fail on the device fail setJson and are logged for setString', async () => {
+  it('that fail on the device fail setJson and are testLog.lines for setString', async () => {
     preferences.failWrites = true;
     await expect(LocalStore.setJson('APP_SETTINGS', {})).rejects.toThrow('disk full');
     await LocalStore.setString('INTRO_SHOWN', 'true');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logged).toContain('LocalStore: INTRO_SHOWN could not be persisted');
+    expect(testLog.lines).toContain('LocalStore: INTRO_SHOWN could not be persisted');
   });
 });
 

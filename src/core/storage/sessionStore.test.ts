@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginModel } from '../../models/auth';
 import { AppConfigModel, FutureKeyModel } from '../../models/enrolment';
 import { JsonTypeError } from '../../models/json';
@@ -14,7 +14,6 @@ beforeEach(() => {
   preferences = new MemoryPreferences();
   secure = new MemoryProtectedStore();
   LocalStore.useBackends({ preferences, protectedStore: secure });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('token', () => {

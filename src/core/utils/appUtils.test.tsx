@@ -24,7 +24,6 @@ describe('AppUtils.launchUrl', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a link', 'data:text/html,<b>x</b>'])('refuses %s with "Could not launch "', async (url) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(AppUtils.launchUrl(url)).rejects.toThrow(`Could not launch ${url}`);
     expect(click).not.toHaveBeenCalled();
   });

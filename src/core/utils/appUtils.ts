@@ -4,9 +4,7 @@ import { format } from 'date-fns';
 import { v1 as uuidV1 } from 'uuid';
 import { DateTime, type JsonObject, decodeJsonObject, emptyJsonObject } from '../../models/json';
 import { APP_VERSION_NAME } from '../config';
-import { AppExit } from '../platform/appExit';
 import { debugLog } from '../log';
-import { toasts } from '../ui/toast/Toaster';
 
 const DECODE_FAILED_TOAST = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
 
@@ -15,8 +13,25 @@ const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel
 
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
 
+/**
+ * What AppUtils reaches on the floors above it: the process-wide toast (core/ui)
+ * and the app-exit port (core/platform). Utilities stand below both and import
+ * neither; the root connects them before the first page.
+ */
+export interface AppUtilsPorts {
+  showToast(message: string): void;
+  exitApp(): Promise<void>;
+}
+
+let ports: AppUtilsPorts | null = null;
+
 /** Small stateless operations shared across the app. */
 export class AppUtils {
+  /** Hands in the toast and the app-exit port (the composition root does, at every build of the root). */
+  static connect(connected: AppUtilsPorts): void {
+    ports = connected;
+  }
+
   /**
    * A mobile number in its one form: "+" and blanks removed, then "263" in front
    * unless it starts with it (a leading "0" is dropped first). Empty gives null.
@@ -72,7 +87,7 @@ export class AppUtils {
       }
       return new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64(base64));
     } catch {
-      toasts.show(DECODE_FAILED_TOAST);
+      AppUtils.ports('decodeBase64Url')?.showToast(DECODE_FAILED_TOAST);
       return null;
     }
   }
@@ -100,7 +115,7 @@ export class AppUtils {
    * its closed view.
    */
   static exitApp(): void {
-    void AppExit.exitApp();
+    void AppUtils.ports('exitApp')?.exitApp();
   }
 
   /**
@@ -118,6 +133,11 @@ export class AppUtils {
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
     link.click();
+  }
+
+  private static ports(operation: string): AppUtilsPorts | null {
+    if (ports === null) debugLog(`AppUtils.${operation}: the toast and app-exit ports are not connected`);
+    return ports;
   }
 
   private static canLaunch(url: string): boolean {

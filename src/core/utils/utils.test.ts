@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime, JsonFormatError, JsonTypeError } from '../../models/json';
-import { toasts } from '../ui/toast/Toaster';
+import { testLog } from '../log/testing/memoryLog';
 import { AppUtils, decodeBase64, encodeBase64 } from './appUtils';
 import { CommonUtils } from './commonUtils';
 import { PermissionHelper, type PermissionStatus } from './permissionHelper';
@@ -41,10 +41,10 @@ describe('AppUtils.decodeBase64Url', () => {
     ['a character outside the alphabet', 'ab$d'],
     ['malformed UTF-8', b64url('\u00ff').replace('w7', '_w')],
   ])('shows the toast and gives null for %s', (_case, text) => {
-    const shown = vi.spyOn(toasts, 'show');
+    const shown = vi.fn<(message: string) => void>();
+    AppUtils.connect({ showToast: shown, exitApp: vi.fn() });
     expect(AppUtils.decodeBase64Url(text)).toBeNull();
-    expect(shown).toHaveBeenCalledWith('Oops...! An error occurred.\nPlease report this bug to the bank.');
-    shown.mockRestore();
+    expect(shown.mock.calls).toEqual([['Oops...! An error occurred.\nPlease report this bug to the bank.']]);
   });
 });
 
@@ -65,9 +65,8 @@ describe('AppUtils.decodeJwtPayload', () => {
     ['an empty payload', 'a..c', 'Cannot decode the token'],
     ['a payload that is not base64url', 'a.abcde.c', 'Cannot decode the token'],
   ])('refuses a token with %s', (_case, token, message) => {
-    vi.spyOn(toasts, 'show').mockImplementation(() => undefined);
+    AppUtils.connect({ showToast: vi.fn(), exitApp: vi.fn() });
     expect(() => AppUtils.decodeJwtPayload(token)).toThrow(message);
-    vi.restoreAllMocks();
   });
 
   it('fails with the codec error when the payload is not a JSON object', () => {
@@ -150,9 +149,8 @@ describe('CommonUtils', () => {
     expect(image?.type).toBe('img');
     expect(image?.props).toMatchObject({ src: `data:image/png;base64,${png}`, width: 100, height: 80 });
     expect(CommonUtils.imageFromBase64(png)?.props).toMatchObject({ width: 60, height: 70 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(CommonUtils.imageFromBase64('"><script>')).toBeNull();
-    vi.restoreAllMocks();
+    expect(testLog.lines).toEqual(['CommonUtils: an image is not base64 text']);
   });
 });
 

@@ -14,7 +14,7 @@ import { CustomerProfileModel, ProfileContactModel } from '../../models/onboardi
 import { ProductCustomFieldModel, ProductModel } from '../../models/products';
 import * as productApplicationEvents from '../state/productApplicationEvents';
 import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
-import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { PROCESSING_TEXT, ProductApplicationState } from './ProductApplicationState';
 import { ProductApplicationStateHolder } from './ProductApplicationStateHolder';
 

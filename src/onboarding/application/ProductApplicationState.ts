@@ -12,22 +12,17 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { chooseImageSource, showImagePreview } from '../../core/ui/images/imageDialogs';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { AppUtils, encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
 import { emptyJsonObject } from '../../models/json';
 import { ApplicationAccountModel, type ProductCustomFieldModel, ProductApplicationRequest } from '../../models/products';
 import type { ProductApplicationProps } from '../pages';
-import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 import { knownNumber } from '../storedProfile';
-import {
-  ApplicationFailed,
-  type ApplicationState,
-  ApplicationSubmitted,
-  ApplicationSubmitting,
-  ProductApplicationStateHolder,
-} from './ProductApplicationStateHolder';
+import { type ApplicationState, ProductApplicationStateHolder } from './ProductApplicationStateHolder';
 
 export const APPLICATION_NAME = 'ostiv-kovra-retail';
 export const PROCESSING_TEXT = 'This usually takes between 5 minutes and an hour, but can sometimes take up to 48hours. Please check back later.';
@@ -71,15 +66,22 @@ export class ProductApplicationState extends AbstractComponentState {
   readonly mobileController = new TextController();
   /** Set when no profile with a national id came with the page: the ID field shows. */
   readonly noProfile: boolean;
-  readonly currency = new BehaviorSubject<string | null>(null);
-  readonly stage = new BehaviorSubject<ApplicationStage>(0);
-  readonly showValidation = new BehaviorSubject<boolean>(false);
+  private readonly currencySubject = new BehaviorSubject<string | null>(null);
+  readonly currency: Cell<string | null> = readOnlyCell(this.currencySubject);
+  private readonly stageSubject = new BehaviorSubject<ApplicationStage>(0);
+  readonly stage: Cell<ApplicationStage> = readOnlyCell(this.stageSubject);
+  private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   /** Field name to value of the selection, radio and document fields (what they show). */
-  readonly fieldValues = new BehaviorSubject<Readonly<Record<string, string>>>({});
+  private readonly fieldValuesSubject = new BehaviorSubject<Readonly<Record<string, string>>>({});
+  readonly fieldValues: Cell<Readonly<Record<string, string>>> = readOnlyCell(this.fieldValuesSubject);
   /** The mobile number may be typed only while none is known. */
-  readonly mobileEditable = new BehaviorSubject<boolean>(true);
-  readonly sheet = new BehaviorSubject<readonly SheetRow[] | null>(null);
-  readonly preview = new BehaviorSubject<DocumentPreview | null>(null);
+  private readonly mobileEditableSubject = new BehaviorSubject<boolean>(true);
+  readonly mobileEditable: Cell<boolean> = readOnlyCell(this.mobileEditableSubject);
+  private readonly sheetSubject = new BehaviorSubject<readonly SheetRow[] | null>(null);
+  readonly sheet: Cell<readonly SheetRow[] | null> = readOnlyCell(this.sheetSubject);
+  private readonly previewSubject = new BehaviorSubject<DocumentPreview | null>(null);
+  readonly preview: Cell<DocumentPreview | null> = readOnlyCell(this.previewSubject);
 
   idNumber: string | null = null;
   mobileNumber: string | null = null;
@@ -109,7 +111,7 @@ export class ProductApplicationState extends AbstractComponentState {
       if (field.fieldType === 'SELECTION' && field.value !== null) values[name] = field.value;
       if (field.fieldType === 'BOOLEAN') values[name] = field.value ?? 'false';
     }
-    this.fieldValues.next(values);
+    this.fieldValuesSubject.next(values);
   }
 
   override initState(): void {
@@ -138,7 +140,7 @@ export class ProductApplicationState extends AbstractComponentState {
     if (number === null) return;
     this.mobileNumber = number;
     this.mobileController.text = number;
-    this.mobileEditable.next(false);
+    this.mobileEditableSubject.next(false);
   }
 
   get fields(): readonly ProductCustomFieldModel[] {
@@ -146,7 +148,7 @@ export class ProductApplicationState extends AbstractComponentState {
   }
 
   chooseCurrency(currency: string): void {
-    this.currency.next(currency);
+    this.currencySubject.next(currency);
   }
 
   setText(field: ProductCustomFieldModel, text: string): void {
@@ -156,7 +158,7 @@ export class ProductApplicationState extends AbstractComponentState {
   /** A selection or radio choice: shown, and sent. */
   choose(field: ProductCustomFieldModel, value: string): void {
     const name = field.nameOfField ?? '';
-    this.fieldValues.next({ ...this.fieldValues.value, [name]: value });
+    this.fieldValuesSubject.next({ ...this.fieldValuesSubject.value, [name]: value });
     this.customValues.set(name, value);
   }
 
@@ -170,7 +172,7 @@ export class ProductApplicationState extends AbstractComponentState {
 
   /** A tap on a document field: "Choose an option" with the camera. */
   captureDocument(field: ProductCustomFieldModel): void {
-    this.preview.next(null);
+    this.previewSubject.next(null);
     chooseImageSource(this.context, {
       sources: ['camera'],
       onPicking: (picking) => void this.takePhoto(field, picking),
@@ -191,12 +193,12 @@ export class ProductApplicationState extends AbstractComponentState {
       if (capture !== this.captures) return;
       this.choose(field, base64);
       const fieldName = field.nameOfField ?? '';
-      this.preview.next({ fieldName, base64 });
+      this.previewSubject.next({ fieldName, base64 });
       showImagePreview(this.context, {
         base64,
         label: PREVIEW_LABEL,
         onRetake: () => this.retake(fieldName),
-        onClose: () => this.preview.next(null),
+        onClose: () => this.previewSubject.next(null),
       });
     } catch (error) {
       debugLog(`ProductApplicationState: the photo could not be read: ${errorName(error)}`);
@@ -205,19 +207,19 @@ export class ProductApplicationState extends AbstractComponentState {
 
   /** "Retake" on the preview, once it has closed: the chooser again. */
   private retake(fieldName: string): void {
-    this.preview.next(null);
+    this.previewSubject.next(null);
     const field = this.fields.find((f) => (f.nameOfField ?? '') === fieldName);
     if (field !== undefined) this.captureDocument(field);
   }
 
   /** "Submit Application": a valid form is sent once; an invalid one shows its messages. */
   async submit(): Promise<void> {
-    if (this.stage.value !== 0 || this.holder === null) return;
+    if (this.stageSubject.value !== 0 || this.holder === null) return;
     if (!this.formKey.validate()) {
-      this.showValidation.next(true);
+      this.showValidationSubject.next(true);
       return;
     }
-    this.stage.next(1);
+    this.stageSubject.next(1);
     const holder = this.holder;
     const request = await this.buildRequest();
     holder.add(new SubmitProductApplication(request));
@@ -234,7 +236,7 @@ export class ProductApplicationState extends AbstractComponentState {
     const customValues = emptyJsonObject();
     for (const [name, value] of this.customValues) customValues[name] = value;
     return new ProductApplicationRequest({
-      account: new ApplicationAccountModel({ accountType: product.productCode, accountCurrency: this.currency.value }),
+      account: new ApplicationAccountModel({ accountType: product.productCode, accountCurrency: this.currencySubject.value }),
       applicationStatus: null,
       applicantIdNumber: this.idNumber ?? '',
       productAppliedFor: product.productCode,
@@ -245,20 +247,20 @@ export class ProductApplicationState extends AbstractComponentState {
   }
 
   private onApplicationState(state: ApplicationState): void {
-    if (state instanceof ApplicationSubmitting) {
-      this.stage.next(1);
-    } else if (state instanceof ApplicationFailed) {
-      this.stage.next(0);
+    if (state.kind === 'submitting') {
+      this.stageSubject.next(1);
+    } else if (state.kind === 'failed') {
+      this.stageSubject.next(0);
       DialogHelper.showConfirm(this.context, state.message || ONBOARDING_ERROR_TEXT, { title: 'Error' });
-    } else if (state instanceof ApplicationSubmitted) {
-      this.stage.next(2);
+    } else if (state.kind === 'submitted') {
+      this.stageSubject.next(2);
       const rows: SheetRow[] = [
         { key: 'Product', value: this.props.product.productName ?? '' },
         { key: 'Description', value: PROCESSING_TEXT },
-        { key: 'Currency', value: this.currency.value ?? '' },
+        { key: 'Currency', value: this.currencySubject.value ?? '' },
         { key: 'ID Number', value: this.idNumber ?? '' },
       ];
-      this.sheet.next(rows);
+      this.sheetSubject.next(rows);
       // Done: however the sheet goes (its button, back), the page goes with it.
       DialogHelper.showContent(this.context, {
         label: OUTCOME_LABEL,
@@ -276,7 +278,7 @@ export class ProductApplicationState extends AbstractComponentState {
   closeSheet(): void {
     if (this.closing) return;
     this.closing = true;
-    this.sheet.next(null);
+    this.sheetSubject.next(null);
     if (this.context.dialogs.current !== null) DialogHelper.dismiss(this.context);
     this.context.navigator.remove(this.context.page);
   }

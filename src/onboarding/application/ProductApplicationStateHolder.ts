@@ -7,19 +7,24 @@ import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/A
 import type { OnboardingEvent } from '../state/onboardingEvents';
 import { SubmitProductApplication } from '../state/productApplicationEvents';
 
-export abstract class ApplicationState {}
-export class ApplicationIdle extends ApplicationState {}
-export class ApplicationSubmitting extends ApplicationState {}
-export class ApplicationSubmitted extends ApplicationState {
-  constructor(readonly application: ProductApplicationModel) {
-    super();
-  }
+export class ApplicationIdle {
+  readonly kind = 'idle';
 }
-export class ApplicationFailed extends ApplicationState {
-  constructor(readonly message?: string) {
-    super();
-  }
+export class ApplicationSubmitting {
+  readonly kind = 'submitting';
 }
+export class ApplicationSubmitted {
+  readonly kind = 'submitted';
+
+  constructor(readonly application: ProductApplicationModel) {}
+}
+export class ApplicationFailed {
+  readonly kind = 'failed';
+
+  constructor(readonly message?: string) {}
+}
+/** A state of one product application, told apart by its `kind`. */
+export type ApplicationState = ApplicationIdle | ApplicationSubmitting | ApplicationSubmitted | ApplicationFailed;
 
 /** Submits one product application and tells how it went. */
 export class ProductApplicationStateHolder extends EventStateHolder<OnboardingEvent, ApplicationState> {

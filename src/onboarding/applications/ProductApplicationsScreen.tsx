@@ -5,7 +5,6 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { PlusIcon, RefreshIcon } from '../icons';
 import type { ProductApplicationsScreenProps } from '../pages';
-import { ApplicationsLoaded, OnboardingLoading } from '../state/onboardingStates';
 import { ProductApplicationsState } from './ProductApplicationsState';
 import '../onboarding.css';
 
@@ -17,9 +16,9 @@ export default function ProductApplicationsScreen(props: ProductApplicationsScre
   const state = useScreenState((context) => new ProductApplicationsState(context, props));
   const listState = useLatest(state.listState);
   let body: ReactNode;
-  if (listState instanceof OnboardingLoading) {
+  if (listState.kind === 'loading') {
     body = <div className="kv-ob__spinner" role="progressbar" aria-label="Loading applications" />;
-  } else if (!(listState instanceof ApplicationsLoaded)) {
+  } else if (listState.kind !== 'applicationsLoaded') {
     // A failed lookup too: the applicant sees no error text here.
     body = <p className="kv-ob__message">{NO_APPLICATIONS_TEXT}</p>;
   } else if (listState.applications.length === 0) {

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Subscription, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf, replaceWithPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductApplicationsScreenProps } from '../pages';
 import { LoadApplications } from '../state/onboardingEvents';
 import { OnboardingLoading, type OnboardingState } from '../state/onboardingStates';
@@ -17,7 +18,7 @@ export class ProductApplicationsState extends AbstractComponentState {
   private detailsTimer: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;
   private readonly stateSubject = new BehaviorSubject<OnboardingState>(new OnboardingLoading());
-  readonly listState: BehaviorSubject<OnboardingState> = this.stateSubject;
+  readonly listState: Cell<OnboardingState> = readOnlyCell(this.stateSubject);
 
   constructor(
     context: UiContext,

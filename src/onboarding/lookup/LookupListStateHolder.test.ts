@@ -6,7 +6,7 @@ import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
 import * as lookupListEvents from './lookupListEvents';
 import { LoadLookupLists } from './lookupListEvents';
-import { type LookupListState, LookupListStateHolder, LookupListsFailed, LookupListsLoaded } from './LookupListStateHolder';
+import { type LookupListState, LookupListStateHolder } from './LookupListStateHolder';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
@@ -16,9 +16,14 @@ beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));
 
 function describeState(state: LookupListState): string {
-  if (state instanceof LookupListsLoaded) return `Loaded(${state.items === null ? 'none' : state.items.map((i) => i.listDescription).join(',')})`;
-  if (state instanceof LookupListsFailed) return `Failed(${state.message ?? ''})`;
-  return 'Loading';
+  switch (state.kind) {
+    case 'loaded':
+      return `Loaded(${state.items === null ? 'none' : state.items.map((i) => i.listDescription).join(',')})`;
+    case 'failed':
+      return `Failed(${state.message ?? ''})`;
+    case 'loading':
+      return 'Loading';
+  }
 }
 
 describe('LookupListStateHolder', () => {

@@ -6,19 +6,22 @@ import type { LookupListItemModel } from '../../models/registration';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 import { LoadLookupLists, type LookupListEvent } from './lookupListEvents';
 
-export abstract class LookupListState {}
-export class LookupListsLoading extends LookupListState {}
+export class LookupListsLoading {
+  readonly kind = 'loading';
+}
 /** The entries of every list, in reply order; none before the first load. */
-export class LookupListsLoaded extends LookupListState {
-  constructor(readonly items: readonly LookupListItemModel[] | null = null) {
-    super();
-  }
+export class LookupListsLoaded {
+  readonly kind = 'loaded';
+
+  constructor(readonly items: readonly LookupListItemModel[] | null = null) {}
 }
-export class LookupListsFailed extends LookupListState {
-  constructor(readonly message?: string) {
-    super();
-  }
+export class LookupListsFailed {
+  readonly kind = 'failed';
+
+  constructor(readonly message?: string) {}
 }
+/** A state of the lookup lists, told apart by its `kind`. */
+export type LookupListState = LookupListsLoading | LookupListsLoaded | LookupListsFailed;
 
 /** The lookup lists of the address and employment forms, fetched afresh for each form. */
 export class LookupListStateHolder extends EventStateHolder<LookupListEvent, LookupListState> {

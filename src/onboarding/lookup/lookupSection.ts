@@ -1,7 +1,8 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { LookupListItemModel } from '../../models/registration';
 import { LoadLookupLists } from './lookupListEvents';
-import { LookupListsFailed, LookupListsLoaded, LookupListsLoading, LookupListStateHolder } from './LookupListStateHolder';
+import { LookupListStateHolder } from './LookupListStateHolder';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /** The form a list belongs to, as the back end names it. */
 export type LookupTarget = 'address' | 'employment-details';
@@ -75,7 +76,7 @@ export class LookupSection {
   private items: readonly LookupListItemModel[] | null = null;
   private selections: Record<string, string>;
   private readonly viewSubject = new BehaviorSubject<LookupSectionView>({ status: 'idle' });
-  readonly view: BehaviorSubject<LookupSectionView> = this.viewSubject;
+  readonly view: Cell<LookupSectionView> = readOnlyCell(this.viewSubject);
 
   constructor(
     readonly target: LookupTarget,
@@ -89,9 +90,9 @@ export class LookupSection {
     this.dispose();
     this.holder = new LookupListStateHolder();
     this.subscription = this.holder.stateStream.subscribe((state) => {
-      if (state instanceof LookupListsLoading) this.viewSubject.next({ status: 'loading' });
-      else if (state instanceof LookupListsFailed) this.viewSubject.next({ status: 'failed' });
-      else if (state instanceof LookupListsLoaded && state.items !== null) {
+      if (state.kind === 'loading') this.viewSubject.next({ status: 'loading' });
+      else if (state.kind === 'failed') this.viewSubject.next({ status: 'failed' });
+      else if (state.items !== null) {
         this.items = state.items;
         this.adoptShownChoices();
         this.publish();

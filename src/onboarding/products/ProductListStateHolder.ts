@@ -10,15 +10,20 @@ import { type ProductModel, productModelFromJson } from '../../models/products';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 import { LoadAllProducts, LoadProductsForApplicant, type ProductListEvent } from './productListEvents';
 
-export abstract class ProductListState {}
-export class ProductsLoading extends ProductListState {}
-export class ProductsFailed extends ProductListState {}
-/** The products; none before the first load. */
-export class ProductsLoaded extends ProductListState {
-  constructor(readonly products: readonly ProductModel[] | null = null) {
-    super();
-  }
+export class ProductsLoading {
+  readonly kind = 'loading';
 }
+export class ProductsFailed {
+  readonly kind = 'failed';
+}
+/** The products; none before the first load. */
+export class ProductsLoaded {
+  readonly kind = 'loaded';
+
+  constructor(readonly products: readonly ProductModel[] | null = null) {}
+}
+/** A state of the products list, told apart by its `kind`. */
+export type ProductListState = ProductsLoading | ProductsFailed | ProductsLoaded;
 
 /**
  * The products of the products page: a cached list under "KOVRA_PRODUCTS"

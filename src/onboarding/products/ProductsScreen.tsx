@@ -7,7 +7,6 @@ import { CommonUtils } from '../../core/utils/commonUtils';
 import type { ProductModel } from '../../models/products';
 import { RefreshIcon } from '../icons';
 import type { ProductsScreenProps } from '../pages';
-import { ProductsFailed, ProductsLoading } from './ProductListStateHolder';
 import { ProductsState, listedProducts } from './ProductsState';
 import '../onboarding.css';
 
@@ -35,9 +34,9 @@ export default function ProductsScreen(props: ProductsScreenProps): ReactNode {
   const listState = useLatest(state.listState);
   const products = listedProducts(listState);
   let body: ReactNode;
-  if (listState instanceof ProductsLoading) {
+  if (listState.kind === 'loading') {
     body = <div className="kv-ob__spinner" role="progressbar" aria-label="Loading products" />;
-  } else if (listState instanceof ProductsFailed) {
+  } else if (listState.kind === 'failed') {
     body = (
       <button type="button" className="kv-ob__retry" onClick={() => void state.load()}>
         <RefreshIcon size={32} />

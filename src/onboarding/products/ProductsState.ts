@@ -2,15 +2,16 @@ import { BehaviorSubject, type Subscription, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
 import { knownNumber, readStoredProfile } from '../storedProfile';
 import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
-import { type ProductListState, ProductListStateHolder, ProductsLoaded, ProductsLoading } from './ProductListStateHolder';
+import { type ProductListState, ProductListStateHolder, ProductsLoading } from './ProductListStateHolder';
 
 /** Only products with a code can be applied for, so only those are listed. */
 export function listedProducts(state: ProductListState): readonly ProductModel[] | null {
-  if (!(state instanceof ProductsLoaded)) return null;
+  if (state.kind !== 'loaded') return null;
   return (state.products ?? []).filter((product) => product.productCode !== null && product.productCode !== '');
 }
 
@@ -26,7 +27,7 @@ export class ProductsState extends AbstractComponentState {
   // A load starts with the page: no empty list shows before it.
   private readonly stateSubject = new BehaviorSubject<ProductListState>(new ProductsLoading());
   /** What the list shows. */
-  readonly listState: BehaviorSubject<ProductListState> = this.stateSubject;
+  readonly listState: Cell<ProductListState> = readOnlyCell(this.stateSubject);
 
   constructor(
     context: UiContext,

@@ -35,6 +35,7 @@ export default function AddressFormScreen(props: AddressFormProps): ReactNode {
           <AppTextField
             keyboardType="text"
             label="House Number and Street"
+            autoComplete="address-line1"
             controller={state.street}
             textInputAction="next"
             validator={(text) => Validators.validateRequired(text)}
@@ -51,6 +52,7 @@ export default function AddressFormScreen(props: AddressFormProps): ReactNode {
           <AppTextField
             keyboardType="text"
             label="City"
+            autoComplete="address-level2"
             controller={state.city}
             validator={(text) => Validators.validateRequired(text)}
             onChanged={(text) => state.cityChanged(text)}

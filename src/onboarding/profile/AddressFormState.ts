@@ -7,6 +7,7 @@ import { chooseImageSource, showImagePreview } from '../../core/ui/images/imageD
 import { encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type CustomerProfileModel, ProfileAddressModel } from '../../models/onboardingProfile';
 import { LookupSection, SELECT_ALL_OPTIONS_TEXT } from '../lookup/lookupSection';
 import { SubmitAddress } from '../state/onboardingEvents';
@@ -42,10 +43,10 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
   readonly city: TextController;
   readonly lookup: LookupSection;
   private readonly addressTypeSubject: BehaviorSubject<string | null>;
-  readonly addressType: BehaviorSubject<string | null>;
+  readonly addressType: Cell<string | null>;
   private readonly proofSubject: BehaviorSubject<string | null>;
   /** The proof of residence taken, as Base64; none yet. */
-  readonly proofOfResidence: BehaviorSubject<string | null>;
+  readonly proofOfResidence: Cell<string | null>;
   private picks = 0;
   private gone = false;
 
@@ -60,9 +61,9 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
     this.suburb = new TextController(record.city ?? '');
     this.city = new TextController(record.country ?? '');
     this.addressTypeSubject = new BehaviorSubject(record.addressType);
-    this.addressType = this.addressTypeSubject;
+    this.addressType = readOnlyCell(this.addressTypeSubject);
     this.proofSubject = new BehaviorSubject(record.proofOfResidence);
-    this.proofOfResidence = this.proofSubject;
+    this.proofOfResidence = readOnlyCell(this.proofSubject);
     this.lookup = new LookupSection('address', record.additionalDetails);
   }
 

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { TextController } from '../../core/ui/controls/TextController';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type CustomerProfileModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { SubmitContact } from '../state/onboardingEvents';
 import { ProfileFormState, type ProfileFormKind } from './ProfileFormState';
@@ -49,7 +50,7 @@ export class ContactFormState extends ProfileFormState<ProfileContactModel> {
   readonly email: TextController;
   private readonly typeSubject: BehaviorSubject<string | null>;
   /** The stored contact type, as it is. */
-  readonly contactType: BehaviorSubject<string | null>;
+  readonly contactType: Cell<string | null>;
   /** The number the phone input starts with. */
   readonly initialPhone: string;
 
@@ -57,7 +58,7 @@ export class ContactFormState extends ProfileFormState<ProfileContactModel> {
     super(context, props.profile, props.contact, contactKind, () => new ProfileContactModel({ contactType: 'mobile' }));
     this.email = new TextController(this.record.contactValue ?? '');
     this.typeSubject = new BehaviorSubject(this.record.contactType);
-    this.contactType = this.typeSubject;
+    this.contactType = readOnlyCell(this.typeSubject);
     this.initialPhone = phoneInputNumber(this.record.contactValue);
   }
 

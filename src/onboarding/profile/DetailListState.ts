@@ -2,6 +2,7 @@ import { BehaviorSubject, type Subscription, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { AppLifecycleState } from '../../core/ui/state/AppLifecycle';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import type { DetailListConfig } from './detailLists';
@@ -24,7 +25,7 @@ export class DetailListState<R> extends AbstractComponentState {
   private listeners: Subscription[] = [];
   private readonly rowsSubject: BehaviorSubject<readonly DetailRow<R>[] | null>;
   /** None until a list was published. */
-  readonly rows: BehaviorSubject<readonly DetailRow<R>[] | null>;
+  readonly rows: Cell<readonly DetailRow<R>[] | null>;
 
   constructor(
     context: UiContext,
@@ -33,7 +34,7 @@ export class DetailListState<R> extends AbstractComponentState {
   ) {
     super(context);
     this.rowsSubject = new BehaviorSubject(this.toRows(config.initial));
-    this.rows = this.rowsSubject;
+    this.rows = readOnlyCell(this.rowsSubject);
   }
 
   override initState(): void {

@@ -7,6 +7,7 @@ import type { IsoDate } from '../../core/ui/dialogs/DatePickerDialog';
 import { encodeBase64 } from '../../core/utils/appUtils';
 import { CommonUtils } from '../../core/utils/commonUtils';
 import { errorName } from '../../core/utils/errorName';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { formatDouble } from '../../models/json';
 import { type CustomerProfileModel, EmploymentContactModel, EmploymentDetailsModel } from '../../models/onboardingProfile';
 import { LookupSection, SELECT_ALL_OPTIONS_TEXT } from '../lookup/lookupSection';
@@ -65,12 +66,12 @@ export class EmploymentDetailsFormState extends ProfileFormState<EmploymentDetai
   readonly companyEmail: TextController;
   readonly lookup: LookupSection;
   private readonly typeSubject: BehaviorSubject<string | null>;
-  readonly employmentType: BehaviorSubject<string | null>;
+  readonly employmentType: Cell<string | null>;
   private readonly datesSubject: BehaviorSubject<EmploymentDates>;
-  readonly dates: BehaviorSubject<EmploymentDates>;
+  readonly dates: Cell<EmploymentDates>;
   private readonly payslipSubject: BehaviorSubject<boolean>;
   /** Whether a payslip photo is held. */
-  readonly payslipTaken: BehaviorSubject<boolean>;
+  readonly payslipTaken: Cell<boolean>;
   private capturing = false;
 
   constructor(
@@ -88,16 +89,16 @@ export class EmploymentDetailsFormState extends ProfileFormState<EmploymentDetai
     this.company = new TextController(record.company ?? '');
     this.companyEmail = new TextController(record.contactDetails.contactValue ?? '');
     this.typeSubject = new BehaviorSubject(record.employmentType);
-    this.employmentType = this.typeSubject;
+    this.employmentType = readOnlyCell(this.typeSubject);
     const present = record.endDate === PRESENT;
     this.datesSubject = new BehaviorSubject<EmploymentDates>({
       start: readDate(record.startDate),
       end: present ? today() : readDate(record.endDate),
       isPresent: present,
     });
-    this.dates = this.datesSubject;
+    this.dates = readOnlyCell(this.datesSubject);
     this.payslipSubject = new BehaviorSubject(record.payslipImageUrl !== null && record.payslipImageUrl !== '');
-    this.payslipTaken = this.payslipSubject;
+    this.payslipTaken = readOnlyCell(this.payslipSubject);
     this.lookup = new LookupSection('employment-details', record.additionalDetails);
   }
 

@@ -23,7 +23,8 @@ export default function NextOfKinFormScreen(props: NextOfKinFormProps): ReactNod
             keyboardType="text"
             label="Full Name"
             controller={state.fullName}
-            autoComplete="name"
+            // Another person's name: the browser must not offer the applicant's own.
+            autoComplete="off"
             textInputAction="next"
             validator={(text) => Validators.validateName(text)}
             onChanged={(text) => state.fullNameChanged(text)}

@@ -5,6 +5,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import type { OnboardingProfileScreenProps } from '../pages';
 import { type DetailListKind, type ProfileMenuEntry, personalDetailLines, profileMenuEntries } from './profileMenu';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 /** The page of each detail list. */
 const DETAIL_LIST_PAGES = {
@@ -23,14 +24,14 @@ export class OnboardingProfileState extends AbstractComponentState {
   readonly profile: CustomerProfileModel;
   private subscription: Subscription | undefined;
   private readonly entriesSubject: BehaviorSubject<readonly ProfileMenuEntry[]>;
-  readonly entries: BehaviorSubject<readonly ProfileMenuEntry[]>;
+  readonly entries: Cell<readonly ProfileMenuEntry[]>;
   readonly detailLines: readonly string[];
 
   constructor(context: UiContext, props: OnboardingProfileScreenProps) {
     super(context);
     this.profile = props.profile;
     this.entriesSubject = new BehaviorSubject<readonly ProfileMenuEntry[]>(profileMenuEntries(this.profile));
-    this.entries = this.entriesSubject;
+    this.entries = readOnlyCell(this.entriesSubject);
     this.detailLines = personalDetailLines(this.profile);
   }
 

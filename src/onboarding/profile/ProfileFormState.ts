@@ -7,6 +7,7 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { errorName } from '../../core/utils/errorName';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { encodeJson, type JsonWritable } from '../../models/json';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import type { OnboardingEvent } from '../state/onboardingEvents';
@@ -59,7 +60,7 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
   private saved = false;
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
   /** True once a save found the form invalid: the fields then validate on every change. */
-  readonly showValidation: BehaviorSubject<boolean> = this.showValidationSubject;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
 
   constructor(
     context: UiContext,

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-
-function Svg({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { Svg } from '../../core/ui/icons/icons';
 
 /** A page of a calendar: a date row. */
 export function CalendarIcon(): ReactNode {

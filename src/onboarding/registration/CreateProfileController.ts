@@ -17,7 +17,7 @@ import { errorName } from '../../core/utils/errorName';
 import { decodeJsonObject } from '../../models/json';
 import { CustomerProfileModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { type IdOcrDataModel, ProfileRegistrationFormModel, RegistrationProgressModel, registrationProgressModelFromJson } from '../../models/registration';
-import type { Cell } from '../state/OnboardingProfileComponent';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export const STEP_TITLES = ['Account', 'National IDs', 'Take Selfie', 'Address', 'Signature', 'Proof of Residence'] as const;
 export const LAST_STEP = STEP_TITLES.length - 1;
@@ -84,13 +84,13 @@ export class CreateProfileController {
   private readonly validationSubject = new BehaviorSubject<boolean>(false);
   private readonly readySubject = new BehaviorSubject<boolean>(false);
 
-  readonly currentIndex: Cell<number> = this.index;
-  readonly done: Cell<readonly boolean[]> = this.doneFlags;
-  readonly photos: Cell<Photos> = this.photoSubject;
+  readonly currentIndex: Cell<number> = readOnlyCell(this.index);
+  readonly done: Cell<readonly boolean[]> = readOnlyCell(this.doneFlags);
+  readonly photos: Cell<Photos> = readOnlyCell(this.photoSubject);
   /** True once a step's form failed its check: its fields validate as they change. */
-  readonly showValidation: Cell<boolean> = this.validationSubject;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.validationSubject);
   /** False until the saved progress has been read. */
-  readonly ready: Cell<boolean> = this.readySubject;
+  readonly ready: Cell<boolean> = readOnlyCell(this.readySubject);
 
   /** The form of the step on screen: only that step's fields are mounted, so only they show their messages. */
   readonly formKey = new FormKey();

@@ -61,17 +61,39 @@ function AccountStep({ controller }: { controller: CreateProfileController }): R
 function AddressStep({ controller }: { controller: CreateProfileController }): ReactNode {
   return (
     <>
-      <AppTextField {...FIELD_STYLE} keyboardType="text" label="Full Name" controller={controller.fullName} validator={(t) => Validators.validateName(t)} />
-      <AppTextField {...FIELD_STYLE} keyboardType="text" label="Surname" controller={controller.surname} validator={(t) => Validators.validateName(t)} />
+      <AppTextField
+        {...FIELD_STYLE}
+        keyboardType="text"
+        label="Full Name"
+        autoComplete="given-name"
+        controller={controller.fullName}
+        validator={(t) => Validators.validateName(t)}
+      />
+      <AppTextField
+        {...FIELD_STYLE}
+        keyboardType="text"
+        label="Surname"
+        autoComplete="family-name"
+        controller={controller.surname}
+        validator={(t) => Validators.validateName(t)}
+      />
       <AppTextField
         {...FIELD_STYLE}
         keyboardType="text"
         label="House Number and Street"
+        autoComplete="address-line1"
         controller={controller.street}
         validator={(t) => Validators.validateRequired(t)}
       />
       <AppTextField {...FIELD_STYLE} keyboardType="text" label="Surbub" controller={controller.suburb} validator={(t) => Validators.validateRequired(t)} />
-      <AppTextField {...FIELD_STYLE} keyboardType="text" label="City" controller={controller.city} validator={(t) => Validators.validateRequired(t)} />
+      <AppTextField
+        {...FIELD_STYLE}
+        keyboardType="text"
+        label="City"
+        autoComplete="address-level2"
+        controller={controller.city}
+        validator={(t) => Validators.validateRequired(t)}
+      />
     </>
   );
 }

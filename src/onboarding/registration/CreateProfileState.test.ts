@@ -13,7 +13,7 @@ import { decodeJsonObject } from '../../models/json';
 import { ProductModel } from '../../models/products';
 import { registrationProgressModelFromJson } from '../../models/registration';
 import { AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import { ONBOARDING_ERROR_TEXT } from '../state/bindOnboardingOperationState';
+import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { pathOf, settle } from '../testing/accountOpeningBackend';
 import type { CreateProfileController } from './CreateProfileController';
 import { CreateProfileState } from './CreateProfileState';

@@ -6,11 +6,12 @@ import type { UiContext } from '../../core/ui/context/UiContext';
 import { replaceWithPage } from '../../core/ui/navigation/pages';
 import { SignaturePadHandle } from '../../core/ui/signature/SignaturePadHandle';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 import type { CreateProfileProps } from '../pages';
 import { CreateProfile } from '../state/onboardingEvents';
-import { type Cell, OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
+import { OnboardingProfileComponent } from '../state/OnboardingProfileComponent';
 import { CreateProfileController } from './CreateProfileController';
 
 /**
@@ -22,7 +23,7 @@ import { CreateProfileController } from './CreateProfileController';
 export class CreateProfileState extends AbstractComponentState {
   private readonly controllerSubject = new BehaviorSubject<CreateProfileController | null>(null);
   /** Null until the page has started. */
-  readonly controller: Cell<CreateProfileController | null> = this.controllerSubject;
+  readonly controller: Cell<CreateProfileController | null> = readOnlyCell(this.controllerSubject);
   private details: OnboardingProfileComponent | null = null;
   private listening = new Subscription();
   private readonly service: AccountOpeningService = container.resolve(AccountOpeningServiceToken);

@@ -1,4 +1,3 @@
-import { of } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { debugLog } from '../../core/log';
@@ -6,10 +5,12 @@ import { ApiEvent, OperationResult, OperationState } from '../../core/operation'
 import { LocalStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
+import { handleOperationState } from '../../core/ui/operation/bindOperationState';
+import { operationRow } from '../../core/ui/operation/operationPayloads';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { CustomerProfileModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
-import { ONBOARDING_ERROR_TEXT, ONBOARDING_LOADING_TEXT, handleOnboardingOperationState } from './bindOnboardingOperationState';
+import { ONBOARDING_ERROR_TEXT, ONBOARDING_LOADING_TEXT } from './accountOpeningOperations';
 import * as onboardingEvents from './onboardingEvents';
 import { LoadAddresses, LoadContacts, SubmitAddress } from './onboardingEvents';
 import { OnboardingProfileComponent } from './OnboardingProfileComponent';
@@ -100,7 +101,7 @@ describe('OnboardingProfileComponent', () => {
   });
 });
 
-describe('bindOnboardingOperationState', () => {
+describe('the account-opening rows of the operation listener', () => {
   function finished(operation: ApiEvent, payload: unknown) {
     const state = new OperationState<unknown>();
     state.operation = operation;
@@ -110,33 +111,20 @@ describe('bindOnboardingOperationState', () => {
     return state;
   }
 
-  it("hands on only a payload of the operation's type and shows the error dialog otherwise, never throwing", () => {
+  it("hands on only a payload of the operation's type and shows the error dialog otherwise, never throwing", async () => {
     const ui = createTestUi();
     const right = finished(ApiEvent.performKovraApiAddAddress, new ProfileAddressModel());
     const wrong = finished(ApiEvent.performKovraApiAddAddress, new ProfileContactModel());
-    expect(() => {
-      handleOnboardingOperationState(right, ui.contextOf());
-      handleOnboardingOperationState(wrong, ui.contextOf());
-    }).not.toThrow();
+    const absent = finished(ApiEvent.performKovraApiGetProducts, undefined);
+    await handleOperationState(right, ui.contextOf());
+    await expect(handleOperationState(wrong, ui.contextOf())).resolves.toBeUndefined();
+    await expect(handleOperationState(absent, ui.contextOf())).resolves.toBeUndefined();
     expect(right.onSuccess).toHaveBeenCalledWith(right.result?.payload);
-    expect(wrong.onSuccess).not.toHaveBeenCalled();
-    expect(shown(ui)).toEqual([`error:${ONBOARDING_ERROR_TEXT}`]);
+    expect([wrong.onSuccess, absent.onSuccess].map((callback) => vi.mocked(callback!).mock.calls.length)).toEqual([0, 0]);
+    expect(shown(ui)).toEqual([`error:${ONBOARDING_ERROR_TEXT}`, `error:${ONBOARDING_ERROR_TEXT}`]);
   });
 
-  it('logs "Event unknown!" for an operation of another flow and does nothing more', () => {
-    const ui = createTestUi();
-    const state = finished(ApiEvent.performInternalTransfer, undefined);
-    handleOnboardingOperationState(state, ui.contextOf());
-    expect(state.onSuccess).not.toHaveBeenCalled();
-    expect(ui.dialogs.opened).toEqual([]);
-    expect(debugLog).toHaveBeenCalledWith('Event unknown!');
-  });
-
-  it('shows "Please wait..." for a loading state without text', () => {
-    const ui = createTestUi();
-    const state = new OperationState<unknown>();
-    state.loading = true;
-    of(state).subscribe((s) => handleOnboardingOperationState(s, ui.contextOf()));
-    expect(shown(ui)).toEqual(['progress:Please wait...']);
+  it('gives every operation a row once account opening has loaded', () => {
+    expect(Object.values(ApiEvent).filter((operation) => operationRow(operation) === undefined)).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { container } from '../../core/di';
 import { ApiEvent, type OperationResult } from '../../core/operation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { GuardedOperationComponent } from '../../core/ui/operation/GuardedOperationComponent';
 import { settle } from '../../core/ui/operation/OperationComponent';
 import type { OperationPayload } from '../../core/ui/operation/operationPayloads';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import type { ProductApplicationModel } from '../../models/products';
 import type { IdOcrDataModel } from '../../models/registration';
 import { type AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
-import { ONBOARDING_LOADING_TEXT, bindOnboardingOperationState } from './bindOnboardingOperationState';
+import { ONBOARDING_LOADING_TEXT } from './accountOpeningOperations';
 import {
   CreateProfile,
   LoadAddresses,
@@ -25,14 +26,11 @@ import {
 } from './onboardingEvents';
 import { SubmitProductApplication } from './productApplicationEvents';
 
-/** A latest-value stream a view reads with `useLatest`. */
-export type Cell<T> = Observable<T> & { readonly value: T };
-
 /**
  * The details of one applicant's account-opening profile for the screen that
  * creates it: saves the profile, its parts and product applications (one at a
  * time: a save while one is in flight is ignored) with the progress and error
- * dialogs of `bindOnboardingOperationState`, and publishes what came back and
+ * dialogs of the operation listener, and publishes what came back and
  * the lists of a profile. A list event with an absent or empty list publishes
  * nothing, so a list screen keeps what it showed.
  */
@@ -53,22 +51,22 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
   private readonly savedNextOfKin = new BehaviorSubject<NextOfKinModel | null>(null);
 
   /** The profile created by `CreateProfile`. */
-  readonly profileStream: Cell<CustomerProfileModel | null> = this.profile;
+  readonly profileStream: Cell<CustomerProfileModel | null> = readOnlyCell(this.profile);
   /** ID data read by OCR; the registration stepper publishes here, this component does not. */
-  readonly idOcrDataStream: Cell<IdOcrDataModel | null> = this.idOcrData;
-  readonly applicationsStream: Cell<readonly ProductApplicationModel[] | null> = this.applications;
-  readonly savedApplicationStream: Cell<ProductApplicationModel | null> = this.savedApplication;
-  readonly addressesStream: Cell<readonly ProfileAddressModel[] | null> = this.addresses;
-  readonly contactsStream: Cell<readonly ProfileContactModel[] | null> = this.contacts;
-  readonly employmentHistoryStream: Cell<readonly EmploymentDetailsModel[] | null> = this.employmentHistory;
-  readonly nextOfKinListStream: Cell<readonly NextOfKinModel[] | null> = this.nextOfKinList;
-  readonly savedAddressStream: Cell<ProfileAddressModel | null> = this.savedAddress;
-  readonly savedContactStream: Cell<ProfileContactModel | null> = this.savedContact;
-  readonly savedEmploymentStream: Cell<EmploymentDetailsModel | null> = this.savedEmployment;
-  readonly savedNextOfKinStream: Cell<NextOfKinModel | null> = this.savedNextOfKin;
+  readonly idOcrDataStream: Cell<IdOcrDataModel | null> = readOnlyCell(this.idOcrData);
+  readonly applicationsStream: Cell<readonly ProductApplicationModel[] | null> = readOnlyCell(this.applications);
+  readonly savedApplicationStream: Cell<ProductApplicationModel | null> = readOnlyCell(this.savedApplication);
+  readonly addressesStream: Cell<readonly ProfileAddressModel[] | null> = readOnlyCell(this.addresses);
+  readonly contactsStream: Cell<readonly ProfileContactModel[] | null> = readOnlyCell(this.contacts);
+  readonly employmentHistoryStream: Cell<readonly EmploymentDetailsModel[] | null> = readOnlyCell(this.employmentHistory);
+  readonly nextOfKinListStream: Cell<readonly NextOfKinModel[] | null> = readOnlyCell(this.nextOfKinList);
+  readonly savedAddressStream: Cell<ProfileAddressModel | null> = readOnlyCell(this.savedAddress);
+  readonly savedContactStream: Cell<ProfileContactModel | null> = readOnlyCell(this.savedContact);
+  readonly savedEmploymentStream: Cell<EmploymentDetailsModel | null> = readOnlyCell(this.savedEmployment);
+  readonly savedNextOfKinStream: Cell<NextOfKinModel | null> = readOnlyCell(this.savedNextOfKin);
 
   constructor(context: UiContext) {
-    super(context, 'OnboardingProfileComponent', bindOnboardingOperationState);
+    super(context, 'OnboardingProfileComponent');
     this.on(SubmitAddress, (e) => this.save(ApiEvent.performKovraApiAddAddress, () => this.service.addAddress(e.address, e.nationalId), this.savedAddress));
     this.on(SubmitContact, (e) => this.save(ApiEvent.performKovraApiAddAddContact, () => this.service.addContact(e.contact, e.nationalId), this.savedContact));
     this.on(SubmitNextOfKin, (e) =>

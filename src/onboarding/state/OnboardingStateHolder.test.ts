@@ -19,7 +19,7 @@ import {
   SubmitEmploymentDetails,
   SubmitNextOfKin,
 } from './onboardingEvents';
-import { ApplicationsLoaded, OnboardingFailed, OnboardingLoading, type OnboardingState, ProfileCreated } from './onboardingStates';
+import { ApplicationsLoaded, OnboardingFailed, OnboardingLoading, type OnboardingState } from './onboardingStates';
 import { OnboardingStateHolder } from './OnboardingStateHolder';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
@@ -36,10 +36,16 @@ const applicant = () => new CustomerProfileModel({ idNumber: '123456A78' });
 
 /** A state as "Name" or "Name(detail)". */
 function describeState(state: OnboardingState): string {
-  if (state instanceof OnboardingFailed) return state.message === undefined ? 'OnboardingFailed' : `OnboardingFailed(${state.message})`;
-  if (state instanceof ApplicationsLoaded) return `ApplicationsLoaded(${state.applications.map((a) => a.applicationStatus).join(',')})`;
-  if (state instanceof ProfileCreated) return `ProfileCreated(${state.profile.id})`;
-  return state.constructor.name;
+  switch (state.kind) {
+    case 'failed':
+      return state.message === undefined ? 'OnboardingFailed' : `OnboardingFailed(${state.message})`;
+    case 'applicationsLoaded':
+      return `ApplicationsLoaded(${state.applications.map((a) => a.applicationStatus).join(',')})`;
+    case 'profileCreated':
+      return `ProfileCreated(${state.profile.id})`;
+    default:
+      return state.constructor.name;
+  }
 }
 
 async function run(event: OnboardingEvent, script: ReplyScript): Promise<string[]> {

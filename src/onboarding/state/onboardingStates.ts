@@ -2,17 +2,20 @@ import type { CustomerProfileModel } from '../../models/onboardingProfile';
 import type { ProductApplicationModel } from '../../models/products';
 
 /**
- * A state of an account-opening request. Two states are equal when they are of
- * one class and carry equal data (records by identity), so two states of a class
- * without data always are.
+ * What every state of an account-opening request shares. Two states are equal
+ * when they are of one class and carry equal data (records by identity), so two
+ * states of a class without data always are.
  */
-export abstract class OnboardingState {
+abstract class OnboardingStateBase {
+  /** Which state this is: what a view or a holder switches on. */
+  abstract readonly kind: string;
+
   /** The data the state carries, compared by `equals`. */
   protected get props(): readonly unknown[] {
     return [];
   }
 
-  equals(other: OnboardingState): boolean {
+  equals(other: OnboardingStateBase): boolean {
     if (other.constructor !== this.constructor) return false;
     const mine = this.props;
     const theirs = other.props;
@@ -20,10 +23,16 @@ export abstract class OnboardingState {
   }
 }
 
-export class OnboardingIdle extends OnboardingState {}
-export class OnboardingLoading extends OnboardingState {}
+export class OnboardingIdle extends OnboardingStateBase {
+  readonly kind = 'idle';
+}
+export class OnboardingLoading extends OnboardingStateBase {
+  readonly kind = 'loading';
+}
 
-export class OnboardingFailed extends OnboardingState {
+export class OnboardingFailed extends OnboardingStateBase {
+  readonly kind = 'failed';
+
   constructor(readonly message?: string) {
     super();
   }
@@ -33,16 +42,34 @@ export class OnboardingFailed extends OnboardingState {
   }
 }
 
-export class AddressSaved extends OnboardingState {}
-export class ContactSaved extends OnboardingState {}
-export class NextOfKinSaved extends OnboardingState {}
-export class EmploymentDetailsSaved extends OnboardingState {}
-export class AddressesLoaded extends OnboardingState {}
-export class ContactsLoaded extends OnboardingState {}
-export class NextOfKinLoaded extends OnboardingState {}
-export class EmploymentHistoryLoaded extends OnboardingState {}
+export class AddressSaved extends OnboardingStateBase {
+  readonly kind = 'addressSaved';
+}
+export class ContactSaved extends OnboardingStateBase {
+  readonly kind = 'contactSaved';
+}
+export class NextOfKinSaved extends OnboardingStateBase {
+  readonly kind = 'nextOfKinSaved';
+}
+export class EmploymentDetailsSaved extends OnboardingStateBase {
+  readonly kind = 'employmentDetailsSaved';
+}
+export class AddressesLoaded extends OnboardingStateBase {
+  readonly kind = 'addressesLoaded';
+}
+export class ContactsLoaded extends OnboardingStateBase {
+  readonly kind = 'contactsLoaded';
+}
+export class NextOfKinLoaded extends OnboardingStateBase {
+  readonly kind = 'nextOfKinLoaded';
+}
+export class EmploymentHistoryLoaded extends OnboardingStateBase {
+  readonly kind = 'employmentHistoryLoaded';
+}
 
-export class ApplicationsLoaded extends OnboardingState {
+export class ApplicationsLoaded extends OnboardingStateBase {
+  readonly kind = 'applicationsLoaded';
+
   constructor(readonly applications: readonly ProductApplicationModel[]) {
     super();
   }
@@ -52,7 +79,9 @@ export class ApplicationsLoaded extends OnboardingState {
   }
 }
 
-export class ProfileCreated extends OnboardingState {
+export class ProfileCreated extends OnboardingStateBase {
+  readonly kind = 'profileCreated';
+
   constructor(readonly profile: CustomerProfileModel) {
     super();
   }
@@ -61,3 +90,19 @@ export class ProfileCreated extends OnboardingState {
     return [this.profile];
   }
 }
+
+/** A state of an account-opening request, told apart by its `kind`. */
+export type OnboardingState =
+  | OnboardingIdle
+  | OnboardingLoading
+  | OnboardingFailed
+  | AddressSaved
+  | ContactSaved
+  | NextOfKinSaved
+  | EmploymentDetailsSaved
+  | AddressesLoaded
+  | ContactsLoaded
+  | NextOfKinLoaded
+  | EmploymentHistoryLoaded
+  | ApplicationsLoaded
+  | ProfileCreated;

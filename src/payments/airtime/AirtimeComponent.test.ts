@@ -19,6 +19,7 @@ import * as airtimeEvents from './airtimeEvents';
 import { AirtimeEvent, SubmitAirtimePurchase } from './airtimeEvents';
 import { AirtimeFormData, airtimeReceiptRows, buildAirtimeRequest } from './airtimeRequest';
 import { BuyAirtimeState } from './BuyAirtimeState';
+import { fake } from '../../test/fake';
 
 const ECONET = new BillerModel({ name: 'ECONET_AIRTIME', displayName: 'Econet Airtime' });
 const card = new PaymentSourceModel({ type: 'card', token: 'C1', mask: '6279****7135' });
@@ -30,20 +31,29 @@ let provider: BillerModel | null;
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
   supplyTestPages();
-  container.registerInstance(TransactionServiceToken, {
-    send: async (request: PaymentTransactionModel) => {
-      sent.push(request);
-      return OperationResult.create(new PaymentTransactionModel({ ...request, responseCode: '000' }), true);
-    },
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    findCardForAccount: async () => null,
-    getUsername: async () => '263772345678',
-  } as unknown as CustomerDataStore);
-  container.registerInstance(ReferenceDataRepositoryToken, {
-    findProviderForMobile: async () => provider,
-  } as unknown as ReferenceDataRepository);
-  container.registerInstance(AppDataRepositoryToken, {} as unknown as AppDataRepository);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: async (request: PaymentTransactionModel) => {
+        sent.push(request);
+        return OperationResult.create(new PaymentTransactionModel({ ...request, responseCode: '000' }), true);
+      },
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      findCardForAccount: async () => null,
+      getUsername: async () => '263772345678',
+    }),
+  );
+  container.registerInstance(
+    ReferenceDataRepositoryToken,
+    fake<ReferenceDataRepository>({
+      findProviderForMobile: async () => provider,
+    }),
+  );
+  container.registerInstance(AppDataRepositoryToken, fake<AppDataRepository>());
 });
 
 beforeEach(() => {

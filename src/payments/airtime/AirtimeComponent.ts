@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -12,6 +12,7 @@ import type { BillerModel } from '../../models/billers';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { TransactionComponentBase, sourceLabelOf } from '../transaction/TransactionComponentBase';
 import type { ReceiptRow } from '../transaction/TransactionResult';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type AirtimeEvent, LoadOwnNumber, SubmitAirtimePurchase } from './airtimeEvents';
 import { NO_PROVIDER_TEXT, airtimeConfirmationRows, airtimeReceiptRows, buildAirtimeRequest } from './airtimeRequest';
 
@@ -29,7 +30,7 @@ export class AirtimeComponent extends TransactionComponentBase<AirtimeEvent> {
   private sourceLabel: string | null = null;
 
   /** The customer's own number; "---" until it is read. */
-  readonly ownNumber: Observable<string> & { readonly value: string } = this.ownNumberSubject;
+  readonly ownNumber: Cell<string> = readOnlyCell(this.ownNumberSubject);
 
   constructor(context: UiContext) {
     super(context, 'AirtimeComponent');

@@ -23,7 +23,7 @@ export default function BuyAirtimeScreen(props: BuyAirtimeProps): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Buy Airtime', { alt: true })}
-      <main className="kv-scroll">
+      <main className="kv-scroll kv-payment-page">
         <AppForm formKey={state.formKey} validateOnChange={alwaysValidate} className="kv-pay-form" onSubmit={() => state.topUp()}>
           {state.forSelf && (
             <>

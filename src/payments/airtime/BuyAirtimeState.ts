@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import type { ReadCell } from '../paymentCells';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { openPage } from '../../core/ui/navigation/pages';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
 import type { BuyAirtimeProps } from '../pages';
@@ -34,11 +34,11 @@ export class BuyAirtimeState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The own number as shown ("---" until read). */
-  readonly ownNumber: ReadCell<string> = this.ownNumberCell;
+  readonly ownNumber: Cell<string> = readOnlyCell(this.ownNumberCell);
   /** True once a submit failed: the form validates at every change. */
-  readonly showValidation: ReadCell<boolean> = this.showValidationCell;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationCell);
   /** The chosen source, as the picker shows it. */
-  readonly source: ReadCell<PaymentSourceModel | null> = this.sourceCell;
+  readonly source: Cell<PaymentSourceModel | null> = readOnlyCell(this.sourceCell);
 
   constructor(
     context: UiContext,

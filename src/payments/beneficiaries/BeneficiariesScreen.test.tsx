@@ -9,14 +9,15 @@ import { Routes } from '../../core/ui/navigation/Navigation';
 import { createTestUi, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { BeneficiaryModel } from '../../models/beneficiary';
 import BeneficiariesScreen from './BeneficiariesScreen';
+import { fake } from '../../test/fake';
 
 let stored: BeneficiaryModel[] | null = [];
 
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
   supplyTestPages();
-  container.registerInstance(AppDataRepositoryToken, {} as unknown as AppDataRepository);
-  container.registerInstance(BeneficiaryRepositoryToken, { getAll: async () => stored } as unknown as BeneficiaryRepository);
+  container.registerInstance(AppDataRepositoryToken, fake<AppDataRepository>());
+  container.registerInstance(BeneficiaryRepositoryToken, fake<BeneficiaryRepository>({ getAll: async () => stored }));
 });
 
 afterEach(cleanup);

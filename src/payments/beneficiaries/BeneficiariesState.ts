@@ -1,13 +1,12 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { LoadBeneficiaries } from './beneficiaryEvents';
 import type { BeneficiaryType } from './beneficiaryForms';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export interface BeneficiaryTab {
   readonly label: string;
@@ -30,9 +29,9 @@ export function beneficiariesOfType(list: readonly BeneficiaryModel[], type: Ben
 export class BeneficiariesState extends AbstractComponentState {
   private readonly tabSubject = new BehaviorSubject(0);
   private readonly listSubject = new BehaviorSubject<readonly BeneficiaryModel[]>([]);
-  readonly tab: Cell<number> = this.tabSubject;
+  readonly tab: Cell<number> = readOnlyCell(this.tabSubject);
   /** The latest list; empty until it arrives. */
-  readonly beneficiaries: Cell<readonly BeneficiaryModel[]> = this.listSubject;
+  readonly beneficiaries: Cell<readonly BeneficiaryModel[]> = readOnlyCell(this.listSubject);
   private component: BeneficiaryComponent | null = null;
   private subscription: Subscription | null = null;
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { NOT_AUTHENTICATED_TEXT } from '../../core/data/AppDataRepository';
 import { BeneficiaryRepositoryToken, type BeneficiaryRepository } from '../../core/data/BeneficiaryRepository';
 import { AppConstants } from '../../core/config/appConstants';
@@ -17,6 +17,7 @@ import type { ApplicationDatumModel } from '../../models/applicationData';
 import { BeneficiaryModel } from '../../models/beneficiary';
 import { emptyJsonObject } from '../../models/json';
 import type { FormValidation } from '../transaction/TransactionComponentBase';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type BeneficiaryEvent, CreateBeneficiary, DeleteBeneficiary, LoadBeneficiaries, UpdateBeneficiary } from './beneficiaryEvents';
 import type { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
 
@@ -172,7 +173,7 @@ export class BeneficiaryComponent extends GuardedOperationComponent<BeneficiaryE
   private readonly beneficiariesSubject = new BehaviorSubject<readonly BeneficiaryModel[]>([]);
 
   /** The latest list; empty until loaded. */
-  readonly beneficiariesStream: Observable<readonly BeneficiaryModel[]> & { readonly value: readonly BeneficiaryModel[] } = this.beneficiariesSubject;
+  readonly beneficiariesStream: Cell<readonly BeneficiaryModel[]> = readOnlyCell(this.beneficiariesSubject);
 
   static groupByInitial = groupByInitial;
   static confirmationRows = confirmationRows;

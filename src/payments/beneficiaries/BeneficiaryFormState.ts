@@ -1,10 +1,11 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { BillerModel, BillerProductModel, ProviderCategoryModel } from '../../models/billers';
 import type { BankModel } from '../../models/reference';
@@ -21,8 +22,6 @@ import {
   beneficiaryTypeOf,
 } from './beneficiaryForms';
 import type { BeneficiaryFormProps } from '../pages';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export const TYPE_REQUIRED_TEXT = 'A beneficiary type is required.';
 
@@ -77,18 +76,18 @@ export class BeneficiaryFormState extends AbstractComponentState {
   private readonly billerSubject = new BehaviorSubject<BillerModel | null>(null);
   private readonly productSubject = new BehaviorSubject<BillerProductModel | null>(null);
 
-  readonly showValidation: Cell<boolean> = this.showValidationSubject;
-  readonly transferTypes: Cell<readonly DropdownItem<string>[]> = this.transferTypesSubject;
-  readonly transferType: Cell<string | null> = this.transferTypeSubject;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
+  readonly transferTypes: Cell<readonly DropdownItem<string>[]> = readOnlyCell(this.transferTypesSubject);
+  readonly transferType: Cell<string | null> = readOnlyCell(this.transferTypeSubject);
   /** Null until the categories arrive. */
-  readonly categories: Cell<readonly ProviderCategoryModel[] | null> = this.categoriesSubject;
+  readonly categories: Cell<readonly ProviderCategoryModel[] | null> = readOnlyCell(this.categoriesSubject);
   /** The billers of the chosen category. */
-  readonly billers: Cell<readonly BillerModel[]> = this.billersSubject;
+  readonly billers: Cell<readonly BillerModel[]> = readOnlyCell(this.billersSubject);
   /** The chosen biller's products; null while no biller is chosen. */
-  readonly products: Cell<readonly BillerProductModel[] | null> = this.productsSubject;
-  readonly category: Cell<ProviderCategoryModel | null> = this.categorySubject;
-  readonly biller: Cell<BillerModel | null> = this.billerSubject;
-  readonly product: Cell<BillerProductModel | null> = this.productSubject;
+  readonly products: Cell<readonly BillerProductModel[] | null> = readOnlyCell(this.productsSubject);
+  readonly category: Cell<ProviderCategoryModel | null> = readOnlyCell(this.categorySubject);
+  readonly biller: Cell<BillerModel | null> = readOnlyCell(this.billerSubject);
+  readonly product: Cell<BillerProductModel | null> = readOnlyCell(this.productSubject);
 
   private allProviders: readonly BillerModel[] | null = null;
   /**

@@ -20,6 +20,7 @@ import { DateTime } from '../../models/json';
 import { PaymentTransactionModel } from '../../models/transaction';
 import { UserProfileModel } from '../../models/profile';
 import { BILLER_GONE_TEXT, NO_MAIN_ACCOUNT_TEXT, ViewBeneficiaryState } from './ViewBeneficiaryState';
+import { fake } from '../../test/fake';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -35,18 +36,24 @@ beforeAll(() => {
   AppConstants.BIN = '600100';
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
   container.registerInstance(MemoryCacheToken, new MemoryCache());
-  container.registerInstance(BeneficiaryRepositoryToken, {} as unknown as BeneficiaryRepository);
-  container.registerInstance(CustomerDataStoreToken, {
-    getUserProfile: async () => new UserProfileModel({ firstName: 'Rudo' }),
-    getPaymentSources: async () => sources,
-    findCardForAccount: async () => null,
-  } as unknown as CustomerDataStore);
-  container.registerInstance(TransactionServiceToken, {
-    send: async (request: PaymentTransactionModel) => {
-      sent.push(request);
-      return OperationResult.create(new PaymentTransactionModel({ ...request, responseCode: '000', created: DateTime.local(2026, 3, 7, 10, 30) }), true);
-    },
-  } as unknown as TransactionService);
+  container.registerInstance(BeneficiaryRepositoryToken, fake<BeneficiaryRepository>());
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      getUserProfile: async () => new UserProfileModel({ firstName: 'Rudo' }),
+      getPaymentSources: async () => sources,
+      findCardForAccount: async () => null,
+    }),
+  );
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: async (request: PaymentTransactionModel) => {
+        sent.push(request);
+        return OperationResult.create(new PaymentTransactionModel({ ...request, responseCode: '000', created: DateTime.local(2026, 3, 7, 10, 30) }), true);
+      },
+    }),
+  );
   container.registerInstance(
     ReferenceDataRepositoryToken,
     new ReferenceDataRepository(

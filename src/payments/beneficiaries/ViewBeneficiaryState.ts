@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { LoadSourceAccounts, SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
+import { LoadSourceAccounts, SourceAccountsComponent } from '../../sources/SourceAccountsComponent';
 import { ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';

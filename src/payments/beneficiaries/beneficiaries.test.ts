@@ -28,6 +28,7 @@ import { CreateBeneficiary, DeleteBeneficiary, LoadBeneficiaries, UpdateBenefici
 import { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
 import { BeneficiaryFormState } from './BeneficiaryFormState';
 import { type PayFacts, beneficiaryDetailRows, payPath } from './payFromBeneficiary';
+import { fake } from '../../test/fake';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
@@ -67,26 +68,29 @@ beforeAll(() => {
   AppConstants.BIN = '600100';
   AppConstants.APP_NAME = 'KOVRA';
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
-  container.registerInstance(CustomerDataStoreToken, { getUserProfile: async () => null } as unknown as CustomerDataStore);
+  container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ getUserProfile: async () => null }));
   container.registerInstance(
     ReferenceDataRepositoryToken,
     new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS: JSON.stringify(PROVIDERS), BANKS: JSON.stringify(BANKS) })),
   );
-  container.registerInstance(BeneficiaryRepositoryToken, {
-    getAll: async () => storage.list,
-    create: (model: BeneficiaryModel) => {
-      storage.calls.push(`create ${model.alias}`);
-      return storage.answer();
-    },
-    update: (model: BeneficiaryModel) => {
-      storage.calls.push(`update ${model.id}`);
-      return storage.answer();
-    },
-    delete: (id: string) => {
-      storage.calls.push(`delete ${id}`);
-      return storage.answer();
-    },
-  } as unknown as BeneficiaryRepository);
+  container.registerInstance(
+    BeneficiaryRepositoryToken,
+    fake<BeneficiaryRepository>({
+      getAll: async () => storage.list,
+      create: (model: BeneficiaryModel) => {
+        storage.calls.push(`create ${model.alias}`);
+        return storage.answer();
+      },
+      update: (model: BeneficiaryModel) => {
+        storage.calls.push(`update ${model.id}`);
+        return storage.answer();
+      },
+      delete: (id: string) => {
+        storage.calls.push(`delete ${id}`);
+        return storage.answer();
+      },
+    }),
+  );
   supplyTestPages();
 });
 

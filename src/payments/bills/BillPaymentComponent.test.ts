@@ -15,6 +15,7 @@ import { BillPaymentComponent } from './BillPaymentComponent';
 import * as billPaymentEvents from './billPaymentEvents';
 import { BillPaymentEvent, ValidateBill } from './billPaymentEvents';
 import { BillPaymentRequest } from './BillPaymentRequest';
+import { fake } from '../../test/fake';
 
 // The component logs each reply and confirmation row; the run's output stays the reporter's.
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
@@ -24,16 +25,22 @@ let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
 let linkedCard: TransactionCardModel | null;
 
 beforeAll(() => {
-  container.registerInstance(TransactionServiceToken, {
-    send: (request: PaymentTransactionModel) =>
-      new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
-        sent.push(request);
-        answers.push(resolve);
-      }),
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    findCardForAccount: async () => linkedCard,
-  } as unknown as CustomerDataStore);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: (request: PaymentTransactionModel) =>
+        new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
+          sent.push(request);
+          answers.push(resolve);
+        }),
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      findCardForAccount: async () => linkedCard,
+    }),
+  );
 });
 
 beforeEach(() => {

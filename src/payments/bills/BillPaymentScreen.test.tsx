@@ -11,16 +11,17 @@ import { createTestUi, supplyTestPages } from '../../core/ui/testing/testUiConte
 import { AmountSelectorModel, BillerModel, BillerProductFieldModel, BillerProductModel } from '../../models/billers';
 import { BillerLogo } from '../catalogue/BillProvidersScreen';
 import BillPaymentScreen from './BillPaymentScreen';
+import { fake } from '../../test/fake';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
   supplyTestPages();
-  container.registerInstance(AppDataRepositoryToken, {} as unknown as AppDataRepository);
+  container.registerInstance(AppDataRepositoryToken, fake<AppDataRepository>());
   container.registerInstance(MemoryCacheToken, new MemoryCache());
-  container.registerInstance(TransactionServiceToken, { send: sent } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, { getUserProfile: async () => null } as unknown as CustomerDataStore);
+  container.registerInstance(TransactionServiceToken, fake<TransactionService>({ send: sent }));
+  container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ getUserProfile: async () => null }));
 });
 
 const sent = vi.fn();

@@ -57,7 +57,7 @@ export default function BillPaymentScreen(props: BillPaymentProps): ReactNode {
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build(state.biller.displayName ?? '', { alt: true })}
-      <main className="kv-scroll">
+      <main className="kv-scroll kv-payment-page">
         <AppForm formKey={state.formKey} className="kv-pay-form" onSubmit={() => state.confirm()}>
           <SourcePicker key={state.usdOnly ? 'usd' : 'all'} state={state} onSelected={(source) => state.chooseSource(source)} usdOnly={state.usdOnly} />
           <AppTextField

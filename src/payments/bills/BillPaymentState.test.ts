@@ -13,20 +13,24 @@ import { AmountSelectorModel, BillerModel, BillerProductFieldModel, BillerProduc
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { categoryIconPath } from './billIcons';
 import { BillPaymentState } from './BillPaymentState';
+import { fake } from '../../test/fake';
 
 let sent: PaymentTransactionModel[];
 
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
   supplyTestPages();
-  container.registerInstance(AppDataRepositoryToken, {} as unknown as AppDataRepository);
-  container.registerInstance(CustomerDataStoreToken, { findCardForAccount: async () => null } as unknown as CustomerDataStore);
-  container.registerInstance(TransactionServiceToken, {
-    send: async (request: PaymentTransactionModel) => {
-      sent.push(request);
-      return OperationResult.create<PaymentTransactionModel>(undefined, false, 'Not Found');
-    },
-  } as unknown as TransactionService);
+  container.registerInstance(AppDataRepositoryToken, fake<AppDataRepository>());
+  container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ findCardForAccount: async () => null }));
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: async (request: PaymentTransactionModel) => {
+        sent.push(request);
+        return OperationResult.create<PaymentTransactionModel>(undefined, false, 'Not Found');
+      },
+    }),
+  );
 });
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import type { ReadCell } from '../paymentCells';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import type { Validator } from '../../core/ui/validators/Validators';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import type { AmountSelectorModel, BillerModel, BillerProductFieldModel, BillerProductModel } from '../../models/billers';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -58,10 +58,10 @@ export class BillPaymentState extends SourceAccountPickerState {
   private pageSubscriptions: Subscription[] = [];
 
   /** The products to pick from; null when the biller has one or none. */
-  readonly products: ReadCell<readonly BillerProductModel[] | null> = this.productsCell;
-  readonly selectedProduct: ReadCell<BillerProductModel | null> = this.selectedProductCell;
-  readonly chosenOptions: ReadCell<ChosenOptions> = this.chosenOptionsCell;
-  readonly source: ReadCell<PaymentSourceModel | null> = this.sourceCell;
+  readonly products: Cell<readonly BillerProductModel[] | null> = readOnlyCell(this.productsCell);
+  readonly selectedProduct: Cell<BillerProductModel | null> = readOnlyCell(this.selectedProductCell);
+  readonly chosenOptions: Cell<ChosenOptions> = readOnlyCell(this.chosenOptionsCell);
+  readonly source: Cell<PaymentSourceModel | null> = readOnlyCell(this.sourceCell);
 
   constructor(
     context: UiContext,

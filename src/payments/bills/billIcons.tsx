@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Svg } from '../../core/ui/icons/icons';
 
 interface IconProps {
   size?: number;
@@ -46,31 +47,10 @@ export function categoryIconPath(categoryName: string | null | undefined): strin
   return CATEGORY_ICON_FILES[Object.prototype.hasOwnProperty.call(GROUPS, key) ? GROUPS[key] : 'default'];
 }
 
-function Svg({ size = 24, children, label }: IconProps & { children: ReactNode; label?: string }): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
-
 /** A handset: the airtime menu's entries. */
 export function PhoneIcon(props: IconProps): ReactNode {
   return (
-    <Svg {...props}>
+    <Svg outline {...props}>
       <rect x="7" y="2" width="10" height="20" rx="2" />
       <path d="M11 18h2" />
     </Svg>
@@ -80,16 +60,16 @@ export function PhoneIcon(props: IconProps): ReactNode {
 /** The trailing arrow of a list entry. */
 export function ChevronIcon(props: IconProps): ReactNode {
   return (
-    <Svg {...props}>
+    <Svg outline {...props}>
       <path d="M9 6l6 6-6 6" />
     </Svg>
   );
 }
 
 /** A banknote: before the amount field. */
-export function MoneyIcon(props: IconProps & { label?: string }): ReactNode {
+export function MoneyIcon({ label, ...props }: IconProps & { label?: string }): ReactNode {
   return (
-    <Svg {...props}>
+    <Svg outline {...props} title={label}>
       <rect x="2" y="6" width="20" height="12" rx="2" />
       <circle cx="12" cy="12" r="2.5" />
     </Svg>

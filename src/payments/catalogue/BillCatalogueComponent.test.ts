@@ -7,6 +7,7 @@ import { container } from '../../core/di';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import { testLog } from '../../core/log/testing/memoryLog';
 import { UserProfileModel } from '../../models/profile';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import * as catalogueModule from './BillCatalogueComponent';
@@ -18,6 +19,7 @@ import {
   LoadCategoryProviders,
   LoadRtgsEnabled,
 } from './BillCatalogueComponent';
+import { fake } from '../../test/fake';
 
 const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTILITIES","displayName":"Utilities","order":1}},
   {"name":"ECONET","category":{"name":"AIRTIME","displayName":"Airtime","order":1}}]`;
@@ -25,9 +27,8 @@ const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTIL
 beforeAll(() => {
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
   container.registerFactory(ReferenceDataRepositoryToken, () => new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS })));
-  container.registerFactory(
-    CustomerDataStoreToken,
-    () => ({ getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai' }) }) as unknown as CustomerDataStore,
+  container.registerFactory(CustomerDataStoreToken, () =>
+    fake<CustomerDataStore>({ getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai' }) }),
   );
 });
 
@@ -50,6 +51,7 @@ describe('BillCatalogueComponent', () => {
     const profile = await firstValueFrom(catalogue.userProfile);
     expect(profile.firstName).toBe('Tendai');
     expect(profile.lastLogin).not.toBeNull();
+    expect(testLog.lines).toContain('BillCatalogueComponent: no handler for the event String');
     catalogue.dispose();
   });
 });

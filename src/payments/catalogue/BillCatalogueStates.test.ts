@@ -6,18 +6,22 @@ import { container } from '../../core/di';
 import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import { BillProvidersState, PayBillState } from './BillCatalogueStates';
+import { fake } from '../../test/fake';
 
 const ZETDC = new BillerModel({ name: 'ZETDC_PPE', displayName: 'ZETDC' });
 let categories: ProviderCategoryModel[] = [];
 
 beforeAll(() => {
   supplyTestPages();
-  container.registerInstance(AppDataRepositoryToken, {} as unknown as AppDataRepository);
-  container.registerInstance(CustomerDataStoreToken, {} as unknown as CustomerDataStore);
-  container.registerInstance(ReferenceDataRepositoryToken, {
-    getBillCategories: async () => categories,
-    getProvidersByCategory: async (name: string) => (name === 'UTILITIES' ? [ZETDC] : null),
-  } as unknown as ReferenceDataRepository);
+  container.registerInstance(AppDataRepositoryToken, fake<AppDataRepository>());
+  container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>());
+  container.registerInstance(
+    ReferenceDataRepositoryToken,
+    fake<ReferenceDataRepository>({
+      getBillCategories: async () => categories,
+      getProvidersByCategory: async (name: string) => (name === 'UTILITIES' ? [ZETDC] : null),
+    }),
+  );
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
-import type { ReadCell } from '../paymentCells';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import type { BillProvidersProps } from '../pages';
 import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } from './BillCatalogueComponent';
@@ -13,7 +13,7 @@ export class PayBillState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly categories: ReadCell<readonly ProviderCategoryModel[] | null> = this.categoriesCell;
+  readonly categories: Cell<readonly ProviderCategoryModel[] | null> = readOnlyCell(this.categoriesCell);
 
   constructor(context: UiContext) {
     super(context);
@@ -51,7 +51,7 @@ export class BillProvidersState extends AbstractComponentState {
   private component: BillCatalogueComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly providers: ReadCell<readonly BillerModel[] | null> = this.providersCell;
+  readonly providers: Cell<readonly BillerModel[] | null> = readOnlyCell(this.providersCell);
   readonly title: string;
   private readonly categoryName: string;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import { LoadSourceAccounts, SourceAccountsComponent } from '../../accounts/sources/SourceAccountsComponent';
+import { LoadSourceAccounts, SourceAccountsComponent } from '../../sources/SourceAccountsComponent';
 import { DropdownFieldBuilder, type DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';

@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import { cameraPermission } from '../../core/platform/permissions';
 import { QrScanner, qrScanFailure, type QrScanFailure } from '../../core/platform/qrScanner';
 import { PermissionHelper, type RuntimePermission } from '../../core/utils/permissionHelper';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 
 export interface InPageScannerDependencies {
   scanInto?: (preview: HTMLVideoElement) => Promise<string>;
@@ -22,7 +23,7 @@ export class InPageScanner {
   private readonly camera: RuntimePermission;
   private attached: HTMLVideoElement | null = null;
   /** True while the page shows the scanner instead of its form. */
-  readonly open: Observable<boolean> & { readonly value: boolean } = this.openSubject;
+  readonly open: Cell<boolean> = readOnlyCell(this.openSubject);
 
   constructor(
     private readonly onCode: (text: string) => void,

@@ -15,6 +15,7 @@ import { MerchantPaymentStage, QrEntryType } from './merchantStages';
 import { sourceLabelOf } from '../transaction/TransactionComponentBase';
 import { MerchantComponentBase } from './MerchantComponentBase';
 import { ReceiptRow } from '../transaction/TransactionResult';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { objectOf, replyAmount, replyDate, textOf } from './merchantReplies';
 import {
   EnterQarvoIdEvent,
@@ -80,11 +81,11 @@ export class MerchantPaymentComponent extends MerchantComponentBase<ScanToPayEve
   private askedAmount: number | null = null;
 
   /** The merchant of the scanned code. */
-  readonly merchantData: Observable<QarvoMerchantData | null> & { readonly value: QarvoMerchantData | null } = this.merchantDataSubject;
+  readonly merchantData: Cell<QarvoMerchantData | null> = readOnlyCell(this.merchantDataSubject);
   /** True each time a scanned code named a merchant. */
   readonly merchantFound: Observable<boolean> = this.merchantFoundSubject.asObservable();
-  readonly stage: Observable<MerchantPaymentStage> & { readonly value: MerchantPaymentStage } = this.stageSubject;
-  readonly verifiedMerchant: Observable<VerifiedMerchant | null> & { readonly value: VerifiedMerchant | null } = this.verifiedSubject;
+  readonly stage: Cell<MerchantPaymentStage> = readOnlyCell(this.stageSubject);
+  readonly verifiedMerchant: Cell<VerifiedMerchant | null> = readOnlyCell(this.verifiedSubject);
 
   constructor(context: UiContext, dependencies: MerchantPaymentDependencies = {}) {
     super(context, 'MerchantPaymentComponent');

@@ -20,7 +20,8 @@ export default function QarvoPurchaseScreen(props: QarvoPurchaseProps): ReactNod
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.buildBottom()}
-      <main className="kv-scroll kv-merchant">
+      {/* Shown in the dashboard's body, which is the page's main landmark already. */}
+      <div className="kv-scroll kv-merchant">
         <h2 className="kv-merchant__heading">Qarvo Purchase</h2>
         {showScanTile ? (
           <AppForm formKey={state.formKey} className="kv-merchant__form" onSubmit={() => state.submit()}>
@@ -48,7 +49,7 @@ export default function QarvoPurchaseScreen(props: QarvoPurchaseProps): ReactNod
         ) : (
           <QrScannerView scanner={state.scanner} />
         )}
-      </main>
+      </div>
     </ComponentStateFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, firstValueFrom, type Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { debugLog } from '../../core/log';
 import { QrImageDecoder, type QrImageDecoderPlugin } from '../../core/platform/qrImageDecoder';
 import { LocalStore } from '../../core/storage/localStore';
@@ -8,6 +8,7 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { isJsonObject, JsonNumber, type JsonValue } from '../../models/json';
 import type { QarvoPurchaseProps } from '../pages';
 import { qrDataUrl } from '../qr/qrDrawing';
@@ -15,8 +16,6 @@ import type { InPageScannerDependencies } from './InPageScanner';
 import { VALID_AMOUNT_TEXT } from './merchantFields';
 import { QARVO } from './SmartPaymentComponent';
 import { MerchantCodePageState } from './SmartTransferState';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export const NO_QR_IN_SHARED_IMAGE_TEXT = 'No QR code found in the shared image';
 /** A shared image older than this many whole minutes is not paid from (its record stays). */
@@ -43,9 +42,9 @@ export class QarvoPurchaseState extends MerchantCodePageState {
   private readonly scannedTextSubject = new BehaviorSubject<string | null>(null);
   private readonly qrImageSubject = new BehaviorSubject<string | null>(null);
   /** The code scanned or read from a shared image. */
-  readonly scannedText: Cell<string | null> = this.scannedTextSubject;
+  readonly scannedText: Cell<string | null> = readOnlyCell(this.scannedTextSubject);
   /** The scanned code drawn as a QR image (a data URL), once drawn. */
-  readonly qrImage: Cell<string | null> = this.qrImageSubject;
+  readonly qrImage: Cell<string | null> = readOnlyCell(this.qrImageSubject);
   private readonly now: () => number;
   private readonly decoder: Pick<QrImageDecoderPlugin, 'decodeSharedFile' | 'discardSharedFile'>;
   /** Settles when the shared-image check of the start-up is done (for tests). */

@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
 import { type QarvoMerchantData, QrPointOfInitiation } from '../qr/qarvoQrParser';
@@ -10,8 +11,6 @@ import { MerchantPaymentStage, QrEntryType } from './merchantStages';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { MerchantPaymentComponent, type MerchantPaymentDependencies, type VerifiedMerchant } from './MerchantPaymentComponent';
 import { EnterQarvoIdEvent, MerchantFoundEvent, PayMerchantEvent, ScanQrEvent, ScanToPayFormData, VerifyMerchantEvent } from './scanToPayEvents';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /** The stage the back button leads to from each stage; null closes the page. */
 export function previousStage(stage: MerchantPaymentStage, entryType: QrEntryType | null): MerchantPaymentStage | null {
@@ -47,11 +46,11 @@ export class ScanToPayState extends SourceAccountPickerState {
   private readonly merchantSubject = new BehaviorSubject<QarvoMerchantData | null>(null);
   private readonly verifiedSubject = new BehaviorSubject<VerifiedMerchant | null>(null);
   private readonly showValidationSubject = new BehaviorSubject(false);
-  readonly stage: Cell<MerchantPaymentStage> = this.stageSubject;
+  readonly stage: Cell<MerchantPaymentStage> = readOnlyCell(this.stageSubject);
   /** The merchant of the scanned code. */
-  readonly merchant: Cell<QarvoMerchantData | null> = this.merchantSubject;
-  readonly verified: Cell<VerifiedMerchant | null> = this.verifiedSubject;
-  readonly showValidation: Cell<boolean> = this.showValidationSubject;
+  readonly merchant: Cell<QarvoMerchantData | null> = readOnlyCell(this.merchantSubject);
+  readonly verified: Cell<VerifiedMerchant | null> = readOnlyCell(this.verifiedSubject);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: MerchantPaymentComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppConstants } from '../../core/config/appConstants';
 import { TransactionRequestBuilder } from '../../core/data/TransactionRequestBuilder';
 import { debugLog } from '../../core/log';
@@ -17,6 +17,7 @@ import { MerchantPaymentStage } from './merchantStages';
 import { CONFIRMATION_TITLE } from '../transaction/TransactionComponentBase';
 import { MerchantComponentBase } from './MerchantComponentBase';
 import { ReceiptRow } from '../transaction/TransactionResult';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { ENTER_AMOUNT_TEXT } from './merchantFields';
 import { objectOf, replyDate, textOf } from './merchantReplies';
 import { type SmartPaymentEvent, SubmitSmartPaymentEvent } from './smartPaymentEvents';
@@ -38,9 +39,9 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
   private readonly requestSubject: BehaviorSubject<MerchantPaymentRequest | null> = new BehaviorSubject<MerchantPaymentRequest | null>(null);
   private readonly stageSubject = new BehaviorSubject<MerchantPaymentStage | null>(null);
   /** The request as the AUTH reply completed it. */
-  readonly requestStream: Observable<MerchantPaymentRequest | null> & { readonly value: MerchantPaymentRequest | null } = this.requestSubject;
+  readonly requestStream: Cell<MerchantPaymentRequest | null> = readOnlyCell(this.requestSubject);
   /** `REVIEW_PAYMENT` once an AUTH has been answered. */
-  readonly stage: Observable<MerchantPaymentStage | null> & { readonly value: MerchantPaymentStage | null } = this.stageSubject;
+  readonly stage: Cell<MerchantPaymentStage | null> = readOnlyCell(this.stageSubject);
 
   constructor(context: UiContext) {
     super(context, 'SmartPaymentComponent');

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { QrScanFailure } from '../../core/platform/qrScanner';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -7,6 +7,7 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
 import { merchantLookupModelFromJson } from '../../models/merchant';
@@ -18,8 +19,6 @@ import { InPageScanner, type InPageScannerDependencies } from './InPageScanner';
 import { ENTER_AMOUNT_TEXT, VALID_AMOUNT_TEXT } from './merchantFields';
 import { SmartPaymentComponent } from './SmartPaymentComponent';
 import { SubmitSmartPaymentEvent } from './smartPaymentEvents';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 export const SELECT_FROM_ACCOUNT_TEXT = 'Please select from account';
 export const VALID_MERCHANT_CODE_TEXT = 'Please enter a valid merchant code';
@@ -47,7 +46,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   request = new MerchantPaymentRequest();
   private readonly showScanTileSubject = new BehaviorSubject(true);
   /** The scan tile shows while the scanner is closed. */
-  readonly showScanTile: Cell<boolean> = this.showScanTileSubject;
+  readonly showScanTile: Cell<boolean> = readOnlyCell(this.showScanTileSubject);
   protected component: SmartPaymentComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
 

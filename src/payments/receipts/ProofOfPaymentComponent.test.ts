@@ -35,6 +35,7 @@ import {
 } from './ProofOfPaymentComponent';
 import * as events from './proofOfPaymentEvents';
 import { DownloadProofOfPayment, DownloadType, type ProofOfPaymentAction } from './proofOfPaymentEvents';
+import { fake } from '../../test/fake';
 
 // ----- the app's services -----
 
@@ -45,16 +46,22 @@ let sendAnswer: () => Promise<OperationResult<NotificationMessageModel>>;
 
 beforeAll(() => {
   container.registerInstance(ProofOfPaymentServiceToken, new ProofOfPaymentService());
-  container.registerInstance(AppDataRepositoryToken, {
-    getDatum: async (name: string) => (name === 'APP_SETTINGS' ? new ApplicationDatumModel({ name, data: settings }) : null),
-  } as unknown as AppDataRepository);
-  container.registerInstance(CustomerDataStoreToken, { getUserProfile: async () => profile } as unknown as CustomerDataStore);
-  container.registerInstance(NotificationServiceToken, {
-    send: async (message: NotificationMessageModel) => {
-      sent.push(message);
-      return sendAnswer();
-    },
-  } as unknown as NotificationService);
+  container.registerInstance(
+    AppDataRepositoryToken,
+    fake<AppDataRepository>({
+      getDatum: async (name: string) => (name === 'APP_SETTINGS' ? new ApplicationDatumModel({ name, data: settings }) : null),
+    }),
+  );
+  container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ getUserProfile: async () => profile }));
+  container.registerInstance(
+    NotificationServiceToken,
+    fake<NotificationService>({
+      send: async (message: NotificationMessageModel) => {
+        sent.push(message);
+        return sendAnswer();
+      },
+    }),
+  );
 });
 
 const TEMPLATE = '{"key":"POP_EMAIL_TEMPLATE","value":{"subject":"Your receipt","body":"<p>Dear {name}, payment {reference} of {amount}.</p>{receipt}"}}';

@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
@@ -84,8 +85,10 @@ describe('the transaction result page', () => {
       [DownloadType.PDF, 'SHARE', true],
     ]);
     // The component takes it from there: in the browser (no storage notice there) its first step is "Saving...".
-    for (let i = 0; i < 50 && ui.dialogs.current === null; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ui.dialogs.current?.message).toBe(SAVING_TEXT);
+    // Wait for the dialog itself, not for a number of ticks: the component's first step awaits the platform
+    // and its lazy code, which takes longer on a busy machine.
+    const first = await firstValueFrom(ui.dialogs.current$.pipe(filter((dialog) => dialog !== null)));
+    expect(first.message).toBe(SAVING_TEXT);
     state.dispose();
   });
 });

@@ -11,6 +11,7 @@ import { AppUtils } from '../../core/utils/appUtils';
 import { PaymentTransactionModel, TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
 import { ReceiptRow, type TransactionResult } from './TransactionResult';
 import { SENDING_TEXT, TransactionComponentBase } from './TransactionComponentBase';
+import { fake } from '../../test/fake';
 
 class Pay {}
 class AuthoriseThenPay {}
@@ -58,17 +59,23 @@ let resent: boolean[];
 let answers: Array<(result: OperationResult<PaymentTransactionModel>) => void>;
 
 beforeAll(() => {
-  container.registerInstance(TransactionServiceToken, {
-    send: (request: PaymentTransactionModel, options?: { resend?: boolean }) =>
-      new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
-        sent.push(request);
-        resent.push(options?.resend === true);
-        answers.push(resolve);
-      }),
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    findCardForAccount: async () => new TransactionCardModel({ token: 'C-linked' }),
-  } as unknown as CustomerDataStore);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: (request: PaymentTransactionModel, options?: { resend?: boolean }) =>
+        new Promise<OperationResult<PaymentTransactionModel>>((resolve) => {
+          sent.push(request);
+          resent.push(options?.resend === true);
+          answers.push(resolve);
+        }),
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      findCardForAccount: async () => new TransactionCardModel({ token: 'C-linked' }),
+    }),
+  );
 });
 
 beforeEach(() => {

@@ -1,17 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
 import { resUrl } from '../../core/ui/layout/assets';
 import { useLatest } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BankModel } from '../../models/reference';
 import { LoadReferenceList, BanksComponent } from './referenceLists';
 import { banksFor, safeLogoUrl } from './transferRules';
 
 export const SELECT_BANK_HINT = 'Select a bank';
 export const BANK_PLACEHOLDER = 'res/img/bank_place_holder.png';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /**
  * The bank choice of the bank transfer page: the first non-empty list of banks
@@ -29,8 +28,8 @@ export class BankChoice {
   private preselectName: string | null;
 
   /** The banks offered for the current transfer type. */
-  readonly shown: Cell<readonly BankModel[]> = this.shownSubject;
-  readonly selected: Cell<BankModel | null> = this.selectedSubject;
+  readonly shown: Cell<readonly BankModel[]> = readOnlyCell(this.shownSubject);
+  readonly selected: Cell<BankModel | null> = readOnlyCell(this.selectedSubject);
 
   constructor(
     beneficiaryBank: string | null,

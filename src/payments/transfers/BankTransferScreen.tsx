@@ -29,7 +29,7 @@ export default function BankTransferScreen(props: TransferPageProps): ReactNode 
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Bank Transfer', { alt: true })}
-      <main className="kv-scroll kv-transfer">
+      <main className="kv-scroll kv-payment-page kv-transfer">
         <AppForm formKey={state.formKey} validateOnChange={showValidation} className="kv-transfer__form" onSubmit={() => state.transfer()}>
           <SourcePicker state={state} onSelected={(source) => (state.form.source = source)} />
           {DropdownFieldBuilder.build(

@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { BankModel, TransferReasonModel } from '../../models/reference';
 import { BillCatalogueComponent, LoadRtgsEnabled } from '../catalogue/BillCatalogueComponent';
@@ -15,8 +16,6 @@ import { beneficiaryAmountText } from './InternalTransferState';
 import { SubmitBankTransfer } from './transferEvents';
 import { BankTransferFormData, type TransferType, transferTypeOf } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /** The transfer types offered: RTGS only when the setting is true. */
 export function transferTypesFor(rtgsEnabled: boolean): TransferType[] {
@@ -44,9 +43,9 @@ export class BankTransferState extends SourceAccountPickerState {
   private readonly transferTypesSubject = new BehaviorSubject<readonly TransferType[]>(['ZIPIT']);
   private readonly transferTypeSubject = new BehaviorSubject<TransferType | null>(null);
   private readonly showValidationSubject = new BehaviorSubject(false);
-  readonly transferTypes: Cell<readonly TransferType[]> = this.transferTypesSubject;
-  readonly transferType: Cell<TransferType | null> = this.transferTypeSubject;
-  readonly showValidation: Cell<boolean> = this.showValidationSubject;
+  readonly transferTypes: Cell<readonly TransferType[]> = readOnlyCell(this.transferTypesSubject);
+  readonly transferType: Cell<TransferType | null> = readOnlyCell(this.transferTypeSubject);
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: BankTransferComponent | null = null;
   private catalogue: BillCatalogueComponent | null = null;
   private pageSubscriptions: Subscription[] = [];

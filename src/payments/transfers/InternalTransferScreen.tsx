@@ -23,7 +23,7 @@ export default function InternalTransferScreen(props: TransferPageProps): ReactN
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Internal Transfer', { alt: true })}
-      <main className="kv-scroll kv-transfer">
+      <main className="kv-scroll kv-payment-page kv-transfer">
         <AppForm formKey={state.formKey} validateOnChange={showValidation} className="kv-transfer__form" onSubmit={() => state.transfer()}>
           <SourcePicker state={state} onSelected={(source) => (state.form.source = source)} />
           <AppTextField

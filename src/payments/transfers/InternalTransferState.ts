@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { TransferReasonModel } from '../../models/reference';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -12,8 +13,6 @@ import { InternalTransferComponent } from './InternalTransferComponent';
 import { SubmitInternalTransfer } from './transferEvents';
 import { InternalTransferFormData } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /** The amount field's text of a beneficiary's amount (40 reads "40.0"); "" without one. */
 export function beneficiaryAmountText(beneficiary: BeneficiaryModel | null | undefined): string {
@@ -34,7 +33,7 @@ export class InternalTransferState extends SourceAccountPickerState {
   readonly reasons = new TransferReasonChoice();
   private readonly showValidationSubject = new BehaviorSubject(false);
   /** True after a submit that failed validation: the form then validates on every change. */
-  readonly showValidation: Cell<boolean> = this.showValidationSubject;
+  readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: InternalTransferComponent | null = null;
   private pageSubscriptions: Subscription[] = [];
 

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
 import { useLatest } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { TransferReasonModel } from '../../models/reference';
 import { LoadReferenceList, TransferReasonsComponent } from './referenceLists';
 
 export const SELECT_REASON_HINT = 'Select a transfer reason';
-
-type Cell<T> = Observable<T> & { readonly value: T };
 
 /**
  * The transfer-reason choice of a page: the first non-empty list of reasons is
@@ -21,8 +20,8 @@ export class TransferReasonChoice {
   private component: TransferReasonsComponent | null = null;
   private subscription: Subscription | null = null;
 
-  readonly reasons: Cell<readonly TransferReasonModel[]> = this.reasonsSubject;
-  readonly selected: Cell<TransferReasonModel | null> = this.selectedSubject;
+  readonly reasons: Cell<readonly TransferReasonModel[]> = readOnlyCell(this.reasonsSubject);
+  readonly selected: Cell<TransferReasonModel | null> = readOnlyCell(this.selectedSubject);
 
   /** True once there are reasons to choose from (the choice is then required). */
   get reasonsShown(): boolean {

@@ -27,6 +27,7 @@ import * as transferEvents from './transferEvents';
 import { SubmitBankTransfer, SubmitInternalTransfer } from './transferEvents';
 import { BankTransferFormData, InternalTransferFormData } from './transferForms';
 import { banksFor, safeLogoUrl, validateAmount } from './transferRules';
+import { fake } from '../../test/fake';
 
 const account = PaymentSourceModel.fromAccount(
   new AccountModel({ token: 'A1', accountNumber: '1002345678', mask: '100****678', accountType: 'SAVINGS', currencyCode: 'USD' }),
@@ -41,15 +42,21 @@ let reply: (request: PaymentTransactionModel) => OperationResult<PaymentTransact
 beforeAll(() => {
   AppConstants.BIN = '600100';
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
-  container.registerInstance(TransactionServiceToken, {
-    send: async (request: PaymentTransactionModel) => {
-      sent.push(request);
-      return reply(request);
-    },
-  } as unknown as TransactionService);
-  container.registerInstance(CustomerDataStoreToken, {
-    findCardForAccount: async (ref: TransactionAccountModel | null) => (ref?.token === 'A1' ? new TransactionCardModel({ token: 'C-of-A1' }) : null),
-  } as unknown as CustomerDataStore);
+  container.registerInstance(
+    TransactionServiceToken,
+    fake<TransactionService>({
+      send: async (request: PaymentTransactionModel) => {
+        sent.push(request);
+        return reply(request);
+      },
+    }),
+  );
+  container.registerInstance(
+    CustomerDataStoreToken,
+    fake<CustomerDataStore>({
+      findCardForAccount: async (ref: TransactionAccountModel | null) => (ref?.token === 'A1' ? new TransactionCardModel({ token: 'C-of-A1' }) : null),
+    }),
+  );
   container.registerInstance(
     ReferenceDataRepositoryToken,
     new ReferenceDataRepository(

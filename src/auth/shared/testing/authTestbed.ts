@@ -70,7 +70,6 @@ export function setUpTestbed(start?: string): Testbed {
   // Not a React hook: it points the store at in-memory backends.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setAppConfig(AppConfigFactory.production());
   DialogHelper.dialogShowing = false;
   testbed.ui = createTestUi(start);

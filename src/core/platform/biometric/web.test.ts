@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BiometricKeyUnavailableError } from './definitions';
 import { BiometricWeb, type CredentialIdStore } from './web';
+import { fake } from '../../../test/fake';
 
 const USER_PRESENT = 0x01;
 const USER_VERIFIED = 0x04;
@@ -12,10 +13,14 @@ function authenticatorData(flags: number): ArrayBuffer {
   return data.buffer;
 }
 
-type Salted = { publicKey?: { extensions?: { prf?: { eval?: { first?: Uint8Array } } } } };
-
 /** The authenticator's PRF: a fixed function of its own secret and the salt. */
-function prf(salt: Uint8Array | undefined, deviceKey: number): ArrayBuffer {
+function prf(saltSource: BufferSource | undefined, deviceKey: number): ArrayBuffer {
+  const salt =
+    saltSource === undefined
+      ? undefined
+      : ArrayBuffer.isView(saltSource)
+        ? new Uint8Array(saltSource.buffer, saltSource.byteOffset, saltSource.byteLength)
+        : new Uint8Array(saltSource);
   const out = new Uint8Array(32);
   for (let i = 0; i < 32; i++) out[i] = ((salt?.[i] ?? 0) ^ deviceKey ^ (i * 7)) & 0xff;
   return out.buffer;
@@ -25,35 +30,35 @@ function prf(salt: Uint8Array | undefined, deviceKey: number): ArrayBuffer {
 function authenticator(flags: number, options: { refuse?: boolean; hasPrf?: boolean; deviceKey?: number } = {}) {
   const { refuse = false, hasPrf = true, deviceKey = 0x5a } = options;
   const calls: string[] = [];
-  const extensions = (request: Salted, atCreation: boolean) => () =>
+  const extensions = (request: CredentialCreationOptions | CredentialRequestOptions | undefined, atCreation: boolean) => () =>
     hasPrf
       ? {
           prf: {
             ...(atCreation ? { enabled: true } : {}),
-            ...(atCreation ? {} : { results: { first: prf(request.publicKey?.extensions?.prf?.eval?.first, deviceKey) } }),
+            ...(atCreation ? {} : { results: { first: prf(request?.publicKey?.extensions?.prf?.eval?.first, deviceKey) } }),
           },
         }
       : {};
-  const credentials = {
-    async create(request: Salted) {
+  const credentials = fake<CredentialsContainer>({
+    async create(request?: CredentialCreationOptions) {
       calls.push('create');
       if (refuse) throw new DOMException('The user cancelled', 'NotAllowedError');
-      return {
+      return fake<PublicKeyCredential>({
         rawId: new Uint8Array([1, 2, 3]).buffer,
-        response: { getAuthenticatorData: () => authenticatorData(flags) },
+        response: fake<AuthenticatorAttestationResponse>({ getAuthenticatorData: () => authenticatorData(flags) }),
         getClientExtensionResults: extensions(request, true),
-      };
+      });
     },
-    async get(request: CredentialRequestOptions & Salted) {
-      calls.push(`get:${request.publicKey?.userVerification}`);
+    async get(request?: CredentialRequestOptions) {
+      calls.push(`get:${request?.publicKey?.userVerification}`);
       if (refuse) throw new DOMException('The user cancelled', 'NotAllowedError');
-      return {
+      return fake<PublicKeyCredential>({
         rawId: new Uint8Array([1, 2, 3]).buffer,
-        response: { authenticatorData: authenticatorData(flags) },
+        response: fake<AuthenticatorAssertionResponse>({ authenticatorData: authenticatorData(flags) }),
         getClientExtensionResults: extensions(request, false),
-      };
+      });
     },
-  } as unknown as CredentialsContainer;
+  });
   return { credentials, calls };
 }
 
@@ -102,9 +107,13 @@ describe('the browser biometric check', () => {
 
   it('opens nothing with an answer that says "verified" but carries no PRF output', async () => {
     const sealed = (await new BiometricWeb(idStore(), authenticator(USER_PRESENT | USER_VERIFIED).credentials).seal({ reason, secret: SECRET })).sealed!;
-    const stub = {
-      get: async () => ({ rawId: new Uint8Array([1, 2, 3]).buffer, response: { authenticatorData: authenticatorData(USER_PRESENT | USER_VERIFIED) } }),
-    } as unknown as CredentialsContainer;
+    const stub = fake<CredentialsContainer>({
+      get: async () =>
+        fake<PublicKeyCredential>({
+          rawId: new Uint8Array([1, 2, 3]).buffer,
+          response: fake<AuthenticatorAssertionResponse>({ authenticatorData: authenticatorData(USER_PRESENT | USER_VERIFIED) }),
+        }),
+    });
     expect(await new BiometricWeb(idStore('AQID'), stub).unseal({ reason, sealed })).toEqual({ verified: false });
     const withoutPrf = authenticator(USER_PRESENT | USER_VERIFIED, { hasPrf: false }).credentials;
     expect(await new BiometricWeb(idStore('AQID'), withoutPrf).unseal({ reason, sealed })).toEqual({ verified: false });

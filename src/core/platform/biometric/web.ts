@@ -1,5 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { LocalStore } from '../../storage/localStore';
 import { BiometricKeyUnavailableError, type BiometricPlugin, type BiometryKind } from './definitions';
 
 /** What the browser check remembers of its credential: neither is a secret. */
@@ -11,10 +10,9 @@ export interface CredentialIdStore {
   setPrfMissing(): Promise<void>;
 }
 
-/** Preferences key of the credential id (cleared with the rest of the store on a change of number). */
-export const BIOMETRIC_CREDENTIAL_ID_KEY = 'BIOMETRIC_CREDENTIAL_ID';
-/** Preferences flag: this browser's authenticator cannot derive a key (no PRF). */
-export const BIOMETRIC_NO_PRF_KEY = 'BIOMETRIC_NO_PRF';
+const notConnected = (): Promise<never> => Promise.reject(new Error("The biometric check's credential store is not connected"));
+/** The store of a check the root has not connected: it can neither remember nor find a credential. */
+export const unconnectedCredentialIds: CredentialIdStore = { get: notConnected, set: notConnected, prfMissing: notConnected, setPrfMissing: notConnected };
 
 const PROMPT_TIMEOUT_MS = 60_000;
 // Flags byte of the authenticator data: bit 0 user present, bit 2 user verified.
@@ -38,7 +36,7 @@ interface PrfOutputs {
  */
 export class BiometricWeb extends WebPlugin implements BiometricPlugin {
   constructor(
-    private readonly credentialIds: CredentialIdStore = preferencesCredentialIdStore(),
+    private readonly credentialIds: CredentialIdStore,
     private readonly credentials: CredentialsContainer | undefined = globalThis.navigator?.credentials,
     private readonly hostname: () => string = () => globalThis.location?.hostname ?? '',
   ) {
@@ -197,13 +195,4 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-function preferencesCredentialIdStore(): CredentialIdStore {
-  return {
-    get: () => LocalStore.getString(BIOMETRIC_CREDENTIAL_ID_KEY),
-    set: (id) => LocalStore.setString(BIOMETRIC_CREDENTIAL_ID_KEY, id),
-    prfMissing: async () => (await LocalStore.getBool(BIOMETRIC_NO_PRF_KEY)) === true,
-    setPrfMissing: () => LocalStore.setBool(BIOMETRIC_NO_PRF_KEY, true),
-  };
 }

@@ -1,12 +1,14 @@
 import { registerPlugin } from '@capacitor/core';
 import type { SmsReceiverPlugin } from './definitions';
+import { handsetNetwork } from './handsetNetwork';
 
 let web: Promise<SmsReceiverPlugin> | undefined;
 
 // Memoised: two first calls in one tick must share one web instance, or an SMS
 // would be reported to the instance that has no listener.
 export const SmsReceiverChannel = registerPlugin<SmsReceiverPlugin>('KovraSmsReceiver', {
-  web: () => (web ??= import('./web').then((m) => new m.SmsReceiverWeb())),
+  web: () => (web ??= Promise.all([import('./web'), handsetNetwork()]).then(([m, network]) => new m.SmsReceiverWeb(network ?? m.unconnectedHandset))),
 });
 
+export { connectHandsetNetwork } from './handsetNetwork';
 export type { SmsReceivedEvent, SmsReceiverPlugin } from './definitions';

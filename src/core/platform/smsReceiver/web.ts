@@ -1,7 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { JsonNumber, decodeJsonObject, isJsonObject } from '../../../models/json';
-import { HttpOverrides } from '../../net/http';
-import { buildUri } from '../../net/exchange';
 import type { SmsReceiverPlugin } from './definitions';
 
 /**
@@ -34,6 +31,12 @@ export interface HandsetNetwork {
   inbox(afterSeq: number, waitSeconds: number): Promise<HandsetInbox>;
 }
 
+/** The network of a stand-in the root has not connected: every wait fails to start, as on a handset without a network. */
+export const unconnectedHandset: HandsetNetwork = {
+  listenStart: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+  inbox: () => Promise.reject(new Error("The SMS retriever's handset network is not connected")),
+};
+
 // The retriever hash of Android: "<package> <signing certificate>" hashed with
 // SHA-256, its first 9 bytes in base64, 11 characters. The web build has no
 // signing certificate and stands in the identity "web".
@@ -42,8 +45,6 @@ const SIGNING_IDENTITY = 'web';
 const RETRY_INTERVAL_MS = 1000;
 /** The longest a single poll waits for an SMS to arrive. */
 const LONG_POLL_SECONDS = 20;
-const HANDSET_SMS_PATH = '/sandbox/handset/sms';
-const HANDSET_LISTEN_PATH = '/sandbox/handset/listen';
 
 export async function appSignatureHash(packageName: string, signingIdentity: string): Promise<string> {
   const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${packageName} ${signingIdentity}`)));
@@ -66,7 +67,7 @@ export class SmsReceiverWeb extends WebPlugin implements SmsReceiverPlugin {
   private signature: Promise<string> | undefined;
 
   constructor(
-    private readonly network: HandsetNetwork = sandboxHandset,
+    private readonly network: HandsetNetwork,
     private readonly retryIntervalMs = RETRY_INTERVAL_MS,
   ) {
     super();
@@ -149,58 +150,4 @@ function waitFor(listenTimeoutSeconds: number, started: number): number {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * The handset's network in the sandbox, reached through the app's pinned HTTP
- * transport (in the browser: the same-origin bridge to the configured host).
- * Nothing but the position travels; no token is sent.
- */
-export const sandboxHandset: HandsetNetwork = {
-  async listenStart() {
-    return readListenStart(await sandboxGet(HANDSET_LISTEN_PATH, {}, 0));
-  },
-  async inbox(afterSeq, waitSeconds) {
-    return readInbox(await sandboxGet(HANDSET_SMS_PATH, { after: String(afterSeq), waitSeconds: String(waitSeconds) }, waitSeconds));
-  },
-};
-
-async function sandboxGet(path: string, query: Record<string, string>, waitSeconds: number): Promise<string> {
-  const client = HttpOverrides.current().createHttpClient();
-  try {
-    const reply = await client.send({
-      method: 'GET',
-      url: buildUri(path, query),
-      headers: { Accept: 'application/json' },
-      timeoutMs: (waitSeconds + 10) * 1000,
-    });
-    if (reply.status !== 200) throw new Error(`The handset's network answered ${reply.status}`);
-    return reply.body;
-  } finally {
-    client.close();
-  }
-}
-
-function readListenStart(body: string): HandsetListenStart {
-  const { epoch, after, listenTimeoutSeconds, failListening } = decodeJsonObject(body);
-  if (typeof epoch !== 'string' || !(after instanceof JsonNumber) || !(listenTimeoutSeconds instanceof JsonNumber) || typeof failListening !== 'boolean') {
-    throw new Error("The handset's listening start is not readable");
-  }
-  return { epoch, after: after.value, listenTimeoutSeconds: listenTimeoutSeconds.value, failListening };
-}
-
-function readInbox(body: string): HandsetInbox {
-  const json = decodeJsonObject(body);
-  const { epoch, listenTimeoutSeconds, failListening, messages } = json;
-  if (typeof epoch !== 'string' || !(listenTimeoutSeconds instanceof JsonNumber) || typeof failListening !== 'boolean' || !Array.isArray(messages)) {
-    throw new Error('The handset inbox is not readable');
-  }
-  return {
-    epoch,
-    listenTimeoutSeconds: listenTimeoutSeconds.value,
-    failListening,
-    messages: messages.flatMap((m) =>
-      isJsonObject(m) && m.seq instanceof JsonNumber && typeof m.text === 'string' ? [{ seq: m.seq.value, text: m.text }] : [],
-    ),
-  };
 }

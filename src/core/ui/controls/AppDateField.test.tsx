@@ -59,9 +59,13 @@ function StartDateForm({ onChanged }: { onChanged: (date: string) => void }): Re
 /** The open modal (a test's cleanup can leave an earlier one animating out). */
 const openModal = () => Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal')).find((modal) => modal.isOpen);
 
-/** The calendar in the open modal. */
+/**
+ * The calendar in the open modal. The first presentation of the file defines
+ * the toolkit's modal and calendar first, which takes over a second when the
+ * machine is busy (the whole suite in parallel): the wait allows for it.
+ */
 async function calendar(): Promise<HTMLElement> {
-  await waitFor(() => expect(openModal()?.querySelector('ion-datetime')).toBeTruthy());
+  await waitFor(() => expect(openModal()?.querySelector('ion-datetime')).toBeTruthy(), { timeout: 5_000 });
   return openModal()!.querySelector<HTMLElement>('ion-datetime')!;
 }
 

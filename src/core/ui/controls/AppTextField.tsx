@@ -88,7 +88,15 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     <div className="kv-text-field-wrap">
       <div className="kv-text-field" style={style}>
         <label className="kv-text-field__label" htmlFor={id}>
-          {prefix ?? <span className="kv-text-field__label-text">{label}</span>}
+          {prefix === undefined ? (
+            <span className="kv-text-field__label-text">{label}</span>
+          ) : (
+            <>
+              {prefix}
+              {/* The icon shows the label; the words are its name for assistive technology. */}
+              <span className="kv-visually-hidden">{label}</span>
+            </>
+          )}
         </label>
         <span className="kv-text-field__bar" aria-hidden="true" />
         {singleLine ? (

@@ -13,32 +13,73 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
-/**
- * What the dialog host shows: plain data, rendered as text, except the
- * `content` of a content dialog, which is the caller's own view.
- */
-export interface DialogSpec {
-  readonly kind: 'progress' | 'error' | 'alert' | 'confirm' | 'confirmation' | 'changeEmail' | 'content';
-  readonly title?: string;
-  readonly message?: string;
-  /** The rows of a confirmation, in order. */
-  readonly rows?: readonly ConfirmationRow[];
+/** What every dialog has. */
+interface DialogBase {
   readonly buttons: readonly DialogButton[];
   /** Whether a tap outside the dialog closes it. */
   readonly barrierDismissible: boolean;
+}
+
+/**
+ * The fields a kind of dialog does not have, declared absent, so that a view
+ * may read any of them from a `DialogSpec` and gets `undefined`.
+ */
+interface Absent {
+  readonly title?: undefined;
+  readonly message?: undefined;
+  readonly rows?: undefined;
+  readonly alignStart?: undefined;
+  readonly label?: undefined;
+  readonly content?: undefined;
+  readonly sheet?: undefined;
+  readonly height?: undefined;
+  readonly className?: undefined;
+}
+
+/** The spinner with its text while a request runs. */
+export interface ProgressDialogSpec extends DialogBase, Omit<Absent, 'message'> {
+  readonly kind: 'progress';
+  readonly message: string;
+}
+
+/** A message with its buttons: an error, an alert, a question, the change-email notice. */
+export interface MessageDialogSpec extends DialogBase, Omit<Absent, 'title' | 'message' | 'alignStart'> {
+  readonly kind: 'error' | 'alert' | 'confirm' | 'changeEmail';
+  readonly title?: string;
+  readonly message: string;
   /** Left-aligned, full-width message (alerts). */
   readonly alignStart?: boolean;
+}
+
+/** The key/value rows of a payment before it is confirmed. */
+export interface ConfirmationDialogSpec extends DialogBase, Omit<Absent, 'title' | 'rows'> {
+  readonly kind: 'confirmation';
+  readonly title: string;
+  /** The rows, in order. */
+  readonly rows: readonly ConfirmationRow[];
+}
+
+/** A dialog whose body is the caller's own view. */
+export interface ContentDialogSpec extends DialogBase, Omit<Absent, 'title' | 'label' | 'content' | 'sheet' | 'height' | 'className'> {
+  readonly kind: 'content';
+  readonly title?: string;
   /** The accessible name of a content dialog without a title. */
   readonly label?: string;
-  /** A content dialog's view, between its title and its buttons. */
-  readonly content?: ReactNode;
-  /** A content dialog that slides up from the bottom edge instead of showing in the middle. */
+  /** The view, between the title and the buttons. */
+  readonly content: ReactNode;
+  /** Slides up from the bottom edge instead of showing in the middle. */
   readonly sheet?: boolean;
-  /** A content dialog's height in logical pixels; without it the dialog is as high as its content. */
+  /** Height in logical pixels; without it the dialog is as high as its content. */
   readonly height?: number;
-  /** A content dialog's own class, beside the classes every content dialog has. */
+  /** The dialog's own class, beside the classes every content dialog has. */
   readonly className?: string;
 }
+
+/**
+ * What the dialog host shows, told apart by its `kind`: plain data, rendered as
+ * text, except the `content` of a content dialog, which is the caller's own view.
+ */
+export type DialogSpec = ProgressDialogSpec | MessageDialogSpec | ConfirmationDialogSpec | ContentDialogSpec;
 
 /** The host that shows at most one dialog over the pages. */
 export interface DialogPort {

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
 import { errorName } from '../../utils/errorName';
+import { type Cell, readOnlyCell } from '../state/cell';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
 
 /**
@@ -13,6 +14,7 @@ export abstract class EventStateHolder<E extends object, S> {
   private readonly table: EventHandlerTable<E>;
   private readonly events = new Subject<E>();
   private readonly states: BehaviorSubject<S>;
+  private readonly stateCell: Cell<S>;
   private readonly subscription: Subscription;
   private closedFlag = false;
   private readonly logName: string;
@@ -21,6 +23,7 @@ export abstract class EventStateHolder<E extends object, S> {
     this.logName = logName;
     this.table = new EventHandlerTable<E>(logName);
     this.states = new BehaviorSubject<S>(initial);
+    this.stateCell = readOnlyCell(this.states);
     this.subscription = this.events.subscribe((event) => {
       this.table.dispatch(event).catch((error: unknown) => debugLog(`${this.logName}: event failed: ${errorName(error)}`));
     });
@@ -49,8 +52,8 @@ export abstract class EventStateHolder<E extends object, S> {
   }
 
   /** The stream and the current state in one: what a view reads with `useLatest`. */
-  get cell(): Observable<S> & { readonly value: S } {
-    return this.states;
+  get cell(): Cell<S> {
+    return this.stateCell;
   }
 
   protected emit(state: S): void {

@@ -1,18 +1,33 @@
 import type { ReactNode } from 'react';
 
-interface IconProps {
+/** What every icon takes: its size in logical pixels, its colour, and a name when it is not decorative. */
+export interface IconProps {
   size?: number;
   color?: string;
   title?: string;
 }
 
-function Svg({ size = 24, color = 'currentColor', title, children }: IconProps & { children: ReactNode }): ReactNode {
+/** The lines of an outlined icon: two units wide with round ends and joins. */
+const OUTLINE = { fill: 'none', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+/**
+ * The frame of every icon of the app: a 24-unit square, filled with the colour
+ * (or, `outline`, drawn in its lines), hidden from assistive technology unless
+ * it has a `title`, and never a tab stop.
+ */
+export function Svg({
+  size = 24,
+  color = 'currentColor',
+  title,
+  outline = false,
+  children,
+}: IconProps & { outline?: boolean; children: ReactNode }): ReactNode {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={color}
+      {...(outline ? { ...OUTLINE, stroke: color } : { fill: color })}
       role={title !== undefined ? 'img' : undefined}
       aria-hidden={title === undefined ? true : undefined}
       aria-label={title}

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { type Cell, readOnlyCell } from '../state/cell';
 
 export interface Size {
   readonly width: number;
@@ -48,7 +49,7 @@ const NOT_LAID_OUT: ZoomView = { scale: 1, x: 0, y: 0, min: 1, max: 1, percent: 
 export class ImageZoom {
   private readonly subject = new BehaviorSubject<ZoomView>(NOT_LAID_OUT);
   /** The latest view, for the view's one bridge (`useLatest`). */
-  readonly view: Observable<ZoomView> & { readonly value: ZoomView } = this.subject;
+  readonly view: Cell<ZoomView> = readOnlyCell(this.subject);
   private area: Size | null = null;
   private image: Size | null = null;
   private contained = 1;

@@ -38,8 +38,9 @@ const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
 function Bar({ shape, height, title, back, children }: { shape: string; height: number; title: string; back: ReactNode; children?: ReactNode }): ReactNode {
   return (
-    // The bar reaches under the status bar; its content starts below it.
-    <header className="kv-appbar" style={{ height: `calc(${height}px + ${SAFE_TOP})` }}>
+    // The bar reaches under the status bar; its content starts below it. Inside
+    // the page's section a header is no landmark by itself: the bar is the page's banner.
+    <header className="kv-appbar" role="banner" style={{ height: `calc(${height}px + ${SAFE_TOP})` }}>
       <img
         className="kv-appbar__shape"
         src={resUrl(shape)}
@@ -59,28 +60,48 @@ function Bar({ shape, height, title, back, children }: { shape: string; height: 
   );
 }
 
+/** The ids that tie an app bar's tabs to the page's tab panel. */
+export function appBarTabIds(panelId: string, index: number): { tab: string; panel: string } {
+  return { tab: `${panelId}-tab-${index}`, panel: panelId };
+}
+
 function TabbedBar({
   title,
   tabs,
   selected,
   onSelect,
+  panelId,
 }: {
   title: string;
   tabs: readonly AppBarTab[];
   selected: number;
   onSelect: (index: number) => void;
+  panelId: string | undefined;
 }): ReactNode {
   return (
     <Bar shape={Assets.appBarTabsAlt} height={220} title={title} back={<BackAction />}>
-      <div className="kv-appbar__tabs" role="tablist">
+      <div className="kv-appbar__tabs" role="tablist" aria-label={title}>
         {tabs.map((tab, index) => (
           <button
             key={tab.label}
             type="button"
             role="tab"
+            id={panelId === undefined ? undefined : appBarTabIds(panelId, index).tab}
+            aria-controls={panelId}
             aria-selected={index === selected}
+            // The tab list is one stop for Tab; the arrow keys move between its tabs.
+            tabIndex={index === selected ? 0 : -1}
             className={index === selected ? 'kv-appbar__tab kv-appbar__tab--selected' : 'kv-appbar__tab'}
             onClick={() => onSelect(index)}
+            onKeyDown={(event) => {
+              const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+              const target =
+                event.key === 'Home' ? 0 : event.key === 'End' ? tabs.length - 1 : step === undefined ? undefined : (index + step + tabs.length) % tabs.length;
+              if (target === undefined) return;
+              event.preventDefault();
+              onSelect(target);
+              event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus();
+            }}
           >
             {tab.label}
           </button>
@@ -104,9 +125,12 @@ export const CurvedAppBar = {
     );
   },
 
-  /** The same with a tab bar under the title; 220 high. "Back" always closes the page. */
-  buildWithTabs(title: string, tabs: readonly AppBarTab[], selected: number, onSelect: (index: number) => void): ReactElement {
-    return <TabbedBar title={title} tabs={tabs} selected={selected} onSelect={onSelect} />;
+  /**
+   * The same with a tab bar under the title; 220 high. "Back" always closes the
+   * page. `panelId` is the id of the page's tab panel (see `appBarTabIds`).
+   */
+  buildWithTabs(title: string, tabs: readonly AppBarTab[], selected: number, onSelect: (index: number) => void, panelId?: string): ReactElement {
+    return <TabbedBar title={title} tabs={tabs} selected={selected} onSelect={onSelect} panelId={panelId} />;
   },
 
   /** A thin curved strip for pages that draw their own heading; 30 high. */

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UiShell } from '../context/UiShell';
@@ -61,5 +61,31 @@ describe('PageStackView', () => {
     expect(shell.navigator.pages).toHaveLength(2);
     act(() => shell.handleBack());
     expect(shell.navigator.pages).toHaveLength(1);
+  });
+
+  it('moves the focus to the heading of an opened page, also one drawn later, and back to its opener on close', async () => {
+    let reveal: () => void = () => undefined;
+    function Later(): ReactNode {
+      const [shown, setShown] = useState(false);
+      reveal = () => setShown(true);
+      return shown ? <h1>Details</h1> : <p>Loading</p>;
+    }
+    const later = eagerScreen<object>('Later', Later);
+    const twoButtons = eagerScreen<object>('Two', () => (
+      <>
+        <button type="button">First</button>
+        <button type="button">Second</button>
+      </>
+    ));
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(twoButtons, {})));
+    // The opener is not the page's first control: the focus goes back to it, not to the start.
+    const opener = screen.getByRole('button', { name: 'Second' });
+    opener.focus();
+    act(() => void shell.navigator.push(pageContent(later, {})));
+    act(() => reveal());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Details' })));
+    act(() => void shell.navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

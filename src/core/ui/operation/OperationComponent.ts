@@ -11,9 +11,6 @@ import type { OperationPayload, OperationSuccessValue } from './operationPayload
 
 export { errorName } from '../../utils/errorName';
 
-/** Turns a component's operation states into dialogs and callbacks; returns the subscription. */
-export type OperationStateBinder = (states: Observable<OperationState<unknown>>, context: UiContext) => Subscription;
-
 /**
  * What the components that run back-end operations share: an event input whose
  * events go to one handler per event class (registered with `on` in the
@@ -32,15 +29,11 @@ export abstract class OperationComponent<E extends object> extends EventComponen
   private readonly states = new ReplaySubject<OperationState<unknown>>(1);
   private readonly binding: Subscription;
 
-  /**
-   * `logName` names the component in log lines (class names do not survive
-   * minification); `bind` shows the operation states (the standard listener
-   * unless a flow brings its own twin).
-   */
-  protected constructor(context: UiContext, logName: string, bind: OperationStateBinder = bindOperationState) {
+  /** `logName` names the component in log lines (class names do not survive minification). */
+  protected constructor(context: UiContext, logName: string) {
     super(logName);
     this.context = context;
-    this.binding = bind(this.states, context);
+    this.binding = bindOperationState(this.states, context);
   }
 
   /** The operation states as published (the page's listener shows them). */

@@ -4,61 +4,21 @@ import { ApplicationDatumModel } from '../../../models/applicationData';
 import { ChangePasswordModel, CredentialResetModel, DeregistrationResponseModel, LoginModel, TokenRefreshModel } from '../../../models/auth';
 import { NationalIdVerificationModel, RegistrationModel, VerificationResponseModel } from '../../../models/enrolment';
 import { NotificationMessageModel } from '../../../models/notification';
-import type { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAddressModel, ProfileContactModel } from '../../../models/onboardingProfile';
-import type { ProductApplicationModel, ProductModel } from '../../../models/products';
-import type { IdOcrDataModel } from '../../../models/registration';
 import { ContactDetailsModel } from '../../../models/profile';
 import { PaymentTransactionModel } from '../../../models/transaction';
-
-/** The payload each operation succeeds with; a reply without body comes as an absent payload. */
-export interface OperationPayloads {
-  [ApiEvent.performSelfRegistrationAuth]: RegistrationModel;
-  [ApiEvent.performCompleteRegistration]: RegistrationModel;
-  [ApiEvent.performCustomerStatus]: VerificationResponseModel;
-  [ApiEvent.performOtpVerification]: VerificationResponseModel;
-  [ApiEvent.performLogin]: LoginModel;
-  [ApiEvent.performEnableBiometrics]: TokenRefreshModel;
-  [ApiEvent.performRefreshToken]: TokenRefreshModel;
-  [ApiEvent.performChangePassword]: ChangePasswordModel;
-  [ApiEvent.performInternalTransfer]: PaymentTransactionModel;
-  [ApiEvent.performBankTransfer]: PaymentTransactionModel;
-  [ApiEvent.performBillAuth]: PaymentTransactionModel;
-  [ApiEvent.performBillPaymentRequest]: PaymentTransactionModel;
-  [ApiEvent.performAirtimePurchase]: PaymentTransactionModel;
-  [ApiEvent.performMerchantAuth]: PaymentTransactionModel;
-  [ApiEvent.performMerchantPay]: PaymentTransactionModel;
-  [ApiEvent.performZipitSmart]: PaymentTransactionModel;
-  [ApiEvent.performBeneficiaryDelete]: ApplicationDatumModel;
-  [ApiEvent.performBeneficiarySave]: ApplicationDatumModel;
-  [ApiEvent.performBeneficiaryUpdate]: ApplicationDatumModel;
-  [ApiEvent.performCredentialReset]: CredentialResetModel;
-  [ApiEvent.performBalanceEnquiry]: BalanceModel[];
-  [ApiEvent.performMiniStatement]: StatementEntryModel[];
-  [ApiEvent.performKovraApiGetProducts]: ProductModel[];
-  [ApiEvent.performKovraApiGetProfileByNationalId]: CustomerProfileModel;
-  [ApiEvent.performKovraApiCreateProfile]: CustomerProfileModel;
-  [ApiEvent.performKovraApiOcrValidation]: IdOcrDataModel;
-  [ApiEvent.performNationalIdVerification]: NationalIdVerificationModel;
-  [ApiEvent.performKovraApiProductApplication]: ProductApplicationModel;
-  [ApiEvent.performKovraApiAddAddEmploymentDetails]: EmploymentDetailsModel;
-  [ApiEvent.performKovraApiAddNextOfKin]: NextOfKinModel;
-  [ApiEvent.performKovraApiAddAddress]: ProfileAddressModel;
-  [ApiEvent.performKovraApiAddAddContact]: ProfileContactModel;
-  [ApiEvent.performContactUs]: NotificationMessageModel;
-  [ApiEvent.performDeregistationDevice]: DeregistrationResponseModel;
-  [ApiEvent.performChangeEmail]: ContactDetailsModel;
-}
-
-export type OperationPayload<K extends ApiEvent> = OperationPayloads[K];
-
-/** What the success callback of an operation receives: the payload, or for a login the whole result. */
-export type OperationSuccessValue<K extends ApiEvent> = K extends ApiEvent.performLogin ? OperationResult<LoginModel> : OperationPayloads[K];
 
 /** The run-time check that a payload is of its operation's type. */
 export interface PayloadType<T> {
   readonly name: string;
   /** An absent payload fits every type (a reply without body). */
   accepts(payload: unknown): payload is T | undefined | null;
+  /**
+   * Set for an operation whose page can't go on without its record (account
+   * opening): an absent payload or one of another type is a failure shown with
+   * this text, as is a refusal without a text of its own. Without it an absent
+   * payload is handed on and one of another type throws.
+   */
+  readonly requiredText?: string;
 }
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
@@ -76,26 +36,28 @@ export function listOf<T extends object>(type: RecordClass<T>): PayloadType<T[]>
   };
 }
 
+/** The same type, for an operation that must answer with its record (see `PayloadType.requiredText`). */
+export function required<T>(type: PayloadType<T>, requiredText: string): PayloadType<T> {
+  return { ...type, requiredText };
+}
+
+/** The payload type of each row of a table of operations. */
+export type PayloadsOf<Rows> = { -readonly [K in keyof Rows]: Rows[K] extends PayloadType<infer T> ? T : never };
+
+/** A table of operations: the run-time type of each one's payload. */
+export type OperationRows = { readonly [K in ApiEvent]?: PayloadType<unknown> };
+
 const transaction = record(PaymentTransactionModel);
 const datum = record(ApplicationDatumModel);
 
 /**
- * The operations of the account-opening API. Their payload types are checked by
- * the account-opening twin of the listener, which loads with those pages; the
- * standard listener does not know them.
+ * The payload of each operation, one row per operation: what the operation
+ * listener checks a success against, and (through `OperationPayloads`) the type
+ * of its result and success callback. A feature whose records load with its own
+ * pages adds its rows with `supplyOperationRows` and its types by merging them
+ * into `OperationPayloads`; an operation without a row anywhere is a compile error.
  */
-export type AccountOpeningOperation =
-  | ApiEvent.performKovraApiGetProducts
-  | ApiEvent.performKovraApiGetProfileByNationalId
-  | ApiEvent.performKovraApiCreateProfile
-  | ApiEvent.performKovraApiOcrValidation
-  | ApiEvent.performKovraApiProductApplication
-  | ApiEvent.performKovraApiAddAddEmploymentDetails
-  | ApiEvent.performKovraApiAddNextOfKin
-  | ApiEvent.performKovraApiAddAddress
-  | ApiEvent.performKovraApiAddAddContact;
-
-const standardPayloads = {
+const coreRows = {
   [ApiEvent.performSelfRegistrationAuth]: record(RegistrationModel),
   [ApiEvent.performCompleteRegistration]: record(RegistrationModel),
   [ApiEvent.performCustomerStatus]: record(VerificationResponseModel),
@@ -122,7 +84,31 @@ const standardPayloads = {
   [ApiEvent.performContactUs]: record(NotificationMessageModel),
   [ApiEvent.performDeregistationDevice]: record(DeregistrationResponseModel),
   [ApiEvent.performChangeEmail]: record(ContactDetailsModel),
-} as const satisfies { readonly [K in Exclude<ApiEvent, AccountOpeningOperation>]: PayloadType<OperationPayloads[K]> };
+} as const satisfies OperationRows;
 
-/** Payload type per operation of the standard listener (it refuses a payload of another type); none for the account-opening operations. */
-export const operationPayloads: { readonly [K in ApiEvent]?: PayloadType<OperationPayloads[K]> } = standardPayloads;
+/**
+ * The payload each operation succeeds with; a reply without body comes as an
+ * absent payload. Core's rows give it; a feature merges in the types of the
+ * rows it supplies.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the rows
+export interface OperationPayloads extends PayloadsOf<typeof coreRows> {}
+
+export type OperationPayload<K extends ApiEvent> = OperationPayloads[K];
+
+/** What the success callback of an operation receives: the payload, or for a login the whole result. */
+export type OperationSuccessValue<K extends ApiEvent> = K extends ApiEvent.performLogin ? OperationResult<LoginModel> : OperationPayloads[K];
+
+const rows: { [K in ApiEvent]?: PayloadType<unknown> } = { ...coreRows };
+
+/** Adds a feature's rows (when its pages load); a row once there stays as it is. */
+export function supplyOperationRows(featureRows: OperationRows): void {
+  for (const [operation, type] of Object.entries(featureRows) as [ApiEvent, PayloadType<unknown>][]) {
+    rows[operation] ??= type;
+  }
+}
+
+/** The row of an operation; none for one whose feature has not loaded. */
+export function operationRow(operation: ApiEvent): PayloadType<unknown> | undefined {
+  return rows[operation];
+}

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { type Cell, readOnlyCell } from '../state/cell';
 
 /** What the handle needs of a drawing pad (the `signature_pad` library's pad fits). */
 export interface DrawingPad {
@@ -24,7 +25,7 @@ export class SignaturePadHandle {
   private readonly drawn = new BehaviorSubject<boolean>(false);
 
   /** True once a stroke is on the pad (or a restored drawing); false after "Clear". */
-  readonly hasDrawing: Observable<boolean> & { readonly value: boolean } = this.drawn;
+  readonly hasDrawing: Cell<boolean> = readOnlyCell(this.drawn);
 
   attach(pad: DrawingPad): void {
     this.pad = pad;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { usePageContext } from '../context/PageContext';
 import type { UiContext } from '../context/UiContext';
+import type { Cell } from './cell';
 
 /** What a screen state offers its view. */
 export interface ScreenStateLifecycle {
@@ -67,8 +68,8 @@ export function useObservable<T>(source: Observable<T>, initial: T): T {
   return value;
 }
 
-/** The current value of a latest-value stream that also exposes `value` (BehaviorSubject). */
-export function useLatest<T>(source: Observable<T> & { readonly value: T }): T {
+/** The current value of a cell, re-rendering on each new value. */
+export function useLatest<T>(source: Cell<T>): T {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = source.subscribe(onChange);

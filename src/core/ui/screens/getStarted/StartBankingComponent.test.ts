@@ -11,6 +11,7 @@ import { DialogHelper } from '../../dialogs/DialogHelper';
 import { Routes } from '../../navigation/Navigation';
 import { createTestUi, stackNames, type TestUi } from '../../testing/testUiContext';
 import { INITIALIZING_TEXT, StartBankingComponent } from './StartBankingComponent';
+import { fake } from '../../../../test/fake';
 
 vi.mock('../../../log', () => ({ debugLog: vi.fn() }));
 
@@ -18,15 +19,13 @@ const loads: Array<string | null | undefined> = [];
 let outcome: OperationResult<ApplicationDataModel>;
 
 container.registerFactory(SessionStoreToken, () => new SessionStore());
-container.registerFactory(
-  AppDataRepositoryToken,
-  () =>
-    ({
-      async loadApplicationData() {
-        loads.push((await new SessionStore().getAppConfig())?.instanceId);
-        return outcome;
-      },
-    }) as unknown as AppDataRepository,
+container.registerFactory(AppDataRepositoryToken, () =>
+  fake<AppDataRepository>({
+    async loadApplicationData() {
+      loads.push((await new SessionStore().getAppConfig())?.instanceId);
+      return outcome;
+    },
+  }),
 );
 
 let ui: TestUi;

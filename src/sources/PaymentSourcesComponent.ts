@@ -1,10 +1,10 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
-import { container } from '../../core/di';
-import { debugLog } from '../../core/log';
-import { LocalStore, MemoryCache, MemoryCacheToken, StorageKeys } from '../../core/storage';
-import { EventComponent } from '../../core/ui/events/EventComponent';
-import type { PaymentSourceModel } from '../../models/accounts';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
+import { container } from '../core/di';
+import { debugLog } from '../core/log';
+import { LocalStore, MemoryCache, MemoryCacheToken, StorageKeys } from '../core/storage';
+import { EventComponent } from '../core/ui/events/EventComponent';
+import type { PaymentSourceModel } from '../models/accounts';
 import { balanceText } from './balanceText';
 import { DEFAULT_PAYMENT_TYPE, ownCardPrefixes } from './paymentTypes';
 import { filterSources, pickDefaultSource } from './sourceRules';

@@ -1,5 +1,5 @@
-import { PaymentSourceModel } from '../../models/accounts';
-import type { DateTime } from '../../models/json';
+import { PaymentSourceModel } from '../models/accounts';
+import type { DateTime } from '../models/json';
 import { PaymentTypes } from './paymentTypes';
 
 /** The sources a payment type keeps, in the order of the stored list. */

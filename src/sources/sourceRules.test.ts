@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountModel, CardModel, PaymentSourceModel } from '../../models/accounts';
-import { DateTime } from '../../models/json';
+import { AccountModel, CardModel, PaymentSourceModel } from '../models/accounts';
+import { DateTime } from '../models/json';
 import { filterSources, pickDefaultSource, sourceLabel } from './sourceRules';
 
 const PREFIXES = ['6279380', '6279381', '5399420'];

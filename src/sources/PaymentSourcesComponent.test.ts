@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccountListReader } from '../../core/data/AccountListReader';
-import { CardListReader } from '../../core/data/CardListReader';
-import { CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
-import { fakeDatasets } from '../../core/data/testing/fakeDatasets';
-import { container } from '../../core/di';
-import { LocalStore, MemoryCache, MemoryCacheToken, SessionStore, StorageKeys } from '../../core/storage';
-import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
-import { BalanceModel, type PaymentSourceModel } from '../../models/accounts';
+import { AccountListReader } from '../core/data/AccountListReader';
+import { CardListReader } from '../core/data/CardListReader';
+import { CustomerDataStore, CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { fakeDatasets } from '../core/data/testing/fakeDatasets';
+import { container } from '../core/di';
+import { LocalStore, MemoryCache, MemoryCacheToken, SessionStore, StorageKeys } from '../core/storage';
+import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
+import { BalanceModel, type PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, PaymentSourcesComponent } from './PaymentSourcesComponent';
 import { LoadSelectedSource, SelectedSourceComponent } from './SelectedSourceComponent';
 

@@ -1,5 +1,5 @@
-import type { BalanceModel } from '../../models/accounts';
-import { AppUtils } from '../../core/utils';
+import type { BalanceModel } from '../models/accounts';
+import { AppUtils } from '../core/utils';
 import { NO_BALANCE_TEXT } from './paymentTypes';
 
 /**

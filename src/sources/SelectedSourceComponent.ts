@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { UiContext } from '../../core/ui/context/UiContext';
-import { EventComponent } from '../../core/ui/events/EventComponent';
-import type { PaymentSourceModel } from '../../models/accounts';
+import type { UiContext } from '../core/ui/context/UiContext';
+import { EventComponent } from '../core/ui/events/EventComponent';
+import type { PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, PaymentSourcesComponent } from './PaymentSourcesComponent';
 
 /** Base type of the events of `SelectedSourceComponent`. */

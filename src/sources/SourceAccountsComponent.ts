@@ -1,10 +1,10 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
-import { container } from '../../core/di';
-import { debugLog } from '../../core/log';
-import { LocalStore, StorageKeys } from '../../core/storage';
-import { EventComponent } from '../../core/ui/events/EventComponent';
-import type { PaymentSourceModel } from '../../models/accounts';
+import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
+import { container } from '../core/di';
+import { debugLog } from '../core/log';
+import { LocalStore, StorageKeys } from '../core/storage';
+import { EventComponent } from '../core/ui/events/EventComponent';
+import type { PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, NO_SAVED_USER_TEXT, PaymentSourcesComponent } from './PaymentSourcesComponent';
 import { DEFAULT_PAYMENT_TYPE } from './paymentTypes';
 

@@ -1,0 +1,129 @@
+import type { Subscription } from 'rxjs';
+import type { Navigator, PageRecord } from './Navigator';
+
+/** How long a newly opened page may take to draw its heading (a lazy page loads first). */
+const HEADING_WAIT_MS = 5_000;
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readonly opener: HTMLElement | null };
+
+/**
+ * Focus that follows the page stack, as a keyboard or screen-reader user needs
+ * it: a page that opens takes the focus on its heading (or, without one, its
+ * first control); when it closes, the control that opened it gets the focus
+ * back. The focused element is noted when the stack changes, before the page
+ * below turns inert and loses it. A dialog keeps its own focus: nothing is
+ * moved while the focus is inside one.
+ */
+export class PageFocus {
+  private readonly openers = new Map<number, HTMLElement | null>();
+  private readonly arrivals = new Map<number, Arrival>();
+  private previous: readonly PageRecord[] = [];
+  private readonly subscription: Subscription;
+  private readonly document: Document;
+
+  constructor(navigator: Navigator, document: Document) {
+    this.document = document;
+    this.previous = navigator.pages;
+    this.subscription = navigator.pages$.subscribe((pages) => this.onStack(pages));
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private onStack(pages: readonly PageRecord[]): void {
+    const before = this.previous;
+    this.previous = pages;
+    const top = pages[pages.length - 1];
+    const formerTop = before[before.length - 1];
+    if (top === undefined || top === formerTop) return;
+    if (!before.includes(top)) {
+      // First page of the app: nothing opened it.
+      if (formerTop !== undefined) this.openers.set(top.key, this.focused());
+      this.arrivals.set(top.key, { kind: 'opened' });
+    } else {
+      // The page right above it in the old stack is the one that was left.
+      const left = before[before.indexOf(top) + 1];
+      this.arrivals.set(top.key, { kind: 'returned', opener: left === undefined ? null : (this.openers.get(left.key) ?? null) });
+    }
+    for (const page of before) {
+      if (!pages.includes(page)) {
+        this.openers.delete(page.key);
+        this.arrivals.delete(page.key);
+      }
+    }
+  }
+
+  private focused(): HTMLElement | null {
+    const active = this.document.activeElement;
+    return active instanceof HTMLElement && active !== this.document.body ? active : null;
+  }
+
+  /**
+   * Called by the page's view once the page is on top and drawn. Returns a
+   * function that stops waiting (the page left the top before its heading came).
+   */
+  settle(page: PageRecord, section: HTMLElement): () => void {
+    const arrival = this.arrivals.get(page.key);
+    if (arrival === undefined) return () => undefined;
+    // Taken only once it is done: a view that settles again (a remount) finds it still there.
+    const done = (): void => void this.arrivals.delete(page.key);
+    if (arrival.kind === 'returned') {
+      const opener = arrival.opener;
+      if (opener?.isConnected === true && section.contains(opener)) this.focus(opener, section);
+      else this.focusStart(section);
+      done();
+      return () => undefined;
+    }
+    if (this.focusStart(section, false)) {
+      done();
+      return () => undefined;
+    }
+    // A lazy page draws its content later: wait for its heading.
+    const observer = new MutationObserver(() => {
+      if (this.focusStart(section, false)) {
+        done();
+        stop();
+      }
+    });
+    const timer = setTimeout(() => {
+      stop();
+      this.focusStart(section);
+      done();
+    }, HEADING_WAIT_MS);
+    const stop = (): void => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(section, { childList: true, subtree: true });
+    return stop;
+  }
+
+  /** Focuses the page's heading; with `fallBack`, its first control or the page itself when it has none. */
+  private focusStart(section: HTMLElement, fallBack = true): boolean {
+    const heading = section.querySelector<HTMLElement>('h1') ?? section.querySelector<HTMLElement>('h2');
+    if (heading !== null) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.setAttribute('data-page-focus', '');
+      return this.focus(heading, section);
+    }
+    if (!fallBack) return false;
+    const first = section.querySelector<HTMLElement>(FOCUSABLE);
+    if (first !== null) return this.focus(first, section);
+    if (!section.hasAttribute('tabindex')) section.tabIndex = -1;
+    return this.focus(section, section);
+  }
+
+  private focus(element: HTMLElement, section: HTMLElement): boolean {
+    const active = this.document.activeElement;
+    // A dialog holds the focus; the customer may also have moved on inside the page already.
+    if (active instanceof Element && active.closest('[role="dialog"], [role="alertdialog"], ion-modal') !== null) return true;
+    if (active instanceof HTMLElement && active !== this.document.body && section.contains(active) && active !== section) {
+      if (active.getAttribute('data-page-focus') === null || element === active) return true;
+    }
+    element.focus({ preventScroll: true });
+    return true;
+  }
+}
