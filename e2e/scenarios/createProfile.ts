@@ -56,10 +56,14 @@ async function fillAccount(stepper: Locator): Promise<void> {
 }
 
 /** Step 1: both sides of the ID, then "Validating ...." while the OCR reads the front. */
-async function fillNationalIds(page: Page, stepper: Locator): Promise<void> {
+async function fillNationalIds(context: ScenarioContext, stepper: Locator): Promise<void> {
+  const { page, sandbox } = context;
   await expectStep(stepper, 'National IDs');
   await choosePhoto(page, stepper, 'Tap here to capture Front of ID', 0x90);
   await choosePhoto(page, stepper, 'Tap here', 0xa0);
+  // The sandbox reads an ID in a few milliseconds, quicker than the dialog can be seen: it holds
+  // the reply, as a real OCR takes its time, so that the progress is there to be checked.
+  await sandbox.queueFault({ path: OCR_PATH, method: 'POST', delayMs: 800 });
   await next(stepper);
   await page.getByText('Validating ....').waitFor();
 }
@@ -102,7 +106,7 @@ scenario(
     await expectStep(stepper, 'National IDs');
     await next(stepper);
     await page.getByText('Capture your back and front national ID').waitFor();
-    await fillNationalIds(page, stepper);
+    await fillNationalIds(context, stepper);
     await screenshot('01 national ids');
 
     // Step 2: the selfie; step 3 shows the names the OCR read.
@@ -198,7 +202,7 @@ scenario(
     await submitMobileNumber(page, DEMO.typedNumber);
     let stepper = await openStepper(page);
     await fillAccount(stepper);
-    await fillNationalIds(page, stepper);
+    await fillNationalIds(context, stepper);
     await expectStep(stepper, 'Take Selfie');
     await choosePhoto(page, stepper, 'Tap here to capture Selfie', 0xc0);
     await next(stepper);

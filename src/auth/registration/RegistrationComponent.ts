@@ -98,12 +98,13 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
     }
   }
 
-  confirmRegistration(formKey: FormKey, form: RegistrationForm): void {
+  confirmRegistration(formKey: FormKey, submitted: Readonly<RegistrationForm>): void {
     if (!formKey.validate()) {
       this.showValidation.next(true);
       return;
     }
-    form.mobileNumber = AppUtils.normalizeMsisdn(form.mobileNumber) ?? '';
+    // The page hands in a frozen copy of what was typed: the number goes on in its own copy.
+    const form = Object.assign(new RegistrationForm(), submitted, { mobileNumber: AppUtils.normalizeMsisdn(submitted.mobileNumber) ?? '' });
     DialogHelper.showConfirmation(
       this.context,
       RegistrationComponent.summaryRows(form),
