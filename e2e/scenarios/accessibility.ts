@@ -1,25 +1,32 @@
 // What the toolkit leaves to us, checked as a keyboard
 // and screen-reader user meets it: the dashboard passes axe's rules, Escape is
 // the back button for pages and dialogs, and a dialog takes the focus, keeps it
-// and gives it back. Then every page family at 390x844: axe finds nothing
-// serious beyond the looks the app keeps on purpose (listed below with why),
-// a page takes the focus when it opens and Escape gives it back to the
-// control that opened it, the drawer holds the focus, error texts are
+// and gives it back. Then every page of the page table at 390x844, each in one
+// of a few customer journeys (./a11y/plan.ts says which): axe finds nothing
+// serious beyond the looks the app keeps on purpose (./a11y/sweep.ts lists
+// them with why), a page takes the focus when it opens and Escape gives it back
+// to the control that opened it, the drawer holds the focus, error texts are
 // readable where they stand, and payments go through with the keyboard alone
-// with the focus visible at every step.
+// with the focus visible at every step. AXE_VIEWPORT=320x568 runs the same
+// journeys on the smallest phone.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { check, scenario } from '../harness/scenario';
 import { TENDAI_ACCOUNT } from './payments/steps';
-import { type PinnedFinding, axeFindings, contrast, describe, focusState, unexplained } from './a11y/axe';
+import type { PageName } from '../../src/core/ui/navigation/pages';
+import { contrast, focusState } from './a11y/axe';
+import { shownAs } from './a11y/plan';
+import { choosePhoto, drawSignature, expectStep, next, openStepper } from './onboarding/steps';
+import { AxeSweep, SWEEP_VIEWPORT } from './a11y/sweep';
 import {
   DEMO,
   RESET_SMS,
   VERIFICATION_SMS,
   latestOtp,
   signInAsRegistered,
+  startBanking,
   submitMobileNumber,
   topPage,
   typeOtp,
@@ -109,48 +116,32 @@ scenario(
 );
 
 // ---------------------------------------------------------------------------
-// Every page family
+// Every page of the table
 
-const PHONE_390 = { width: 390, height: 844 };
-
-/**
- * Looks the app keeps on purpose, that axe counts as serious: the hint of an
- * unchosen pick list is the primary colour at half opacity (2.62:1 on the
- * field's fill), as the controls' style sets every hint.
- */
-const PINNED: readonly PinnedFinding[] = [
-  {
-    rule: 'color-contrast',
-    where: /foreground color: #7a9ec7, background color: #f3f9fd/,
-    reason: 'pick-list hint: the primary colour at 50 % opacity on the input fill #F3F9FD',
-  },
-];
-
-/** Runs axe on the page as it stands; collects what is left after the pinned looks. */
-async function sweep(page: Page, where: string, failures: string[]): Promise<void> {
-  await page.waitForTimeout(300); // the page's slide-in
-  const left = unexplained(await axeFindings(page), PINNED);
-  if (left.length > 0) failures.push(`${where}:\n  ${describe(left).join('\n  ')}`);
-}
-
-/** Opens a page with the keyboard from `opener`, checks it took the focus, sweeps it, and leaves with Escape. */
-async function visit(page: Page, opener: Locator, pageName: string, failures: string[], inside?: (top: Locator) => Promise<void>): Promise<void> {
-  await opener.focus();
-  const openerHandle = await opener.elementHandle();
-  await page.keyboard.press('Enter');
-  const top = await waitForPage(page, pageName);
+/** Waits until the top page holds the focus (its heading or a control). */
+async function focusSettled(page: Page): Promise<void> {
   await page
     .waitForFunction(() => document.activeElement?.closest('section.kv-page:not(.kv-page--below)') !== null, undefined, { timeout: 5_000 })
     .catch(() => undefined);
+}
+
+/** Opens a page with the keyboard from `opener`, checks it took the focus, sweeps it, and leaves with Escape. */
+async function visit(sweep: AxeSweep, opener: Locator, pageName: PageName, inside?: (top: Locator) => Promise<void>): Promise<void> {
+  const { page } = sweep;
+  await opener.focus();
+  const openerHandle = await opener.elementHandle();
+  await page.keyboard.press('Enter');
+  const top = await waitForPage(page, shownAs(pageName));
+  await focusSettled(page);
   const arrived = await focusState(page);
-  if (!(arrived.heading || arrived.visible)) failures.push(`${pageName}: on opening the focus is on ${arrived.what}, not the page's heading or a control`);
-  await sweep(page, pageName, failures);
+  if (!(arrived.heading || arrived.visible)) sweep.fail(`${pageName}: on opening the focus is on ${arrived.what}, not the page's heading or a control`);
+  await sweep.at(pageName);
   await inside?.(top);
   await page.keyboard.press('Escape');
   await page
     .waitForFunction((element) => document.activeElement === element, openerHandle, { timeout: 5_000 })
     .catch(async () => {
-      failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not the control that opened the page`);
+      sweep.fail(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not the control that opened the page`);
     });
 }
 
@@ -163,21 +154,22 @@ async function openDrawer(page: Page): Promise<Locator> {
 }
 
 /** A drawer entry (by keyboard) that opens a page over the dashboard; Escape comes back to "Menu". */
-async function visitFromDrawer(page: Page, entry: string, pageName: string, failures: string[], inside?: (top: Locator) => Promise<void>): Promise<void> {
+async function visitFromDrawer(sweep: AxeSweep, entry: string, pageName: PageName, inside?: (top: Locator) => Promise<void>): Promise<void> {
+  const { page } = sweep;
   const drawer = await openDrawer(page);
   const menu = topPage(page).getByRole('button', { name: 'Menu' });
   const menuHandle = await menu.elementHandle();
   await drawer.getByRole('button', { name: entry, exact: true }).focus();
   await page.keyboard.press('Enter');
-  const top = await waitForPage(page, pageName);
-  await sweep(page, pageName, failures);
+  const top = await waitForPage(page, shownAs(pageName));
+  await sweep.at(pageName);
   await inside?.(top);
   await page.keyboard.press('Escape');
   await waitForPage(page, '/dashboard');
   await page
     .waitForFunction((element) => document.activeElement === element, menuHandle, { timeout: 5_000 })
     .catch(async () => {
-      failures.push(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not "Menu"`);
+      sweep.fail(`${pageName}: after Escape the focus is on ${(await focusState(page)).what}, not "Menu"`);
     });
 }
 
@@ -185,70 +177,163 @@ scenario(
   'every signed-in page family passes axe at 390x844, takes the focus on opening and gives it back on Escape',
   async (context) => {
     const { page } = context;
-    await page.setViewportSize(PHONE_390);
-    const failures: string[] = [];
+    const sweep = new AxeSweep('signed-in page families', page);
+    await sweep.start();
     const dashboard = await signInAsRegistered(context);
     await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
-    await sweep(page, 'dashboard home', failures);
+    await sweep.at('DashboardScreen', 'home');
     await openDrawer(page);
-    await sweep(page, 'dashboard drawer', failures);
+    await sweep.at('DashboardScreen', 'drawer');
     await page.keyboard.press('Escape');
     const bottom = dashboard.getByRole('navigation', { name: 'Dashboard pages' });
-    for (const item of ['Accounts', 'Airtime', 'Purchase', 'Settings', 'Home']) {
+    for (const [item, name] of [
+      ['Accounts', 'DashboardScreen'],
+      ['Airtime', 'AirtimeMenuScreen'],
+      ['Purchase', 'QarvoPurchaseScreen'],
+      ['Settings', 'SettingsScreen'],
+      ['Home', 'DashboardScreen'],
+    ] as const) {
       await bottom.getByRole('button', { name: item }).click();
-      await sweep(page, `dashboard ${item}`, failures);
+      await sweep.at(name, `bottom bar ${item}`);
     }
 
     // Transfers, from the home page's tab list.
     await dashboard.getByRole('tab', { name: 'Transfers' }).click();
-    await visit(page, dashboard.getByRole('button', { name: 'Internal Transfer', exact: true }), 'InternalTransferScreen', failures, async (form) => {
+    await visit(sweep, dashboard.getByRole('button', { name: 'Internal Transfer', exact: true }), 'InternalTransferScreen', async (form) => {
       await form.getByRole('button', { name: 'Transfer', exact: true }).click();
       await form.getByText('Please enter an amount').waitFor();
-      await sweep(page, 'InternalTransferScreen with errors', failures);
+      await sweep.at('InternalTransferScreen', 'with errors');
     });
-    await visit(page, dashboard.getByRole('button', { name: 'Bank Transfer', exact: true }), 'BankTransferScreen', failures);
-    await visitFromDrawer(page, 'Transfers', 'TransfersMenuScreen', failures);
-    await visitFromDrawer(page, 'Pay Bills', 'PayBillScreen', failures, async (categories) => {
-      await visit(page, categories.getByRole('button', { name: 'Utilities' }), 'BillProvidersScreen', failures, async (billers) => {
-        await visit(page, billers.getByRole('button', { name: 'ZETDC Prepaid Electricity' }), 'BillPaymentScreen', failures, async (form) => {
+    await visit(sweep, dashboard.getByRole('button', { name: 'Bank Transfer', exact: true }), 'BankTransferScreen');
+    await visitFromDrawer(sweep, 'Transfers', 'TransfersMenuScreen');
+    await visitFromDrawer(sweep, 'Pay Bills', 'PayBillScreen', async (categories) => {
+      await visit(sweep, categories.getByRole('button', { name: 'Utilities' }), 'BillProvidersScreen', async (billers) => {
+        await visit(sweep, billers.getByRole('button', { name: 'ZETDC Prepaid Electricity' }), 'BillPaymentScreen', async (form) => {
           await form.getByRole('button', { name: 'Confirm' }).click();
           await form.getByText('Please select an option').first().waitFor();
-          await sweep(page, 'BillPaymentScreen with errors', failures);
+          await sweep.at('BillPaymentScreen', 'with errors');
         });
       });
     });
-    await visitFromDrawer(page, 'Pay Merchant', 'ScanToPayScreen', failures, async (scan) => {
+    await visitFromDrawer(sweep, 'Pay Merchant', 'ScanToPayScreen', async (scan) => {
       await scan.getByRole('button', { name: /Tap here to pay using QarvoId/ }).click();
       await scan.getByRole('button', { name: 'Next' }).click();
-      await sweep(page, 'ScanToPayScreen, merchant id with errors', failures);
+      await sweep.at('ScanToPayScreen', 'merchant id with errors');
       // Back from the merchant id goes to the scan stage first.
       await page.keyboard.press('Escape');
       await scan.getByRole('button', { name: 'Scan', exact: true }).waitFor();
     });
-    await visitFromDrawer(page, 'Beneficiaries', '/beneficiaries', failures, async (list) => {
+    await visitFromDrawer(sweep, 'Beneficiaries', 'BeneficiariesScreen', async (list) => {
       await list.getByRole('tab', { name: 'Transfers' }).click();
-      await sweep(page, 'beneficiaries, transfers tab', failures);
-      await visit(page, list.getByRole('button', { name: 'Add beneficiary' }), 'BeneficiaryFormScreen', failures, async (form) => {
+      await sweep.at('BeneficiariesScreen', 'transfers tab');
+      await visit(sweep, list.getByRole('button', { name: 'Add beneficiary' }), 'BeneficiaryFormScreen', async (form) => {
         await form.getByRole('button', { name: 'Save' }).click();
-        await sweep(page, 'BeneficiaryFormScreen with errors', failures);
+        await sweep.at('BeneficiaryFormScreen', 'with errors');
       });
     });
-    await visitFromDrawer(page, 'Support', 'SupportScreen', failures, async (support) => {
-      await visit(page, support.getByRole('button', { name: /Contact Support/ }), 'ContactUsScreen', failures, async (form) => {
+    await visitFromDrawer(sweep, 'Support', 'SupportScreen', async (support) => {
+      await visit(sweep, support.getByRole('button', { name: /Contact Support/ }), 'ContactUsScreen', async (form) => {
         await form.getByRole('button', { name: 'Send' }).click();
-        await sweep(page, 'ContactUsScreen with errors', failures);
+        await sweep.at('ContactUsScreen', 'with errors');
       });
     });
-    await visitFromDrawer(page, 'Products', 'ProductApplicationsScreen', failures);
-    await visitFromDrawer(page, 'Profile', 'OnboardingProfileScreen', failures, async (menu) => {
-      await visit(page, menu.getByRole('button', { name: /Change Residential Address/ }), 'AddressesScreen', failures);
+    await visitFromDrawer(sweep, 'Products', 'ProductApplicationsScreen');
+    await visitFromDrawer(sweep, 'Profile', 'OnboardingProfileScreen', async (menu) => {
+      await visit(sweep, menu.getByRole('button', { name: /Change Residential Address/ }), 'AddressesScreen');
     });
 
     // Accounts and cards.
     await bottom.getByRole('button', { name: 'Accounts' }).click();
     const firstAccount = topPage(page).locator('main').getByRole('button').first();
-    await visit(page, firstAccount, 'AccountDetailScreen', failures);
-    check(failures.length === 0, `accessibility of the signed-in pages:\n${failures.join('\n')}`);
+    await visit(sweep, firstAccount, 'AccountDetailScreen');
+    sweep.finish();
+  },
+  { timeoutMs: 240_000 },
+);
+
+const CARD = /6279380\*+7135/;
+
+scenario(
+  'every other signed-in page passes axe at 390x844: the statement, card actions, settings, payments, the profile forms and the contact result',
+  async (context) => {
+    const { page } = context;
+    const sweep = new AxeSweep('other signed-in pages', page);
+    await sweep.start();
+    const dashboard = await signInAsRegistered(context);
+    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    await visit(sweep, dashboard.getByRole('button', { name: 'Statement', exact: true }), 'MiniStatementScreen');
+    await dashboard.getByRole('tab', { name: 'Transfers' }).click();
+    await visit(sweep, dashboard.getByRole('button', { name: 'Zipit Smart Transfer', exact: true }), 'SmartTransferScreen');
+
+    // The card's actions, each from its detail page.
+    const bottom = dashboard.getByRole('navigation', { name: 'Dashboard pages' });
+    await bottom.getByRole('button', { name: 'Accounts' }).click();
+    await visit(sweep, topPage(page).locator('main').getByRole('button', { name: CARD }), 'AccountDetailScreen', async (detail) => {
+      for (const [action, name] of [
+        ['Block Card', 'BlockCardScreen'],
+        ['Change Card Pin', 'ChangeCardPinScreen'],
+        ['Replace Card', 'ReplaceCardScreen'],
+        ['Reset Pin Retries', 'ResetPinTriesScreen'],
+        ['Set Card Pin', 'SetCardPinScreen'],
+      ] as const) {
+        await visit(sweep, detail.getByRole('button', { name: action, exact: true }), name);
+      }
+    });
+
+    // Airtime for the own number, and the settings' pages.
+    await bottom.getByRole('button', { name: 'Airtime' }).click();
+    await visit(sweep, dashboard.getByRole('button', { name: 'For self' }), 'BuyAirtimeScreen');
+    await bottom.getByRole('button', { name: 'Settings' }).click();
+    await visit(sweep, dashboard.getByRole('button', { name: /Change PIN/ }), 'ChangePinScreen');
+    await visit(sweep, dashboard.getByRole('button', { name: /Deregister Device/ }), 'DeregisterDeviceScreen');
+    await bottom.getByRole('button', { name: 'Home' }).click();
+
+    // A saved beneficiary.
+    await visitFromDrawer(sweep, 'Beneficiaries', 'BeneficiariesScreen', async (list) => {
+      await visit(sweep, list.getByRole('button', { name: /Home power/ }), 'ViewBeneficiaryScreen');
+    });
+
+    // The profile's lists and their forms, each form also with its errors.
+    await visitFromDrawer(sweep, 'Profile', 'OnboardingProfileScreen', async (menu) => {
+      for (const [entry, list, add, form] of [
+        [/Change Residential Address/, 'AddressesScreen', 'Add address', 'AddressFormScreen'],
+        [/Update Employment Details/, 'EmploymentHistoryScreen', 'Add employment', 'EmploymentDetailsFormScreen'],
+        [/Next of Kin/, 'NextOfKinScreen', 'Add next of kin', 'NextOfKinFormScreen'],
+        [/My Contact Details/, 'ContactDetailsScreen', 'Add contact', 'ContactFormScreen'],
+      ] as const) {
+        await visit(sweep, menu.getByRole('button', { name: entry }), list, async (details) => {
+          await visit(sweep, details.getByRole('button', { name: add }), form, async (fields) => {
+            await fields.getByRole('button', { name: 'Save' }).click();
+            await sweep.at(form, 'with errors');
+            // The contact form is left only when it is valid.
+            if (form === 'ContactFormScreen') await fields.getByRole('textbox', { name: 'Phone number' }).fill('771 112 233');
+          });
+        });
+      }
+    });
+
+    // A message to support, and its result page.
+    await visitFromDrawer(sweep, 'Support', 'SupportScreen', async (support) => {
+      await support.getByRole('button', { name: /Contact Support/ }).click();
+      const form = await waitForPage(page, 'ContactUsScreen');
+      await form.getByRole('combobox', { name: 'Query Type' }).selectOption({ label: 'Query' });
+      // The signed-in customer's name and number come from the profile.
+      for (const [field, value] of [
+        ['Name', 'Rudo Chikore'],
+        ['Email', 'rudo@mail.example'],
+        ['Mobile number', '0772345678'],
+        ['Enter your message', 'Please send me my card PIN mailer.'],
+      ] as const) {
+        const input = form.getByPlaceholder(field);
+        if ((await input.isEditable()) && (await input.inputValue()) === '') await input.fill(value);
+      }
+      await form.getByRole('button', { name: 'Send' }).click();
+      await waitForPage(page, shownAs('ContactUsResultScreen'));
+      await sweep.at('ContactUsResultScreen');
+      await page.keyboard.press('Escape');
+      await waitForPage(page, 'SupportScreen');
+    });
+    sweep.finish();
   },
   { timeoutMs: 240_000 },
 );
@@ -257,7 +342,7 @@ scenario(
   'the open drawer holds the focus: Tab stays inside, the page under it is inert, Escape and the scrim give the focus back to "Menu"',
   async (context) => {
     const { page } = context;
-    await page.setViewportSize(PHONE_390);
+    await page.setViewportSize(SWEEP_VIEWPORT);
     const dashboard = await signInAsRegistered(context);
     const menu = dashboard.getByRole('button', { name: 'Menu' });
     for (const close of ['Escape', 'scrim'] as const) {
@@ -316,33 +401,35 @@ scenario(
   'the pre-login pages pass axe at 390x844, and the error texts of the login page and of a light-blue page are readable',
   async (context) => {
     const { page, sandbox } = context;
-    await page.setViewportSize(PHONE_390);
-    const failures: string[] = [];
+    const sweep = new AxeSweep('first start and login', page);
+    await sweep.start();
     await sandbox.setScenario({ 'handset.failListening': true });
     await context.open();
+    await waitForPage(page, 'SplashScreen');
+    await sweep.at('SplashScreen');
     const policy = await waitForPage(page, '/intro');
-    await sweep(page, '/intro', failures);
+    await sweep.at('PrivacyPolicyScreen');
     await policy.getByRole('button', { name: 'Accept' }).click();
     const started = await waitForPage(page, ['GetStartedScreen', '/get-started']);
-    await sweep(page, '/get-started', failures);
+    await sweep.at('GetStartedScreen');
     await started.getByRole('button', { name: 'Start Banking' }).click();
     const initial = await waitForPage(page, '/initial');
     await initial.getByRole('button', { name: 'Continue' }).click();
-    await sweep(page, '/initial with errors', failures);
+    await sweep.at('InitialScreen', 'with errors');
     const onWave = await errorContrast(page, initial.getByRole('alert').first());
     check(onWave >= 4.5, `the error under the mobile number reads at ${onWave.toFixed(2)}:1 on the wave`);
     await submitMobileNumber(page, DEMO.typedNumber);
     const otp = await waitForPage(page, 'OtpVerificationScreen');
     await otp.getByPlaceholder('OTP code').waitFor();
     await otp.getByRole('button', { name: 'Verify' }).click();
-    await sweep(page, 'OtpVerificationScreen with errors', failures);
+    await sweep.at('OtpVerificationScreen', 'with errors');
     await typeOtp(page, await latestOtp(context, VERIFICATION_SMS));
     const welcome = await waitForPage(page, '/self-reg');
-    await sweep(page, '/self-reg', failures);
+    await sweep.at('WelcomeScreen');
     await welcome.getByRole('button', { name: 'Login' }).click();
     const form = await waitForPage(page, 'SelfRegistrationScreen');
     await form.getByRole('button', { name: 'Register' }).click();
-    await sweep(page, 'SelfRegistrationScreen with errors', failures);
+    await sweep.at('SelfRegistrationScreen', 'with errors');
     const onLightBlue = await errorContrast(page, form.getByRole('alert').first());
     check(onLightBlue >= 4.5, `the error under the account number reads at ${onLightBlue.toFixed(2)}:1 on the light blue`);
     await form.getByPlaceholder('Account number').fill(DEMO.accountNumber);
@@ -351,7 +438,7 @@ scenario(
     await (await waitForDialog(page, 'Confirmation Required')).getByRole('button', { name: 'Confirm' }).click();
     const reset = await waitForPage(page, '/credential-reset');
     await reset.getByRole('button', { name: 'Register' }).click();
-    await sweep(page, '/credential-reset with errors', failures);
+    await sweep.at('CredentialResetScreen', 'with errors');
     await reset.getByPlaceholder('OTP code').fill(await latestOtp(context, RESET_SMS));
     await reset.getByPlaceholder('PIN', { exact: true }).fill('8642');
     await reset.getByPlaceholder('Confirm PIN').fill('8642');
@@ -359,7 +446,7 @@ scenario(
 
     const login = await waitForPage(page, '/login');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
-    await sweep(page, '/login with errors', failures);
+    await sweep.at('LoginScreen', 'with errors');
     const onLogin = await errorContrast(page, login.getByRole('alert').first());
     check(onLogin >= 4.5, `the PIN error reads at ${onLogin.toFixed(2)}:1 on the login page`);
     for (const [link, name] of [
@@ -367,11 +454,54 @@ scenario(
       [/Get\s+Support/, 'SupportScreen'],
       [/Branch\s+Locations/, 'BranchLocatorScreen'],
     ] as const) {
-      await visit(page, login.getByRole('button', { name: link }), name, failures);
+      await visit(sweep, login.getByRole('button', { name: link }), name);
     }
-    check(failures.length === 0, `accessibility of the pre-login pages:\n${failures.join('\n')}`);
+    sweep.finish();
   },
   { timeoutMs: 180_000 },
+);
+
+scenario(
+  'each step of the Create Profile stepper passes axe at 390x844, with the errors of its first step',
+  async (context) => {
+    const { page } = context;
+    const sweep = new AxeSweep('profile stepper', page);
+    await sweep.start();
+    await startBanking(context);
+    await submitMobileNumber(page, DEMO.typedNumber);
+    const stepper = await openStepper(page);
+    await sweep.at('CreateProfileScreen', 'Account');
+    await next(stepper);
+    await stepper.getByText('Please enter a value').first().waitFor();
+    await sweep.at('CreateProfileScreen', 'Account with errors');
+    await stepper.getByPlaceholder('Mobile Number').fill('0771234567');
+    await stepper.getByPlaceholder('ID Number - (1234A45)').fill('63123456T27');
+    await stepper.getByPlaceholder('Email').fill('tendai.moyo@example.com');
+    await next(stepper);
+    await expectStep(stepper, 'National IDs');
+    await sweep.at('CreateProfileScreen', 'National IDs');
+    await choosePhoto(page, stepper, 'Tap here to capture Front of ID', 0x90);
+    await choosePhoto(page, stepper, 'Tap here', 0xa0);
+    await next(stepper);
+    await expectStep(stepper, 'Take Selfie');
+    await sweep.at('CreateProfileScreen', 'Take Selfie');
+    await choosePhoto(page, stepper, 'Tap here to capture Selfie', 0xc0);
+    await next(stepper);
+    await expectStep(stepper, 'Address');
+    await sweep.at('CreateProfileScreen', 'Address');
+    await stepper.getByPlaceholder('House Number and Street').fill('12 Samora Machel Avenue');
+    await stepper.getByPlaceholder('Surbub').fill('Avondale');
+    await stepper.getByPlaceholder('City').fill('Harare');
+    await next(stepper);
+    await expectStep(stepper, 'Signature');
+    await sweep.at('CreateProfileScreen', 'Signature');
+    await drawSignature(page, stepper);
+    await next(stepper);
+    await expectStep(stepper, 'Proof of Residence');
+    await sweep.at('CreateProfileScreen', 'Proof of Residence');
+    sweep.finish();
+  },
+  { timeoutMs: 120_000 },
 );
 
 /**
@@ -422,7 +552,8 @@ scenario(
   'with the keyboard alone, an internal transfer, a bill payment and an application go through with the focus visible at every step',
   async (context) => {
     const { page } = context;
-    await page.setViewportSize(PHONE_390);
+    const sweep = new AxeSweep('keyboard payments', page);
+    await sweep.start();
     const steps: string[] = [];
     await signInAsRegistered(context);
 
@@ -445,6 +576,7 @@ scenario(
     await confirmByKeyboard(page, steps);
     const result = await waitForPage(page, 'TransactionResultScreen', 30_000);
     await result.getByText('Successful!').waitFor();
+    await sweep.at('TransactionResultScreen', 'internal transfer');
     await tabTo(page, /^button "Done"$/, steps);
     await enterPage(page, '/dashboard');
 
@@ -478,10 +610,13 @@ scenario(
     await enterPage(page, 'ProductApplicationsScreen');
     await tabTo(page, /^button "Apply for another product"$/, steps);
     await enterPage(page, 'ProductsScreen');
+    await sweep.at('ProductsScreen');
     await tabTo(page, /^button "Kovra Premier Current Account/, steps);
     await enterPage(page, 'ProductDetailsScreen');
+    await sweep.at('ProductDetailsScreen');
     await tabTo(page, /^button "Apply"$/, steps);
     await enterPage(page, 'ProductApplicationScreen');
+    await sweep.at('ProductApplicationScreen');
     await tabTo(page, /^select "Select Currency"$/, steps);
     await pickFirst(page);
     await tabTo(page, /^button "Submit Application"$/, steps);
@@ -490,6 +625,7 @@ scenario(
     await tabTo(page, /^button "Close"$/, steps);
     await page.keyboard.press('Enter');
     await waitForPage(page, '/dashboard');
+    sweep.finish();
   },
   { timeoutMs: 180_000 },
 );

@@ -4,16 +4,15 @@
 // the product; an ID the OCR cannot read still lets him on, and a reload
 // resumes where he was. Nothing personal reaches the browser's localStorage.
 import type { Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { DEMO, startBanking, submitMobileNumber, waitForPage } from './enrolment/steps';
+import { FULL_KYC_PRODUCT, choosePhoto, drawSignature, expectStep, next, openStepper } from './onboarding/steps';
 
 const PROFILE_PATH = '/kovra-api/public/personal-profile';
 const OCR_PATH = '/kovra-api/public/ocr';
 const TYPED_ID = '63123456T27';
 const OCR_ID = '63123456T27';
 const EMAIL = 'tendai.moyo@example.com';
-const FULL_KYC_PRODUCT = 'Kovra Premier Current Account';
 
 const PROFILE_KEYS = [
   'id',
@@ -41,55 +40,11 @@ const PROFILE_KEYS = [
   'nextOfKins',
 ];
 
-/** A small PNG of one grey of our own: the "photo" of a document. */
-function photo(shade: number): Buffer {
-  const png = new PNG({ width: 48, height: 32 });
-  png.data.fill(shade);
-  return PNG.sync.write(png);
-}
-
-/** The welcome page's "Apply for an Account", then the full-KYC product: the stepper. */
-async function openStepper(page: Page): Promise<Locator> {
-  const welcome = await waitForPage(page, '/self-reg', 30_000);
-  await welcome.getByRole('button', { name: 'Apply for an Account' }).click();
-  const products = await waitForPage(page, 'ProductsScreen');
-  await products.getByRole('button', { name: FULL_KYC_PRODUCT }).click();
-  const stepper = await waitForPage(page, 'CreateProfileScreen');
-  await stepper.getByRole('heading', { name: 'Account', exact: false }).first().waitFor();
-  return stepper;
-}
-
 /** The step on screen: its title. */
 async function currentStep(stepper: Locator): Promise<string> {
   const step = stepper.locator('li[aria-current="step"]');
   await step.waitFor();
   return ((await step.getByRole('heading').textContent()) ?? '').replace(/^\d+/, '').trim();
-}
-
-async function expectStep(stepper: Locator, title: string): Promise<void> {
-  await stepper.locator('li[aria-current="step"]').getByRole('heading', { name: title }).waitFor();
-}
-
-/**
- * A picture tile: "Choose an option" with "Camera" and "Gallery"; the entry's
- * own click opens the browser's file chooser, which gets the file.
- */
-async function choosePhoto(page: Page, stepper: Locator, tile: string, shade: number, entry: 'Camera' | 'Gallery' = 'Gallery'): Promise<void> {
-  await stepper.getByRole('button', { name: tile, exact: true }).click();
-  const choice = page.getByRole('dialog', { name: 'Choose an option' });
-  await choice.waitFor();
-  // The toolkit's modal slots its content: the entries are found on the page while it shows.
-  await page.getByRole('button', { name: 'Camera', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Gallery', exact: true }).waitFor();
-  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 });
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await (await chooser).setFiles({ name: `photo-${shade}.png`, mimeType: 'image/png', buffer: photo(shade) });
-  await choice.waitFor({ state: 'detached' });
-  await stepper.getByRole('button', { name: tile, exact: true }).locator('img').waitFor();
-}
-
-async function next(stepper: Locator): Promise<void> {
-  await stepper.getByRole('button', { name: 'Next' }).click();
 }
 
 /** Step 0: the mobile number, the ID number and the e-mail address. */
@@ -101,10 +56,14 @@ async function fillAccount(stepper: Locator): Promise<void> {
 }
 
 /** Step 1: both sides of the ID, then "Validating ...." while the OCR reads the front. */
-async function fillNationalIds(page: Page, stepper: Locator): Promise<void> {
+async function fillNationalIds(context: ScenarioContext, stepper: Locator): Promise<void> {
+  const { page, sandbox } = context;
   await expectStep(stepper, 'National IDs');
   await choosePhoto(page, stepper, 'Tap here to capture Front of ID', 0x90);
   await choosePhoto(page, stepper, 'Tap here', 0xa0);
+  // The sandbox reads an ID in a few milliseconds, quicker than the dialog can be seen: it holds
+  // the reply, as a real OCR takes its time, so that the progress is there to be checked.
+  await sandbox.queueFault({ path: OCR_PATH, method: 'POST', delayMs: 800 });
   await next(stepper);
   await page.getByText('Validating ....').waitFor();
 }
@@ -123,18 +82,6 @@ async function checkNothingPersonalStored(page: Page, base64Photos: readonly str
   check(!dump.includes(TYPED_ID) && !dump.includes(OCR_ID), 'localStorage holds no id number');
   for (const base64 of base64Photos) check(!dump.includes(base64.slice(0, 40)), 'localStorage holds no photo');
   check(!dump.includes('/9j/') && !dump.includes('iVBORw0KGgo'), 'localStorage holds no JPEG or PNG in Base64');
-}
-
-async function drawSignature(page: Page, stepper: Locator): Promise<void> {
-  const pad = stepper.getByRole('img', { name: 'Signature pad' });
-  await pad.waitFor();
-  await page.waitForTimeout(300); // the pad's library loads with the step
-  const box = await pad.boundingBox();
-  check(box !== null, 'the signature pad is on screen');
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 18, box.y + box.height / 2 + (i % 2 === 0 ? -25 : 25), { steps: 3 });
-  await page.mouse.up();
 }
 
 scenario(
@@ -159,7 +106,7 @@ scenario(
     await expectStep(stepper, 'National IDs');
     await next(stepper);
     await page.getByText('Capture your back and front national ID').waitFor();
-    await fillNationalIds(page, stepper);
+    await fillNationalIds(context, stepper);
     await screenshot('01 national ids');
 
     // Step 2: the selfie; step 3 shows the names the OCR read.
@@ -255,7 +202,7 @@ scenario(
     await submitMobileNumber(page, DEMO.typedNumber);
     let stepper = await openStepper(page);
     await fillAccount(stepper);
-    await fillNationalIds(page, stepper);
+    await fillNationalIds(context, stepper);
     await expectStep(stepper, 'Take Selfie');
     await choosePhoto(page, stepper, 'Tap here to capture Selfie', 0xc0);
     await next(stepper);

@@ -11,10 +11,24 @@ export interface AccountDetailProps {
 // The five card action pages share one chunk, loaded when the first of them opens.
 const cardActionPages = () => import('./cards/CardActionPages');
 
+// What the dashboard's home, drawer and bottom bar open first: the transfer, bill, airtime, beneficiary and merchant pages.
+const dashboardOpens = [
+  'InternalTransferScreen',
+  'TransfersMenuScreen',
+  'PayBillScreen',
+  'AirtimeMenuScreen',
+  'BeneficiariesScreen',
+  'BillProvidersScreen',
+  'BankTransferScreen',
+  'ScanToPayScreen',
+  'SmartTransferScreen',
+  'QarvoPurchaseScreen',
+];
+
 /** The signed-in pages of accounts and cards, support, rates and branches; each loads its code the first time it is shown. */
 export const accountsPages = pageTable({
   /** "/dashboard", "/settings" and "/transaction/qarvo". */
-  DashboardScreen: page<DashboardScreenProps>(() => import('./dashboard/DashboardScreen')),
+  DashboardScreen: page<DashboardScreenProps>(() => import('./dashboard/DashboardScreen'), { preloads: dashboardOpens }),
   AccountDetailScreen: page<AccountDetailProps>(() => import('./cards/AccountDetailScreen')),
   /** The dashboard's settings page. */
   SettingsScreen: page<object>(() => import('./settings/SettingsScreen')),

@@ -16,6 +16,12 @@ describe('the page table', () => {
     expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
   });
 
+  it('loads ahead only pages of the table, other than the page itself', () => {
+    const names = new Set<string>(pages.map((page) => page.name));
+    const wrong = pages.flatMap((page) => page.preloads.filter((name) => !names.has(name) || name === page.name).map((name) => `${page.name} -> ${name}`));
+    expect(wrong).toEqual([]);
+  });
+
   it.each(pages.filter((page) => page.scope !== 'app'))('opens $name only inside $scope/, where it is declared', ({ name, scope }) => {
     const quoted = new RegExp(`['"\`]${name}['"\`]`);
     expect(sources.find(([path]) => path === `${scope}/pages.ts`)?.[1]).toMatch(new RegExp(`^\\s*${name}: page<`, 'm'));

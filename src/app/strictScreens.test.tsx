@@ -22,6 +22,7 @@ import { CustomerProfileModel } from '../models/onboardingProfile';
 import { ProductModel } from '../models/products';
 import { PaymentTransactionModel } from '../models/transaction';
 import { ReceiptRow, TransactionResult } from '../payments/transaction/TransactionResult';
+import { type SubscriptionTracker, trackSubscriptions } from '../test/openSubscriptions';
 import { buildRoot } from './BankingApp';
 import { loadLaterServices, registerAccountOpeningServices, registerServices } from './registerServices';
 import { pageTables, routeTable } from './routes';
@@ -122,7 +123,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+let subscriptions: SubscriptionTracker | null = null;
+
 afterEach(() => {
+  subscriptions?.stop();
+  subscriptions = null;
   cleanup();
   vi.restoreAllMocks();
 });
@@ -194,39 +199,48 @@ const sendsAnEvent = new Set([
 ]);
 
 describe('every page in StrictMode', () => {
-  it.each(pages)('%s renders, takes what is typed and its main button after the remount, and its later events', async (name, pageOf) => {
-    // A component's handlers run only while it lives: a disposed one completes its events.
-    const dispatched = vi.spyOn(EventHandlerTable.prototype, 'dispatch');
-    const { shell, section } = await mountStrict(pageOf);
-    expect(section.querySelector('.kv-error-view')).toBeNull();
-    expect(section.textContent?.trim()).not.toBe('');
+  it.each(pages)(
+    '%s renders, takes what is typed and its main button after the remount, its later events, and leaves nothing subscribed',
+    async (name, pageOf) => {
+      // A component's handlers run only while it lives: a disposed one completes its events.
+      const dispatched = vi.spyOn(EventHandlerTable.prototype, 'dispatch');
+      subscriptions = trackSubscriptions();
+      const { shell, section } = await mountStrict(pageOf);
+      expect(section.querySelector('.kv-error-view')).toBeNull();
+      expect(section.textContent?.trim()).not.toBe('');
 
-    // StrictMode has mounted the page, unmounted it and mounted it again: every
-    // field still takes text, so each is bound to a state that was not disposed.
-    for (const field of within(section).queryAllByRole('textbox') as HTMLInputElement[]) {
-      const text = /numeric|decimal|tel/.test(field.inputMode) ? '1234' : 'Tendai';
-      fireEvent.change(field, { target: { value: text } });
-      await settle();
-      expect({ field: field.id, value: field.value }).toEqual({ field: field.id, value: text });
-    }
-    // The page's main button: its event reaches a live component.
-    const main = section.querySelector<HTMLButtonElement>('.kv-button--filled:not([disabled])');
-    const before = dispatched.mock.calls.length;
-    if (main !== null) {
-      fireEvent.click(main);
-      await settle();
-    }
-    expect(dispatched.mock.calls.length > before).toBe(sendsAnEvent.has(name));
-    if (shell.dialogs.current !== null) act(() => shell.dialogs.close());
-
-    // Later events: every control of the page once, as a customer would tap them.
-    for (const button of within(section).queryAllByRole('button')) {
-      if (!button.isConnected || section.getAttribute('aria-hidden') === 'true') break;
-      fireEvent.click(button);
-      await settle();
-      // A dialog a tap opened is closed, as the back button would.
+      // StrictMode has mounted the page, unmounted it and mounted it again: every
+      // field still takes text, so each is bound to a state that was not disposed.
+      for (const field of within(section).queryAllByRole('textbox') as HTMLInputElement[]) {
+        const text = /numeric|decimal|tel/.test(field.inputMode) ? '1234' : 'Tendai';
+        fireEvent.change(field, { target: { value: text } });
+        await settle();
+        expect({ field: field.id, value: field.value }).toEqual({ field: field.id, value: text });
+      }
+      // The page's main button: its event reaches a live component.
+      const main = section.querySelector<HTMLButtonElement>('.kv-button--filled:not([disabled])');
+      const before = dispatched.mock.calls.length;
+      if (main !== null) {
+        fireEvent.click(main);
+        await settle();
+      }
+      expect(dispatched.mock.calls.length > before).toBe(sendsAnEvent.has(name));
       if (shell.dialogs.current !== null) act(() => shell.dialogs.close());
-    }
-    expect(droppedEvents()).toEqual([]);
-  });
+
+      // Later events: every control of the page once, as a customer would tap them.
+      for (const button of within(section).queryAllByRole('button')) {
+        if (!button.isConnected || section.getAttribute('aria-hidden') === 'true') break;
+        fireEvent.click(button);
+        await settle();
+        // A dialog a tap opened is closed, as the back button would.
+        if (shell.dialogs.current !== null) act(() => shell.dialogs.close());
+      }
+      expect(droppedEvents()).toEqual([]);
+
+      // The page goes: nothing it subscribed to (its state, components, views) stays subscribed.
+      cleanup();
+      await settle();
+      expect(subscriptions.open()).toEqual([]);
+    },
+  );
 });

@@ -7,17 +7,17 @@ import type { OtpVerificationScreenProps } from './otp/OtpVerificationScreen';
 /** The enrolment, login and PIN pages; each loads its code the first time it is shown. */
 export const authPages = pageTable({
   /** "/initial": mobile-number entry. */
-  InitialScreen: page<object>(() => import('./initial/InitialScreen')),
+  InitialScreen: page<object>(() => import('./initial/InitialScreen'), { preloads: ['OtpVerificationScreen'] }),
   /** Opened by mobile-number entry in its own place. */
   OtpVerificationScreen: page<OtpVerificationScreenProps>(() => import('./otp/OtpVerificationScreen'), { scope: 'auth' }),
   /** "/self-reg": the welcome page. */
-  WelcomeScreen: page<object>(() => import('./welcome/WelcomeScreen')),
+  WelcomeScreen: page<object>(() => import('./welcome/WelcomeScreen'), { preloads: ['ProductsScreen', 'SelfRegistrationScreen'] }),
   /** Pushed by the welcome page. */
   SelfRegistrationScreen: page<object>(() => import('./registration/SelfRegistrationScreen'), { scope: 'auth' }),
   /** "/credential-reset", its argument the credential-reset OTP reference. */
   CredentialResetScreen: page<CredentialResetScreenProps>(() => import('./credentialReset/CredentialResetScreen')),
   /** "/login". */
-  LoginScreen: page<LoginScreenProps>(() => import('./login/LoginScreen')),
+  LoginScreen: page<LoginScreenProps>(() => import('./login/LoginScreen'), { preloads: ['DashboardScreen'] }),
   /** Opened by the dashboard's settings page over itself. */
   ChangePinScreen: page<ChangePinScreenProps>(() => import('./changePin/ChangePinScreen')),
   /** Opened by the dashboard's settings page. */

@@ -61,10 +61,13 @@ const detailLists = () => import('./profile/DetailListScreen');
 
 /** The account-opening pages; each loads its code the first time it is shown. */
 export const onboardingPages = pageTable({
-  ProductsScreen: page<ProductsScreenProps>(() => import('./products/ProductsScreen')),
+  ProductsScreen: page<ProductsScreenProps>(() => import('./products/ProductsScreen'), { preloads: ['ProductDetailsScreen', 'CreateProfileScreen'] }),
   ProductApplicationsScreen: page<ProductApplicationsScreenProps>(() => import('./applications/ProductApplicationsScreen')),
   OnboardingProfileScreen: page<OnboardingProfileScreenProps>(() => import('./profile/OnboardingProfileScreen')),
-  ProductDetailsScreen: page<ProductDetailsProps>(() => import('./products/ProductDetailsScreen'), { scope: 'onboarding' }),
+  ProductDetailsScreen: page<ProductDetailsProps>(() => import('./products/ProductDetailsScreen'), {
+    scope: 'onboarding',
+    preloads: ['ProductApplicationScreen'],
+  }),
   ProductApplicationScreen: page<ProductApplicationProps>(() => import('./application/ProductApplicationScreen'), { scope: 'onboarding' }),
   CreateProfileScreen: page<CreateProfileProps>(() => import('./registration/CreateProfileScreen'), { scope: 'onboarding' }),
   AddressesScreen: page<DetailListProps>(() => detailLists().then((m) => ({ default: m.AddressesScreen })), { scope: 'onboarding' }),

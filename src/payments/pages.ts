@@ -53,27 +53,30 @@ export interface ViewBeneficiaryProps {
   readonly beneficiary: BeneficiaryModel;
 }
 
+// A paying page opens the result page once the bank has answered.
+const paying = { preloads: ['TransactionResultScreen'] };
+
 /** The payment pages; each loads its code the first time it is shown. */
 export const paymentsPages = pageTable({
-  TransfersMenuScreen: page<object>(() => import('./transfers/TransfersMenuScreen')),
-  InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen')),
-  BankTransferScreen: page<TransferPageProps>(() => import('./transfers/BankTransferScreen')),
+  TransfersMenuScreen: page<object>(() => import('./transfers/TransfersMenuScreen'), { preloads: ['InternalTransferScreen', 'BankTransferScreen'] }),
+  InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen'), paying),
+  BankTransferScreen: page<TransferPageProps>(() => import('./transfers/BankTransferScreen'), paying),
   /** After a successful payment: opened by the paying page. */
   TransactionResultScreen: page<TransactionResultProps>(() => import('./result/TransactionResultScreen')),
-  AirtimeMenuScreen: page<object>(() => import('./airtime/AirtimeMenuScreen')),
+  AirtimeMenuScreen: page<object>(() => import('./airtime/AirtimeMenuScreen'), { preloads: ['BuyAirtimeScreen', 'BillProvidersScreen'] }),
   /** Opened by the airtime menu and a saved beneficiary. */
-  BuyAirtimeScreen: page<BuyAirtimeProps>(() => import('./airtime/BuyAirtimeScreen'), { scope: 'payments' }),
-  PayBillScreen: page<object>(() => import('./catalogue/PayBillScreen')),
-  BillProvidersScreen: page<BillProvidersProps>(() => import('./catalogue/BillProvidersScreen')),
+  BuyAirtimeScreen: page<BuyAirtimeProps>(() => import('./airtime/BuyAirtimeScreen'), { scope: 'payments', ...paying }),
+  PayBillScreen: page<object>(() => import('./catalogue/PayBillScreen'), { preloads: ['BillProvidersScreen'] }),
+  BillProvidersScreen: page<BillProvidersProps>(() => import('./catalogue/BillProvidersScreen'), { preloads: ['BillPaymentScreen'] }),
   /** Opened by the billers list and a saved beneficiary. */
-  BillPaymentScreen: page<BillPaymentProps>(() => import('./bills/BillPaymentScreen'), { scope: 'payments' }),
-  ScanToPayScreen: page<object>(() => import('./merchant/ScanToPayScreen')),
-  SmartTransferScreen: page<SmartTransferProps>(() => import('./merchant/SmartTransferScreen')),
-  QarvoPurchaseScreen: page<QarvoPurchaseProps>(() => import('./merchant/QarvoPurchaseScreen')),
+  BillPaymentScreen: page<BillPaymentProps>(() => import('./bills/BillPaymentScreen'), { scope: 'payments', ...paying }),
+  ScanToPayScreen: page<object>(() => import('./merchant/ScanToPayScreen'), paying),
+  SmartTransferScreen: page<SmartTransferProps>(() => import('./merchant/SmartTransferScreen'), paying),
+  QarvoPurchaseScreen: page<QarvoPurchaseProps>(() => import('./merchant/QarvoPurchaseScreen'), paying),
   /** The saved beneficiaries; the drawer opens it by the route "/beneficiaries". */
-  BeneficiariesScreen: page<object>(() => import('./beneficiaries/BeneficiariesScreen')),
+  BeneficiariesScreen: page<object>(() => import('./beneficiaries/BeneficiariesScreen'), { preloads: ['ViewBeneficiaryScreen', 'BeneficiaryFormScreen'] }),
   BeneficiaryFormScreen: page<BeneficiaryFormProps>(() => import('./beneficiaries/BeneficiaryFormScreen'), { scope: 'payments' }),
-  ViewBeneficiaryScreen: page<ViewBeneficiaryProps>(() => import('./beneficiaries/ViewBeneficiaryScreen'), { scope: 'payments' }),
+  ViewBeneficiaryScreen: page<ViewBeneficiaryProps>(() => import('./beneficiaries/ViewBeneficiaryScreen'), { scope: 'payments', ...paying }),
 });
 
 type PaymentsPages = typeof paymentsPages;

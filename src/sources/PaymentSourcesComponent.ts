@@ -8,6 +8,7 @@ import type { PaymentSourceModel } from '../models/accounts';
 import { balanceText } from './balanceText';
 import { DEFAULT_PAYMENT_TYPE, ownCardPrefixes } from './paymentTypes';
 import { filterSources, pickDefaultSource } from './sourceRules';
+import { completing } from '../core/utils/disposables';
 
 export const NO_SAVED_USER_TEXT = 'Error getting saved user';
 
@@ -38,18 +39,13 @@ export class PaymentSourcesComponent extends EventComponent<PaymentSourcesEvent>
 
   constructor() {
     super('PaymentSourcesComponent');
+    this.own(completing(this.sources, this.defaultSource));
     this.on(LoadPaymentSources, (event) => this.load(event.paymentType));
   }
 
   /** The cached balance of the source under the balance type ("AVAILABLE" or "LEDGER"), as text. */
   balanceText(source: PaymentSourceModel, balanceType: string): string {
     return balanceText(this.memoryCache.get(MemoryCache.balanceKey(source.mask, balanceType)));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.sources.complete();
-    this.defaultSource.complete();
   }
 
   private async load(requestedType: string | null): Promise<void> {

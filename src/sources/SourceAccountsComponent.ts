@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
 import { container } from '../core/di';
 import { debugLog } from '../core/log';
@@ -7,6 +7,7 @@ import { EventComponent } from '../core/ui/events/EventComponent';
 import type { PaymentSourceModel } from '../models/accounts';
 import { LoadPaymentSources, NO_SAVED_USER_TEXT, PaymentSourcesComponent } from './PaymentSourcesComponent';
 import { DEFAULT_PAYMENT_TYPE } from './paymentTypes';
+import { completing } from '../core/utils/disposables';
 
 /** Base type of the events of `SourceAccountsComponent`. */
 export abstract class SourceAccountsEvent {}
@@ -19,22 +20,15 @@ export class SourceAccountsComponent extends EventComponent<SourceAccountsEvent>
   private readonly inner = new PaymentSourcesComponent();
   private readonly sources = new ReplaySubject<PaymentSourceModel[]>(1);
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
-  private readonly forwarding: Subscription;
 
   readonly sourcesStream: Observable<PaymentSourceModel[]> = this.sources.asObservable();
 
   constructor() {
     super('SourceAccountsComponent');
-    this.forwarding = this.inner.sourcesStream.subscribe((list) => this.sources.next(list));
+    this.own(completing(this.sources));
+    this.own(this.inner);
+    this.own(this.inner.sourcesStream.subscribe((list) => this.sources.next(list)));
     this.on(LoadSourceAccounts, () => this.load());
-  }
-
-  /** Closes the streams; a page that keeps the component until it goes calls it then. */
-  override dispose(): void {
-    super.dispose();
-    this.forwarding.unsubscribe();
-    this.inner.dispose();
-    this.sources.complete();
   }
 
   private async load(): Promise<void> {

@@ -4,6 +4,8 @@ import { TransactionServiceToken } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { OperationResult } from '../../core/operation';
 import { MemoryCache, MemoryCacheToken } from '../../core/storage';
+import { testLog } from '../../core/log/testing/memoryLog';
+import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { AccountModel, BalanceModel, CardModel, PaymentSourceModel } from '../../models/accounts';
 import { BalancesComponent, FetchBalance, FetchMiniStatement } from './BalancesComponent';
@@ -28,6 +30,16 @@ const card = PaymentSourceModel.fromCard(new CardModel({ token: 'C1', mask: '627
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BalancesComponent', () => {
+  it('publishes nothing until an enquiry starts: a dialog showing when it is created stays open', () => {
+    const ui = createTestUi();
+    DialogHelper.showAlert(ui.contextOf(), 'Welcome');
+    const component = new BalancesComponent(ui.contextOf());
+    expect(ui.dialogs.current).toMatchObject({ kind: 'alert', message: 'Welcome' });
+    expect([ui.dialogs.closes, testLog.lines]).toEqual([0, []]);
+    component.dispose();
+    DialogHelper.dismiss(ui.contextOf());
+  });
+
   it('caches each balance under mask and type and publishes only the available one', async () => {
     const ui = createTestUi();
     const component = new BalancesComponent(ui.contextOf());

@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { ApiEvent, type OperationResult, OperationState } from '../../core/operation';
@@ -8,6 +8,7 @@ import { EventComponent } from '../../core/ui/events/EventComponent';
 import { bindOperationState } from '../../core/ui/operation/bindOperationState';
 import type { Sink } from '../../core/utils';
 import type { BalanceModel, PaymentSourceModel, StatementEntryModel } from '../../models/accounts';
+import { completing } from '../../core/utils/disposables';
 
 export const FETCHING_TEXT = 'Fetching...';
 
@@ -36,9 +37,10 @@ export class BalancesComponent extends EventComponent<BalancesEvent> {
   lastSource: PaymentSourceModel | null = null;
   private readonly memoryCache: MemoryCache = container.resolve(MemoryCacheToken);
   private readonly transactionService: TransactionService = container.resolve(TransactionServiceToken);
-  private readonly states = new BehaviorSubject<OperationState<unknown> | null>(null);
+  // No first value: the binding would take it for a finished enquiry and close
+  // whatever dialog is showing when the page creates the component.
+  private readonly states = new ReplaySubject<OperationState<unknown>>(1);
   private readonly operationState = new OperationState<unknown>();
-  private readonly binding: Subscription;
   private readonly availableBalance = new ReplaySubject<BalanceModel>(1);
   private readonly statement = new ReplaySubject<StatementEntryModel[]>(1);
   // One enquiry at a time: set before the first await, so taps that arrive in the
@@ -51,7 +53,8 @@ export class BalancesComponent extends EventComponent<BalancesEvent> {
 
   constructor(context: UiContext) {
     super('BalancesComponent');
-    this.binding = bindOperationState(this.states, context);
+    this.own(completing(this.states, this.availableBalance, this.statement));
+    this.own(bindOperationState(this.states, context));
     this.on(FetchBalance, (event) => this.fetchBalance(event.source));
     this.on(FetchMiniStatement, (event) => this.fetchMiniStatement(event.source));
   }
@@ -90,14 +93,6 @@ export class BalancesComponent extends EventComponent<BalancesEvent> {
   cacheBalance(balance: BalanceModel, source: PaymentSourceModel | null): void {
     if (source === null) return;
     this.memoryCache.put(MemoryCache.balanceKey(source.mask, balance.balanceType), balance);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.binding.unsubscribe();
-    this.states.complete();
-    this.availableBalance.complete();
-    this.statement.complete();
   }
 
   private publishLoading(): void {

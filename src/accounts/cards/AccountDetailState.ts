@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -28,7 +28,6 @@ export class AccountDetailState extends AbstractComponentState {
   private balancesComponent: BalancesComponent | null = null;
   private readonly actions = new BehaviorSubject<KeyValueOption[]>([]);
   private readonly balanceSubject = new BehaviorSubject<BalanceModel | null>(null);
-  private listening = new Subscription();
 
   /** The rows under "Account Settings"; rebuilt once the flags are read. */
   readonly cardActions$: Cell<KeyValueOption[]> = readOnlyCell(this.actions);
@@ -48,12 +47,10 @@ export class AccountDetailState extends AbstractComponentState {
   override initState(): void {
     void this.loadCardActions();
     super.initState();
-    this.listening.unsubscribe();
-    const balances = new BalancesComponent(this.context);
+    const balances = this.own(new BalancesComponent(this.context));
     this.balancesComponent = balances;
-    this.listening = new Subscription();
-    this.listening.add(balances.statementStream.subscribe((lines) => this.openMiniStatement(lines)));
-    this.listening.add(balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
+    this.own(balances.statementStream.subscribe((lines) => this.openMiniStatement(lines)));
+    this.own(balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
   }
 
   async loadCardActions(): Promise<void> {
@@ -84,12 +81,5 @@ export class AccountDetailState extends AbstractComponentState {
   openCardAction(key: string | null): void {
     const row = CARD_ACTIONS.find((action) => action.key === key);
     if (row !== undefined) openPage(this.context, CARD_ACTION_PAGES[row.key], { parentPage: this.context.page, source: this.source });
-  }
-
-  override dispose(): void {
-    this.listening.unsubscribe();
-    this.balancesComponent?.dispose();
-    this.balancesComponent = null;
-    super.dispose();
   }
 }

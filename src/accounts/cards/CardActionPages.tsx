@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -13,6 +13,7 @@ import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
 import { digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
+import { snapshotOf } from '../../core/utils/snapshot';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState, SourcePicker } from '../../payments/frame/SourceAccountPickerState';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -146,7 +147,6 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   /** True once a submit failed validation: the form validates at every change from then on. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private current: CardComponentBase<E> | null = null;
-  private pageSubscriptions = new Subscription();
 
   constructor(
     context: UiContext,
@@ -168,22 +168,28 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
 
   override initState(): void {
     super.initState();
-    this.pageSubscriptions.unsubscribe();
-    const component = this.spec.createComponent(this.context);
+    // The typed PINs are forgotten when the page goes.
+    this.own(() => this.clearPins());
+    const component = this.own(this.spec.createComponent(this.context));
     this.current = component;
-    this.pageSubscriptions = new Subscription();
-    this.pageSubscriptions.add(this.selectedSourceStream.subscribe((source) => (this.form.source = source)));
-    this.pageSubscriptions.add(component.cancelledStream.subscribe(() => this.clearPins()));
-    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(() => (this.current = null));
+    this.own(this.selectedSourceStream.subscribe((source) => this.chooseSource(source)));
+    this.own(component.cancelledStream.subscribe(() => this.clearPins()));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
   }
 
-  /** A source tapped in the picker. */
+  /** A source tapped in the picker, or chosen by the picker itself. */
   chooseSource(source: PaymentSourceModel): void {
     this.form.source = source;
   }
 
+  /** The PIN typed in the page's PIN field at `index`. */
+  setPin(index: number, text: string): void {
+    this.spec.pinFields[index].store(this.form, text);
+  }
+
   submit(): void {
-    this.current?.eventSink.add(this.spec.event(this.form, this.formKey));
+    this.current?.eventSink.add(this.spec.event(snapshotOf(this.form), this.formKey));
   }
 
   /** "Cancel": a fresh detail page of the same source opens on top; the typed PINs are forgotten. */
@@ -195,15 +201,6 @@ export class CardActionState<F extends CardActionForm, E extends object> extends
   clearPins(): void {
     this.form.clearPins();
     this.pinControllers.forEach((controller) => controller.clear());
-  }
-
-  override dispose(): void {
-    this.pageSubscriptions.unsubscribe();
-    this.current?.dispose();
-    this.current = null;
-    this.clearPins();
-    super.dispose();
-    this.closeControllers();
   }
 }
 
@@ -228,7 +225,7 @@ function CardActionPage<F extends CardActionForm, E extends object>({ spec, prop
               inputFormatters={[digitsOnlyFormatter]}
               controller={state.pinControllers[index]}
               validator={(text) => field.validator(text, state.form)}
-              onChanged={(text) => field.store(state.form, text)}
+              onChanged={(text) => state.setPin(index, text)}
             />
           ))}
           <div className="kv-card-action__buttons">

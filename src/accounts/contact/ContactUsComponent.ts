@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { NotificationServiceToken, type NotificationService } from '../../core/data/NotificationService';
 import { container } from '../../core/di';
@@ -13,6 +13,7 @@ import { bindOperationState } from '../../core/ui/operation/bindOperationState';
 import type { NotificationMessageModel } from '../../models/notification';
 import type { UserProfileModel } from '../../models/profile';
 import { type ContactUsForm, contactMessage } from './contactRules';
+import { completing } from '../../core/utils/disposables';
 
 export const SENDING_TEXT = 'Sending your message...';
 export const SENT_TOAST_TEXT = 'Your message has been sent successfully, our Customer Support team will be in touch shortly.';
@@ -25,7 +26,7 @@ export abstract class ContactUsEvent {}
 export class SendContactMessage extends ContactUsEvent {
   constructor(
     readonly formKey: Pick<FormKey, 'validate'>,
-    readonly form: ContactUsForm,
+    readonly form: Readonly<ContactUsForm>,
   ) {
     super();
   }
@@ -46,7 +47,6 @@ export class ContactUsComponent extends EventComponent<ContactUsEvent> {
   private readonly context: UiContext;
   private readonly delivered = new Subject<NotificationMessageModel>();
   private readonly states = new ReplaySubject<OperationState<unknown>>(1);
-  private readonly binding: Subscription;
   private readonly profile = new ReplaySubject<UserProfileModel>(1);
   private readonly username = new ReplaySubject<string>(1);
   private sending = false;
@@ -61,7 +61,8 @@ export class ContactUsComponent extends EventComponent<ContactUsEvent> {
     this.context = context;
     this.on(SendContactMessage, (event) => this.submit(event.formKey, event.form));
     this.on(LoadContactProfile, () => this.loadProfile());
-    this.binding = bindOperationState(this.states, context);
+    this.own(completing(this.states, this.delivered, this.profile, this.username, this.showValidationSubject));
+    this.own(bindOperationState(this.states, context));
   }
 
   /** The profile and the user name, read side by side; each is published when stored. */
@@ -117,15 +118,5 @@ export class ContactUsComponent extends EventComponent<ContactUsEvent> {
     this.delivered.next(record);
     this.context.toasts.show(SENT_TOAST_TEXT, LONG_TOAST_MS);
     Navigation.toContactUsResult(this.context);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.binding.unsubscribe();
-    this.states.complete();
-    this.delivered.complete();
-    this.profile.complete();
-    this.username.complete();
-    this.showValidationSubject.complete();
   }
 }

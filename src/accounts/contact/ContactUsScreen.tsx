@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -13,6 +13,7 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { snapshotOf } from '../../core/utils/snapshot';
 import type { KeyValueOption } from '../../models/applicationData';
 import { SupportSettings } from '../support/supportSettings';
 import { ContactUsComponent, LoadContactProfile, SendContactMessage } from './ContactUsComponent';
@@ -23,7 +24,7 @@ const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', 
 
 class ContactUsState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly form = new ContactUsForm();
+  private readonly form = new ContactUsForm();
   readonly nameController = new TextController();
   readonly mobileController = new TextController();
   readonly queryTypes = QUERY_TYPES;
@@ -36,35 +37,32 @@ class ContactUsState extends AbstractComponentState {
   readonly nameFromProfile: Cell<boolean> = readOnlyCell(this.nameFromProfileSubject);
   /** True once a send failed validation: the form validates at every change from then on. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
-  private pageSubscriptions = new Subscription();
 
   constructor(context: UiContext) {
     super(context);
+    this.own(this.mobileController);
+    this.own(this.nameController);
   }
 
   override initState(): void {
     super.initState();
     this.form.destination = SupportSettings.helpEmail();
-    this.pageSubscriptions.unsubscribe();
-    const component = new ContactUsComponent(this.context);
+    const component = this.own(new ContactUsComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = new Subscription();
-    this.pageSubscriptions.add(
+    this.own(
       component.profileStream.subscribe((profile) => {
         const name = profileName(profile);
         if (name === '') return;
         this.nameController.text = name;
-        this.form.name = name;
         this.nameFromProfileSubject.next(true);
       }),
     );
-    this.pageSubscriptions.add(
+    this.own(
       component.usernameStream.subscribe((mobile) => {
         this.mobileController.text = mobile;
-        this.form.mobile = mobile;
       }),
     );
-    this.pageSubscriptions.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
     component.eventSink.add(new LoadContactProfile());
   }
 
@@ -73,18 +71,17 @@ class ContactUsState extends AbstractComponentState {
     this.queryTypeSubject.next(option);
   }
 
-  send(): void {
-    this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
-    this.component?.eventSink.add(new SendContactMessage(this.formKey, this.form));
+  /** The email or the message as typed. */
+  setText(field: 'customerEmail' | 'message', text: string): void {
+    this.form[field] = text;
   }
 
-  override dispose(): void {
-    this.pageSubscriptions.unsubscribe();
-    this.component?.dispose();
-    this.component = null;
-    this.nameController.dispose();
-    this.mobileController.dispose();
-    super.dispose();
+  /** "Send": the name and the mobile number as their fields show them (the profile's or typed), then the submit. */
+  send(): void {
+    this.form.name = this.nameController.text;
+    this.form.mobile = this.mobileController.text;
+    this.form.destination = destinationFor(this.form.eventName, { help: SupportSettings.helpEmail(), feedback: SupportSettings.feedbackEmail() });
+    this.component?.eventSink.add(new SendContactMessage(this.formKey, snapshotOf(this.form)));
   }
 }
 
@@ -94,7 +91,6 @@ export default function ContactUsScreen(): ReactNode {
   const alwaysValidate = useLatest(state.showValidation);
   const queryType = useLatest(state.queryType);
   const nameFromProfile = useLatest(state.nameFromProfile);
-  const { form } = state;
   return (
     <ComponentStateFrame state={state}>
       {CurvedAppBar.build('Contact Us')}
@@ -115,7 +111,6 @@ export default function ContactUsScreen(): ReactNode {
             controller={state.nameController}
             enabled={!nameFromProfile}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (form.name = text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -123,7 +118,7 @@ export default function ContactUsScreen(): ReactNode {
             label="Email"
             autoComplete="email"
             validator={(text) => validateSenderEmail(text)}
-            onChanged={(text) => (form.customerEmail = text)}
+            onChanged={(text) => state.setText('customerEmail', text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -132,7 +127,6 @@ export default function ContactUsScreen(): ReactNode {
             autoComplete="tel"
             controller={state.mobileController}
             validator={(text) => Validators.validateMobile(text)}
-            onChanged={(text) => (form.mobile = text)}
           />
           <AppTextField
             {...FIELD_STYLE}
@@ -140,7 +134,7 @@ export default function ContactUsScreen(): ReactNode {
             label="Enter your message"
             maxLines={5}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (form.message = text)}
+            onChanged={(text) => state.setText('message', text)}
           />
           <div className="kv-contact__buttons">
             <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.context.navigator.pop()} />

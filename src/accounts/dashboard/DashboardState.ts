@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { FeatureFlags } from '../../core/data/FeatureFlags';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -75,7 +75,6 @@ export class DashboardState extends AbstractComponentState {
   private loggingOut = false;
   private drawerTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private listening = new Subscription();
 
   constructor(context: UiContext, initialPage: DashboardInitialPage) {
     super(context);
@@ -105,11 +104,17 @@ export class DashboardState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.disposed = false;
-    const homeComponent = new HomeComponent(this.context);
+    // A flag that arrives after the page went changes nothing, and the drawer's pending build is dropped.
+    this.own(() => {
+      this.disposed = true;
+      clearTimeout(this.drawerTimer);
+      this.drawerTimer = undefined;
+    });
+    const homeComponent = this.own(new HomeComponent(this.context));
     this.homeComponent = homeComponent;
-    this.listening = new Subscription();
-    this.listening.add(homeComponent.profileStream.subscribe((profile) => this.profileSubject.next(profile)));
+    this.own(homeComponent.profileStream.subscribe((profile) => this.profileSubject.next(profile)));
     this.context.page.setBackHandler(() => this.onBack());
+    this.own(() => this.context.page.setBackHandler(undefined));
     // The products page of account opening loads its list afresh after a login.
     void LocalStore.remove(StorageKeys.KOVRA_PRODUCTS);
     void FeatureFlags.isMerchantQrEnabled().then((enabled) => {
@@ -252,17 +257,6 @@ export class DashboardState extends AbstractComponentState {
     } finally {
       this.context.navigator.resetNamed(Routes.login, { skipAutoBiometric: true });
     }
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    if (this.drawerTimer !== undefined) clearTimeout(this.drawerTimer);
-    this.drawerTimer = undefined;
-    this.context.page.setBackHandler(undefined);
-    this.listening.unsubscribe();
-    this.homeComponent?.dispose();
-    this.homeComponent = null;
-    super.dispose();
   }
 
   private async withOnboardingProfile(open: (profile: CustomerProfileModel) => Promise<void>): Promise<void> {

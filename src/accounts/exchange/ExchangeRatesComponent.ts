@@ -6,6 +6,7 @@ import type { ExchangeRateModel } from '../../models/reference';
 import type { FormKey } from '../../core/ui/controls/FormKey';
 import { EventComponent } from '../../core/ui/events/EventComponent';
 import { type CurrencyConversion, convertAmount } from './converter';
+import { completing } from '../../core/utils/disposables';
 
 /** Base of the events of `ExchangeRatesComponent`. */
 export abstract class ExchangeRatesEvent {}
@@ -15,7 +16,7 @@ export class LoadExchangeRates extends ExchangeRatesEvent {}
 export class ConvertCurrency extends ExchangeRatesEvent {
   constructor(
     readonly formKey: Pick<FormKey, 'validate'>,
-    readonly conversion: CurrencyConversion,
+    readonly conversion: Readonly<CurrencyConversion>,
   ) {
     super();
   }
@@ -35,6 +36,7 @@ export class ExchangeRatesComponent extends EventComponent<ExchangeRatesEvent> {
 
   constructor() {
     super('ExchangeRatesComponent');
+    this.own(completing(this.rates, this.converted, this.showValidationSubject));
     this.on(LoadExchangeRates, () => this.loadRates());
     this.on(ConvertCurrency, (event) => this.convert(event.formKey, event.conversion));
   }
@@ -56,12 +58,5 @@ export class ExchangeRatesComponent extends EventComponent<ExchangeRatesEvent> {
       return;
     }
     this.converted.next(convertAmount(conversion));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.rates.complete();
-    this.converted.complete();
-    this.showValidationSubject.complete();
   }
 }

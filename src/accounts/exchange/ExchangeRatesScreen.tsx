@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
 import { AppTextField } from '../../core/ui/controls/AppTextField';
@@ -12,6 +12,7 @@ import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
 import type { ExchangeRateModel } from '../../models/reference';
 import { ConvertCurrency, ExchangeRatesComponent, LoadExchangeRates } from './ExchangeRatesComponent';
@@ -31,9 +32,8 @@ interface ConverterView {
 
 class ExchangeRatesState extends AbstractComponentState {
   readonly formKey = new FormKey();
-  readonly conversion = new CurrencyConversion();
+  private readonly conversion = new CurrencyConversion();
   private component: ExchangeRatesComponent | null = null;
-  private listening = new Subscription();
   private readonly ratesSubject = new BehaviorSubject<readonly ExchangeRateModel[] | null>(null);
   private readonly convertedSubject = new BehaviorSubject<number | null>(null);
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
@@ -50,12 +50,11 @@ class ExchangeRatesState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    const component = new ExchangeRatesComponent();
+    const component = this.own(new ExchangeRatesComponent());
     this.component = component;
-    this.listening = new Subscription();
-    this.listening.add(component.valueStream.subscribe((rates) => this.ratesSubject.next(rates)));
-    this.listening.add(component.convertedAmountStream.subscribe((amount) => this.convertedSubject.next(amount)));
-    this.listening.add(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
+    this.own(component.valueStream.subscribe((rates) => this.ratesSubject.next(rates)));
+    this.own(component.convertedAmountStream.subscribe((amount) => this.convertedSubject.next(amount)));
+    this.own(component.showValidation.subscribe((show) => this.showValidationSubject.next(show)));
     component.eventSink.add(new LoadExchangeRates());
   }
 
@@ -69,16 +68,14 @@ class ExchangeRatesState extends AbstractComponentState {
     this.converterSubject.next({ ...this.converterSubject.value, destination: rate });
   }
 
-  convert(): void {
-    this.converterSubject.next({ ...this.converterSubject.value, amountAtLastPress: this.conversion.amount });
-    this.component?.eventSink.add(new ConvertCurrency(this.formKey, this.conversion));
+  /** The amount field's text as typed. */
+  setAmountText(text: string): void {
+    this.conversion.amount = readAmount(text);
   }
 
-  override dispose(): void {
-    this.listening.unsubscribe();
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
+  convert(): void {
+    this.converterSubject.next({ ...this.converterSubject.value, amountAtLastPress: this.conversion.amount });
+    this.component?.eventSink.add(new ConvertCurrency(this.formKey, snapshotOf(this.conversion)));
   }
 }
 
@@ -117,7 +114,6 @@ export default function ExchangeRatesScreen(): ReactNode {
   const converted = useLatest(state.converted);
   const alwaysValidate = useLatest(state.showValidation);
   const { source, destination, amountAtLastPress } = useLatest(state.converter);
-  const { conversion } = state;
 
   return (
     <ComponentStateFrame state={state}>
@@ -135,7 +131,7 @@ export default function ExchangeRatesScreen(): ReactNode {
             label="Amount"
             inputFormatters={[DecimalCommaFormatter]}
             validator={(text) => Validators.validateRequired(text)}
-            onChanged={(text) => (conversion.amount = readAmount(text))}
+            onChanged={(text) => state.setAmountText(text)}
           />
           <div className="kv-exchange__convert">
             <AppButton label="Convert" type="submit" />

@@ -10,6 +10,7 @@ import { EventComponent } from '../../core/ui/events/EventComponent';
 import { Navigation } from '../../core/ui/navigation/Navigation';
 import { DateTime } from '../../models/json';
 import type { UserProfileModel } from '../../models/profile';
+import { completing } from '../../core/utils/disposables';
 
 export const BIOMETRIC_OFFER_TEXT =
   'Your device is capable of biometric authentication.\n\n' +
@@ -36,6 +37,7 @@ export class HomeComponent extends EventComponent<HomeEvent> {
 
   constructor(private readonly context: UiContext) {
     super('HomeComponent');
+    this.own(completing(this.profile));
     this.on(LoadHome, () => this.loadHome());
   }
 
@@ -74,10 +76,5 @@ export class HomeComponent extends EventComponent<HomeEvent> {
     const removed = await this.sessionStore.deleteToken();
     await LocalStore.remove(StorageKeys.USER_LOGGED_IN);
     return removed;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.profile.complete();
   }
 }

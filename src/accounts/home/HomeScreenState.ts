@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
@@ -33,7 +33,6 @@ export class HomeScreenState extends AbstractComponentState {
   private readonly menuItemsSubject = new BehaviorSubject<readonly HomeMenuItem[]>([]);
   private readonly profileSubject = new BehaviorSubject<UserProfileModel | null>(null);
   private readonly balanceSubject = new BehaviorSubject<BalanceModel | null>(null);
-  private listening = new Subscription();
 
   /** The source the card shows, null while it loads. */
   readonly selectedSource: Cell<PaymentSourceModel | null> = readOnlyCell(this.selectedSourceSubject);
@@ -51,27 +50,24 @@ export class HomeScreenState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     const children: HomeChildren = {
-      selectedSource: new SelectedSourceComponent(this.context),
-      billCatalogue: new BillCatalogueComponent(),
-      balances: new BalancesComponent(this.context),
-      paymentSources: new PaymentSourcesComponent(),
+      selectedSource: this.own(new SelectedSourceComponent(this.context)),
+      billCatalogue: this.own(new BillCatalogueComponent()),
+      balances: this.own(new BalancesComponent(this.context)),
+      paymentSources: this.own(new PaymentSourcesComponent()),
     };
     this.children = children;
-    this.listening = new Subscription();
-    this.listening.add(children.billCatalogue.userProfile.subscribe((profile) => this.profileSubject.next(profile)));
-    this.listening.add(children.balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
+    this.own(children.billCatalogue.userProfile.subscribe((profile) => this.profileSubject.next(profile)));
+    this.own(children.balances.availableBalanceStream.subscribe((balance) => this.balanceSubject.next(balance)));
     children.billCatalogue.eventSink.add(new LoadCatalogueProfile());
-    this.listening.add(children.selectedSource.selectedSourceStream.subscribe((source) => this.selectedSourceSubject.next(source)));
-    this.listening.add(
-      children.balances.statementStream.subscribe((lines) => openPage(this.context, 'MiniStatementScreen', { parentPage: this.context.page, lines })),
-    );
+    this.own(children.selectedSource.selectedSourceStream.subscribe((source) => this.selectedSourceSubject.next(source)));
+    this.own(children.balances.statementStream.subscribe((lines) => openPage(this.context, 'MiniStatementScreen', { parentPage: this.context.page, lines })));
     this.menuItemsSubject.next(this.transferItems());
-    this.listening.add(
+    this.own(
       children.paymentSources.sourcesStream.subscribe((sources) => {
         this.menuItemsSubject.next([...this.menuItemsSubject.value, ...sources.map((source) => this.accountItem(source))]);
       }),
     );
-    this.listening.add(
+    this.own(
       children.billCatalogue.categories.subscribe((categories) => {
         this.menuItemsSubject.next([...this.menuItemsSubject.value, ...categories.map((category) => this.billItem(category))]);
       }),
@@ -96,19 +92,6 @@ export class HomeScreenState extends AbstractComponentState {
   openSelectedSource(): void {
     const source = this.selectedSourceSubject.value;
     if (source !== null) openPage(this.context, 'AccountDetailScreen', { source });
-  }
-
-  override dispose(): void {
-    this.listening.unsubscribe();
-    const children = this.children;
-    this.children = null;
-    if (children !== null) {
-      children.selectedSource.dispose();
-      children.paymentSources.dispose();
-      children.balances.dispose();
-      children.billCatalogue.dispose();
-    }
-    super.dispose();
   }
 
   private transferItems(): HomeMenuItem[] {

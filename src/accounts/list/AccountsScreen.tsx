@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
@@ -33,7 +33,6 @@ class AccountsScreenState extends AbstractComponentState {
   /** The type the view asked for; the view may ask before the start. */
   private wantedType: string | null = null;
   private sources: readonly PaymentSourceModel[] = [];
-  private listening = new Subscription();
   private readonly rowsSubject = new BehaviorSubject<readonly AccountRow[]>([]);
   /** The sources listed, with the balances cached when the list arrived or the page came back on top. */
   readonly rows: Cell<readonly AccountRow[]> = readOnlyCell(this.rowsSubject);
@@ -44,19 +43,19 @@ class AccountsScreenState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.listening.unsubscribe();
-    const component = new PaymentSourcesComponent();
+    const component = this.own(new PaymentSourcesComponent());
     this.paymentSourcesComponent = component;
+    // A type handed after the page went asks for nothing.
+    this.own(() => (this.paymentSourcesComponent = null));
     this.paymentType = null;
-    this.listening = new Subscription();
-    this.listening.add(
+    this.own(
       component.sourcesStream.subscribe((sources) => {
         this.sources = sources;
         this.buildRows();
       }),
     );
     // A balance asked for on a page above is shown when this one is back on top.
-    this.listening.add(this.context.page.visible$.subscribe((visible) => visible && this.buildRows()));
+    this.own(this.context.page.visible$.subscribe((visible) => visible && this.buildRows()));
     this.loadWantedType();
   }
 
@@ -71,13 +70,6 @@ class AccountsScreenState extends AbstractComponentState {
     if (paymentType === null || paymentType === this.paymentType || this.paymentSourcesComponent === null) return;
     this.paymentType = paymentType;
     this.paymentSourcesComponent.eventSink.add(new LoadPaymentSources(paymentType));
-  }
-
-  override dispose(): void {
-    this.listening.unsubscribe();
-    this.paymentSourcesComponent?.dispose();
-    this.paymentSourcesComponent = null;
-    super.dispose();
   }
 
   private buildRows(): void {

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { CurvedAppBar, appBarTabIds, type AppBarTab } from '../../core/ui/layout/CurvedAppBar';
@@ -22,7 +22,6 @@ class BranchLocatorState extends AbstractComponentState {
   private locations: LocationModel[] | null = null;
   private readonly tabSubject = new BehaviorSubject<number>(0);
   private readonly markersSubject = new BehaviorSubject<MapMarker[]>([]);
-  private subscription: Subscription | undefined;
 
   /** The selected tab. */
   readonly tab: Cell<number> = readOnlyCell(this.tabSubject);
@@ -35,14 +34,15 @@ class BranchLocatorState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.subscription?.unsubscribe();
-    const component = new LocationsComponent();
+    const component = this.own(new LocationsComponent());
     this.locationsComponent = component;
     component.eventSink.add(new LoadLocations());
-    this.subscription = component.locationsStream.subscribe((list) => {
-      this.locations = list;
-      this.select(this.tabSubject.value);
-    });
+    this.own(
+      component.locationsStream.subscribe((list) => {
+        this.locations = list;
+        this.select(this.tabSubject.value);
+      }),
+    );
   }
 
   /** Filters the stored list; the component is not asked again. */
@@ -55,13 +55,6 @@ class BranchLocatorState extends AbstractComponentState {
   private select(index: number): void {
     if (this.locations === null) return;
     this.markersSubject.next(buildMarkers(filterByType(this.locations, TAB_TYPES[index] ?? BRANCH)));
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    this.locationsComponent?.dispose();
-    this.locationsComponent = null;
-    super.dispose();
   }
 }
 

@@ -8,6 +8,7 @@ import { EventComponent } from '../../core/ui/events/EventComponent';
 import type { Sink } from '../../core/utils';
 import { isJsonObject } from '../../models/json';
 import { type LocationModel, locationModelFromJson } from '../../models/locations';
+import { completing } from '../../core/utils/disposables';
 
 /** Base of the events of `LocationsComponent`. */
 export abstract class LocationsEvent {}
@@ -25,6 +26,7 @@ export class LocationsComponent extends EventComponent<LocationsEvent> {
   constructor(datasets: DatasetReader = container.resolve(AppDataRepositoryToken)) {
     super('LocationsComponent');
     this.datasets = datasets;
+    this.own(completing(this.locations));
     this.on(LoadLocations, () => this.loadLocations());
   }
 
@@ -45,10 +47,5 @@ export class LocationsComponent extends EventComponent<LocationsEvent> {
       list = [];
     }
     this.locationsSink.add(list);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.locations.complete();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { type BiometricSettingsControl, LoadBiometricSettings, SetBiometricLogin } from '../../core/auth-session/biometricSettings';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
@@ -20,7 +20,6 @@ export class SettingsState extends AbstractComponentState {
   /** Null until the component has published whether biometric login is on. */
   readonly biometricLoginCell: Cell<boolean | null> = readOnlyCell(this.biometricLoginSubject);
   private component: BiometricSettingsControl | null = null;
-  private subscription: Subscription | undefined;
 
   constructor(
     context: UiContext,
@@ -31,10 +30,12 @@ export class SettingsState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    const component = this.createBiometricSettings(this.context);
+    // The component is bound to the dashboard's dialogs: it goes with the page.
+    const component = this.own(this.createBiometricSettings(this.context));
     this.component = component;
+    this.own(() => (this.component = null));
     component.eventSink.add(new LoadBiometricSettings());
-    this.subscription = component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled));
+    this.own(component.enabledStream.subscribe((enabled) => this.biometricLoginSubject.next(enabled)));
   }
 
   /** The flag the switch shows. */
@@ -54,13 +55,5 @@ export class SettingsState extends AbstractComponentState {
 
   openDeregisterDevice(): void {
     openPage(this.context, 'DeregisterDeviceScreen');
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    // The component is bound to the dashboard's dialogs: it goes with the page.
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }

@@ -9,6 +9,7 @@ import { AuthSession } from '../../core/ui/state/AuthSession';
 import type { ChangePasswordModel } from '../../models/auth';
 import { type ChangePinService, ChangePinServiceToken, type PinChangeEntry } from '../services/ChangePinService';
 import { OperationComponent, settle } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 /** Base type of the events of `ChangePinComponent`. */
 export abstract class ChangePinEvent {}
@@ -43,6 +44,7 @@ export class ChangePinComponent extends OperationComponent<ChangePinEvent> {
 
   constructor(context: UiContext, service?: Pick<ChangePinService, 'changePin'>) {
     super(context, 'ChangePinComponent');
+    this.own(completing(this.showValidation, this.results));
     this.on(SubmitPinChange, (event) => this.submit(event.entry, event.formKey));
     this.service = service ?? container.resolve(ChangePinServiceToken);
   }
@@ -94,11 +96,5 @@ export class ChangePinComponent extends OperationComponent<ChangePinEvent> {
     await AuthSession.forgetLogin();
     this.context.navigator.resetNamed(Routes.login);
     this.context.toasts.show(PIN_CHANGED_TOAST);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidation.complete();
-    this.results.complete();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
@@ -23,7 +23,6 @@ export class ChangePinState extends AbstractComponentState {
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   component: ChangePinComponent | null = null;
-  private subscription: Subscription | undefined;
 
   constructor(
     context: UiContext,
@@ -36,8 +35,10 @@ export class ChangePinState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.component = this.createComponent(this.context);
-    this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
+    // The typed PINs are forgotten when the page goes.
+    this.own(() => this.entry.clear());
+    this.component = this.own(this.createComponent(this.context));
+    this.own(this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show)));
   }
 
   setCurrentPin(text: string): void {
@@ -64,13 +65,5 @@ export class ChangePinState extends AbstractComponentState {
   /** "Cancel" and "Back": back to the page below. */
   close(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    this.component?.dispose();
-    this.component = null;
-    this.entry.clear();
-    super.dispose();
   }
 }

@@ -14,6 +14,7 @@ import type { TokenRefreshModel } from '../../models/auth';
 import { type AuthService, AuthServiceToken } from '../services/AuthService';
 import { OperationComponent, errorName } from '../../core/ui/operation/OperationComponent';
 import { DeviceInfoComponent, LoadDeviceInfo } from './DeviceInfoComponent';
+import { completing } from '../../core/utils/disposables';
 
 // The events are shared with the settings page of the dashboard.
 export { BiometricSettingsEvent, LoadBiometricSettings, SetBiometricLogin };
@@ -65,6 +66,8 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
     this.on(LoadBiometricSettings, () => this.loadSettings());
     this.on(SetBiometricLogin, (event) => this.setBiometricLogin(event.enabled));
     this.deviceInfoComponent = dependencies?.deviceInfo ?? new DeviceInfoComponent();
+    this.own(completing(this.enabled));
+    this.own(this.deviceInfoComponent);
     this.sessionStore = dependencies?.sessionStore ?? container.resolve(SessionStoreToken);
     this.authService = dependencies?.authService ?? container.resolve(AuthServiceToken);
     this.platform = dependencies?.platform ?? (() => Capacitor.getPlatform());
@@ -91,15 +94,17 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
     }
     if (this.disposed) return;
     this.enabled.next(on);
-    this.deviceInfoSubscription ??= this.deviceInfoComponent.deviceInfoStream.subscribe((info) => {
-      try {
-        if (this.platform() !== 'ios') return;
-        this.osVersion = info.platformOsVersion;
-        this.hardwareId = info.deviceHardwareId;
-      } catch (error) {
-        debugLog(`BiometricSettingsComponent: the device information could not be kept (${errorName(error)})`);
-      }
-    });
+    this.deviceInfoSubscription ??= this.own(
+      this.deviceInfoComponent.deviceInfoStream.subscribe((info) => {
+        try {
+          if (this.platform() !== 'ios') return;
+          this.osVersion = info.platformOsVersion;
+          this.hardwareId = info.deviceHardwareId;
+        } catch (error) {
+          debugLog(`BiometricSettingsComponent: the device information could not be kept (${errorName(error)})`);
+        }
+      }),
+    );
   }
 
   async setBiometricLogin(enable: boolean): Promise<void> {
@@ -200,12 +205,5 @@ export class BiometricSettingsComponent extends OperationComponent<BiometricSett
     } finally {
       this.enabling = false;
     }
-  }
-
-  override dispose(): void {
-    this.deviceInfoSubscription?.unsubscribe();
-    this.deviceInfoComponent.dispose();
-    this.enabled.complete();
-    super.dispose();
   }
 }

@@ -4,6 +4,7 @@ import { debugLog } from '../../core/log';
 import type { DeviceInfo } from '../../core/platform/device/deviceInfo';
 import { type SessionStore, SessionStoreToken } from '../../core/storage';
 import { EventComponent } from '../../core/ui/events/EventComponent';
+import { completing } from '../../core/utils/disposables';
 
 export abstract class DeviceInfoEvent {
   protected readonly kind: string = 'DeviceInfoEvent';
@@ -38,6 +39,7 @@ export class DeviceInfoComponent extends EventComponent<DeviceInfoEvent> {
 
   constructor(private readonly sessionStore: Pick<SessionStore, 'getDeviceInfo'> = container.resolve(SessionStoreToken)) {
     super('DeviceInfoComponent');
+    this.own(completing(this.deviceInfo));
     this.on(LoadDeviceInfo, () => this.loadDeviceInfo());
   }
 
@@ -88,10 +90,5 @@ export class DeviceInfoComponent extends EventComponent<DeviceInfoEvent> {
   isOsVersionBelowFix(osVersion: string): boolean {
     const parts = osVersion.split('.').map((part) => Number(/^[0-9]*/.exec(part)?.[0] || '0'));
     return compareParts(parts, OS_FIX) < 0;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.deviceInfo.complete();
   }
 }

@@ -14,6 +14,7 @@ import type { CredentialResetModel, OtpReferenceModel } from '../../models/auth'
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
 import { OperationComponent, errorName, settle } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 /** The OTP and the new PIN twice, as typed; built by the page when "Register" is pressed. */
 export class CredentialResetForm {
@@ -59,6 +60,7 @@ export class CredentialResetComponent extends OperationComponent<CredentialReset
 
   constructor(context: UiContext) {
     super(context, 'CredentialResetComponent');
+    this.own(completing(this.showValidation));
     this.on(SubmitCredentialReset, (event) => this.resetCredentials(event.formKey, event.form, event.reference));
     this.on(PrefillResetMobile, (event) => this.prefillMobileNumber(event.controller));
     this.on(ConfirmResetNumberChange, () => this.confirmChangeNumber());
@@ -116,10 +118,5 @@ export class CredentialResetComponent extends OperationComponent<CredentialReset
 
   confirmChangeNumber(): void {
     confirmChangeNumber(this.context);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidation.complete();
   }
 }

@@ -15,7 +15,7 @@ export class DeregisterDeviceState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.component = this.createComponent(this.context);
+    this.component = this.own(this.createComponent(this.context));
   }
 
   deregister(): void {
@@ -24,11 +24,5 @@ export class DeregisterDeviceState extends AbstractComponentState {
 
   close(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  override dispose(): void {
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }

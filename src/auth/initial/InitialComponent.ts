@@ -11,6 +11,7 @@ import { type AppUpgradeModel, type VerificationResponseModel, appUpgradeModelFr
 import { isJsonObject } from '../../models/json';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
 import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 /**
  * Called when the back end has sent an OTP for the number. `inPlaceOfDialog` is
@@ -51,6 +52,7 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
 
   constructor(context: UiContext) {
     super(context, 'InitialComponent');
+    this.own(completing(this.showValidation));
     this.on(SubmitMobileNumber, async (event) => {
       // A press while a request runs changes nothing of that request.
       if (this.requestRunning) return;
@@ -153,11 +155,6 @@ export class InitialComponent extends OperationComponent<InitialEvent> {
 
   private showUnreadableReply(): void {
     showGenericError(this.context);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidation.complete();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../core/data/AppDataRepository';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -18,6 +18,7 @@ import { DeviceInfoComponent, LoadDeviceInfo } from '../components/DeviceInfoCom
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
 import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 export abstract class LoginEvent {}
 
@@ -83,7 +84,6 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
   private readonly appDataRepository: AppDataRepository;
   private readonly sessionStore: SessionStore;
   private readonly deviceInfoComponent: DeviceInfoComponent;
-  private deviceInfoSubscription: Subscription | undefined;
   private loggingIn = false;
   /** Runs after a successful login, before the dashboard opens (the page forgets the typed PIN). */
   onLoggedIn: (() => void) | undefined;
@@ -104,6 +104,8 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     this.appDataRepository = container.resolve(AppDataRepositoryToken);
     this.sessionStore = container.resolve(SessionStoreToken);
     this.deviceInfoComponent = new DeviceInfoComponent();
+    this.own(completing(this.showValidation));
+    this.own(this.deviceInfoComponent);
   }
 
   /** True when a submitted form was invalid. */
@@ -125,19 +127,21 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
     this.userName = username;
 
     let started = false;
-    this.deviceInfoSubscription = this.deviceInfoComponent.deviceInfoStream.subscribe((info) => {
-      if (started) return;
-      const needsUpdate =
-        Capacitor.getPlatform() === 'ios' && this.deviceInfoComponent.needsOsUpdate(info.deviceHardwareId ?? '', info.platformOsVersion ?? '');
-      void this.authService.isBiometricLoginAvailable().then(
-        (available) => {
-          if (!available || needsUpdate || suppress || started || this.disposed) return;
-          started = true;
-          void this.startBiometricLogin();
-        },
-        (error: unknown) => debugLog(`LoginComponent: biometric login availability unknown: ${errorName(error)}`),
-      );
-    });
+    this.own(
+      this.deviceInfoComponent.deviceInfoStream.subscribe((info) => {
+        if (started) return;
+        const needsUpdate =
+          Capacitor.getPlatform() === 'ios' && this.deviceInfoComponent.needsOsUpdate(info.deviceHardwareId ?? '', info.platformOsVersion ?? '');
+        void this.authService.isBiometricLoginAvailable().then(
+          (available) => {
+            if (!available || needsUpdate || suppress || started || this.disposed) return;
+            started = true;
+            void this.startBiometricLogin();
+          },
+          (error: unknown) => debugLog(`LoginComponent: biometric login availability unknown: ${errorName(error)}`),
+        );
+      }),
+    );
     this.deviceInfoComponent.eventSink.add(new LoadDeviceInfo());
   }
 
@@ -241,12 +245,5 @@ export class LoginComponent extends OperationComponent<LoginEvent> {
 
   confirmChangeNumber(): void {
     confirmChangeNumber(this.context);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.deviceInfoSubscription?.unsubscribe();
-    this.deviceInfoComponent.dispose();
-    this.showValidation.complete();
   }
 }

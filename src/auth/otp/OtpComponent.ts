@@ -17,6 +17,7 @@ import { InitialComponent } from '../initial/InitialComponent';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService, type VerificationOutcome } from '../services/ApplicationVerificationService';
 import { SmsReceiver } from '../services/SmsReceiver';
 import { OperationComponent, errorName, settle } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 export abstract class OtpEvent {
   constructor(readonly mobileNumber: string) {}
@@ -87,6 +88,10 @@ export class OtpComponent extends OperationComponent<OtpEvent> {
       () => this.onSmsTimeout(),
       () => this.onSmsFailure(),
     );
+    this.own(this.initialComponent);
+    this.own(completing(this.manualEntry, this.credentialReset));
+    this.own(completing(this.timeout));
+    this.own(() => this.smsReceiver.detach());
     this.verificationService = container.resolve(ApplicationVerificationServiceToken);
     this.sessionStore = container.resolve(SessionStoreToken);
     this.appDataRepository = container.resolve(AppDataRepositoryToken);
@@ -249,15 +254,6 @@ export class OtpComponent extends OperationComponent<OtpEvent> {
     if (this.disposed) return;
     this.timeout.next(false);
     this.context.toasts.show(OTP_RESENT_TOAST);
-  }
-
-  override dispose(): void {
-    this.smsReceiver.detach();
-    this.timeout.complete();
-    super.dispose();
-    this.manualEntry.complete();
-    this.credentialReset.complete();
-    this.initialComponent.dispose();
   }
 }
 

@@ -45,8 +45,8 @@ export class OtpVerificationState {
   readonly context: UiContext;
   readonly mobileNumber: string;
   readonly reference: OtpReferenceModel | null;
-  /** The code typed so far; empty until the user types. */
-  code = '';
+  /** The code typed so far; empty until the user types. Written by `setCode` only. */
+  private code = '';
   private readonly timedOutSubject = new BehaviorSubject<boolean>(false);
   readonly timedOut: Cell<boolean> = readOnlyCell(this.timedOutSubject);
   private readonly manualEntrySubject = new BehaviorSubject<boolean | null>(null);
@@ -68,6 +68,11 @@ export class OtpVerificationState {
     this.subscriptions.add(component.timeoutStream.subscribe((timedOut) => this.timedOutSubject.next(timedOut)));
     this.subscriptions.add(component.manualEntryStream.subscribe((manual) => this.manualEntrySubject.next(manual)));
     component.eventSink.add(new StartOtpVerification(this.mobileNumber));
+  }
+
+  /** The code field's text as typed. */
+  setCode(text: string): void {
+    this.code = text;
   }
 
   verify(): void {
@@ -108,9 +113,7 @@ function EntryView({ state }: { state: OtpVerificationState }): ReactNode {
         hintColor={WHITE_HINT}
         inputFormatters={OTP_LENGTH}
         maxLines={1}
-        onChanged={(text) => {
-          state.code = text;
-        }}
+        onChanged={(text) => state.setCode(text)}
       />
       <div className="kv-enrol__button">
         <AppBorderedButton label="Verify" onPressed={() => state.verify()} />

@@ -5,6 +5,7 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import { Routes } from '../../core/ui/navigation/Navigation';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { stackNames, testScreen } from '../../core/ui/testing/testUiContext';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { OtpReferenceModel } from '../../models/auth';
 import { RegistrationModel } from '../../models/enrolment';
 import { TestFormKey, currentDialog, press, settle, setUpTestbed, testbed } from '../shared/testing/authTestbed';
@@ -12,8 +13,9 @@ import { RegistrationComponent, RegistrationForm, SubmitRegistration } from './R
 
 const REGISTRATION_PAGE = 'SelfRegistrationScreen';
 
-function form(fields: Partial<RegistrationForm>): RegistrationForm {
-  return Object.assign(new RegistrationForm(), { mobileNumber: '0771234567', accountNumber: '1001234567', cardSuffix: '4823' }, fields);
+/** The form as the page submits it: a frozen copy of what was typed. */
+function form(fields: Partial<RegistrationForm>): Readonly<RegistrationForm> {
+  return snapshotOf(Object.assign(new RegistrationForm(), { mobileNumber: '0771234567', accountNumber: '1001234567', cardSuffix: '4823' }, fields));
 }
 
 function stepsAnswer(first: OperationResult<RegistrationModel>, second?: OperationResult<RegistrationModel>): void {

@@ -19,6 +19,7 @@ import { emptyJsonObject } from '../../models/json';
 import { AuthServiceToken, type AuthService } from '../services/AuthService';
 import { confirmChangeNumber } from '../shared/changeNumber';
 import { OperationComponent, errorName, settle, showGenericError } from '../../core/ui/operation/OperationComponent';
+import { completing } from '../../core/utils/disposables';
 
 /** The ways a customer proves who they are when registering on the phone. */
 export type RegistrationType = 'SELF_CARD_PIN' | 'SELF_KYC' | 'EXISTING_USER_KYC';
@@ -37,7 +38,7 @@ export abstract class RegistrationEvent {}
 
 export class SubmitRegistration extends RegistrationEvent {
   constructor(
-    readonly form: RegistrationForm,
+    readonly form: Readonly<RegistrationForm>,
     readonly formKey: FormKey,
   ) {
     super();
@@ -75,6 +76,8 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
 
   constructor(context: UiContext) {
     super(context, 'RegistrationComponent');
+    this.own(completing(this.showValidation));
+    this.own(() => (this.request = null));
     this.on(SubmitRegistration, (event) => this.confirmRegistration(event.formKey, event.form));
     this.on(ConfirmChangeNumber, () => this.confirmChangeNumber());
     this.on(PrefillRegistrationMobile, (event) => this.prefillMobileNumber(event.controller));
@@ -95,12 +98,13 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
     }
   }
 
-  confirmRegistration(formKey: FormKey, form: RegistrationForm): void {
+  confirmRegistration(formKey: FormKey, submitted: Readonly<RegistrationForm>): void {
     if (!formKey.validate()) {
       this.showValidation.next(true);
       return;
     }
-    form.mobileNumber = AppUtils.normalizeMsisdn(form.mobileNumber) ?? '';
+    // The page hands in a frozen copy of what was typed: the number goes on in its own copy.
+    const form = Object.assign(new RegistrationForm(), submitted, { mobileNumber: AppUtils.normalizeMsisdn(submitted.mobileNumber) ?? '' });
     DialogHelper.showConfirmation(
       this.context,
       RegistrationComponent.summaryRows(form),
@@ -224,12 +228,6 @@ export class RegistrationComponent extends OperationComponent<RegistrationEvent>
   /** The attempt is over: forget its request (it held the card details). */
   private finish(): void {
     this.registering = false;
-    this.request = null;
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidation.complete();
     this.request = null;
   }
 }

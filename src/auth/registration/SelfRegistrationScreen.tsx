@@ -9,6 +9,7 @@ import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { LogoView } from '../../core/ui/layout/LogoView';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { lengthLimitingFormatter } from '../../core/ui/validators/inputFormatters';
 import { Validators } from '../../core/ui/validators/Validators';
 import { AccountIcon, CardIcon, LockIcon, PhoneIcon } from '../shared/icons';
@@ -29,10 +30,13 @@ export function registrationIntro(displayName: string | null): string {
   return `You are not currently registered for ${displayName ?? ''}.\nPlease enter your details below to register`;
 }
 
+/** The details the customer types on the self-registration page. */
+type RegistrationDetail = 'cardPin' | 'cardNumber' | 'accountNumber' | 'cardSuffix';
+
 /** The state of the self-registration page: a plain page state; back closes the page. */
 export class SelfRegistrationState {
   readonly context: UiContext;
-  readonly form = new RegistrationForm();
+  private readonly form = new RegistrationForm();
   /** The kind of registration the page offers: the fields it shows follow it. */
   readonly registrationType: RegistrationType = 'EXISTING_USER_KYC';
   readonly formKey = new FormKey();
@@ -53,9 +57,14 @@ export class SelfRegistrationState {
     this.subscription = this.component.showValidationStream.subscribe((show) => this.showValidationSubject.next(show));
   }
 
+  /** A typed card or account detail. */
+  setField(name: RegistrationDetail, text: string): void {
+    this.form[name] = text;
+  }
+
   register(): void {
     this.form.mobileNumber = this.mobileController.text;
-    this.component?.eventSink.add(new SubmitRegistration(this.form, this.formKey));
+    this.component?.eventSink.add(new SubmitRegistration(snapshotOf(this.form), this.formKey));
   }
 
   changeNumber(): void {
@@ -73,7 +82,7 @@ export class SelfRegistrationState {
 }
 
 function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
-  const { form, registrationType } = state;
+  const { registrationType } = state;
   const mobile = (
     <AppTextField keyboardType="phone" label="Mobile number" autoComplete="tel" prefix={<PhoneIcon />} controller={state.mobileController} enabled={false} />
   );
@@ -89,18 +98,14 @@ function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
           maxLines={1}
           obscure
           validator={Validators.validateRequired}
-          onChanged={(text) => {
-            form.cardPin = text;
-          }}
+          onChanged={(text) => state.setField('cardPin', text)}
         />
         <AppTextField
           keyboardType="number"
           label="Card Number"
           prefix={<CardIcon />}
           validator={Validators.validateCardNumber}
-          onChanged={(text) => {
-            form.cardNumber = text;
-          }}
+          onChanged={(text) => state.setField('cardNumber', text)}
         />
       </>
     );
@@ -114,9 +119,7 @@ function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
         prefix={<AccountIcon />}
         maxLines={1}
         validator={Validators.validateRequired}
-        onChanged={(text) => {
-          form.accountNumber = text;
-        }}
+        onChanged={(text) => state.setField('accountNumber', text)}
       />
       <AppTextField
         keyboardType="number"
@@ -125,9 +128,7 @@ function Fields({ state }: { state: SelfRegistrationState }): ReactNode {
         inputFormatters={FOUR_DIGITS}
         maxLines={1}
         validator={Validators.validateCardSuffix}
-        onChanged={(text) => {
-          form.cardSuffix = text;
-        }}
+        onChanged={(text) => state.setField('cardSuffix', text)}
       />
     </>
   );

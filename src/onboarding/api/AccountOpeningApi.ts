@@ -3,7 +3,7 @@ import type { ApiResponse, BackendClient, RawBackendClient } from '../../core/ne
 import { OperationResult } from '../../core/operation';
 import type { SessionStore } from '../../core/storage';
 import { errorName } from '../../core/utils/errorName';
-import { type JsonObject, type JsonValue, type JsonWritable, decodeJsonObject, isJsonObject } from '../../models/json';
+import { type JsonObject, type JsonValue, type JsonWritable, JsonTypeError, decodeJsonObject, isJsonObject } from '../../models/json';
 import {
   type CustomerProfileModel,
   type EmploymentDetailsModel,
@@ -163,18 +163,18 @@ export class AccountOpeningApi {
   /** A record, accepted only when it `carries` what its callers go on with (`{}` is no saved record). */
   private async readObject<T>(call: Promise<ApiResponse>, read: Reader<T>, carries: (record: T) => boolean): Promise<OperationResult<T>> {
     return this.read(call, (data) => {
-      if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+      if (!isJsonObject(data)) throw new JsonTypeError('The reply is not a JSON object');
       const record = read(data);
-      if (!carries(record)) throw new TypeError('The reply lacks what identifies the record');
+      if (!carries(record)) throw new JsonTypeError('The reply lacks what identifies the record');
       return record;
     });
   }
 
   private async readList<T>(call: Promise<ApiResponse>, read: Reader<T>): Promise<OperationResult<T[]>> {
     return this.read(call, (data) => {
-      if (!Array.isArray(data)) throw new TypeError('The reply is not a JSON list');
+      if (!Array.isArray(data)) throw new JsonTypeError('The reply is not a JSON list');
       return data.map((item) => {
-        if (!isJsonObject(item)) throw new TypeError('An item of the reply is not a JSON object');
+        if (!isJsonObject(item)) throw new JsonTypeError('An item of the reply is not a JSON object');
         return read(item);
       });
     });

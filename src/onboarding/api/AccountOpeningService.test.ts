@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
+import { testLog } from '../../core/log/testing/memoryLog';
 import { RawBackendClient } from '../../core/net';
 import type { HttpReply, HttpRequest } from '../../core/net/http';
 import type { OperationResult } from '../../core/operation';
@@ -10,9 +11,6 @@ import { CustomerProfileModel, EmploymentDetailsModel, NextOfKinModel, ProfileAd
 import { ApplicationAccountModel, ProductApplicationRequest } from '../../models/products';
 import { VALID_ID_STATUS } from './AccountOpeningApi';
 import { AccountOpeningService } from './AccountOpeningService';
-
-// A reply that is no record is logged; the run's output stays the reporter's.
-vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(() => LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() }));
@@ -162,6 +160,8 @@ describe('AccountOpeningService', () => {
         [false, 'Error occured', undefined],
         ...Array(outcomes.length - 2).fill([false, undefined, undefined]),
       ]);
+      // A reply that is no record is a decoding failure, told apart from a fault of the code.
+      expect(testLog.lines).toEqual(Array(outcomes.length - 4).fill('AccountOpeningApi: the reply could not be read: JsonTypeError'));
     },
   );
 

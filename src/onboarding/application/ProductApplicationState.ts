@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { appConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
@@ -89,7 +89,6 @@ export class ProductApplicationState extends AbstractComponentState {
   readonly customValues = new Map<string, string>();
 
   private holder: ProductApplicationStateHolder | null = null;
-  private subscription: Subscription | undefined;
   private readonly customerDataStore: CustomerDataStore = container.resolve(CustomerDataStoreToken);
   private readonly sessionStore: SessionStore = container.resolve(SessionStoreToken);
   private captures = 0;
@@ -117,7 +116,8 @@ export class ProductApplicationState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.holder = new ProductApplicationStateHolder();
-    this.subscription = this.holder.stateStream.subscribe((state) => this.onApplicationState(state));
+    this.own(() => this.holder?.close());
+    this.own(this.holder.stateStream.subscribe((state) => this.onApplicationState(state)));
     void this.loadInitialValues();
   }
 
@@ -281,12 +281,5 @@ export class ProductApplicationState extends AbstractComponentState {
     this.sheetSubject.next(null);
     if (this.context.dialogs.current !== null) DialogHelper.dismiss(this.context);
     this.context.navigator.remove(this.context.page);
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    this.holder?.close();
-    this.holder = null;
-    super.dispose();
   }
 }

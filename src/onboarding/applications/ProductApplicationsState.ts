@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf, replaceWithPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -14,7 +14,6 @@ export const PRODUCT_DETAILS_DELAY_MS = 100;
 /** The applicant's product applications, looked up by the profile's national id. */
 export class ProductApplicationsState extends AbstractComponentState {
   private holder: OnboardingStateHolder | null = null;
-  private subscription: Subscription | undefined;
   private detailsTimer: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;
   private readonly stateSubject = new BehaviorSubject<OnboardingState>(new OnboardingLoading());
@@ -29,9 +28,16 @@ export class ProductApplicationsState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
+    // The product details open only while the page is there.
+    this.own(() => {
+      clearTimeout(this.detailsTimer);
+      this.detailsTimer = undefined;
+      this.leaving = false;
+    });
     this.holder = new OnboardingStateHolder();
+    this.own(() => this.holder?.close());
     // The holder's idle state is not shown: the load starts at once.
-    this.subscription = this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state));
+    this.own(this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state)));
     this.refresh();
     const product = this.props.product;
     if (product !== null) {
@@ -65,15 +71,5 @@ export class ProductApplicationsState extends AbstractComponentState {
     if (this.leaving) return;
     this.leaving = true;
     go();
-  }
-
-  override dispose(): void {
-    if (this.detailsTimer !== undefined) clearTimeout(this.detailsTimer);
-    this.detailsTimer = undefined;
-    this.subscription?.unsubscribe();
-    this.holder?.close();
-    this.holder = null;
-    this.leaving = false;
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -22,7 +22,6 @@ export function listedProducts(state: ProductListState): readonly ProductModel[]
  */
 export class ProductsState extends AbstractComponentState {
   private holder: ProductListStateHolder | null = null;
-  private subscription: Subscription | undefined;
   private tapping = false;
   // A load starts with the page: no empty list shows before it.
   private readonly stateSubject = new BehaviorSubject<ProductListState>(new ProductsLoading());
@@ -39,7 +38,8 @@ export class ProductsState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.holder = new ProductListStateHolder();
-    this.subscription = this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state));
+    this.own(() => this.holder?.close());
+    this.own(this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state)));
     void this.load();
   }
 
@@ -95,12 +95,5 @@ export class ProductsState extends AbstractComponentState {
     } else {
       navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored }));
     }
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    this.holder?.close();
-    this.holder = null;
-    super.dispose();
   }
 }

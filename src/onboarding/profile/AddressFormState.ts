@@ -70,6 +70,9 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
   override initState(): void {
     super.initState();
     this.lookup.start();
+    this.own(this.lookup);
+    // A photo read after the page went is not kept.
+    this.own(() => (this.gone = true));
   }
 
   chooseAddressType(type: string): void {
@@ -134,11 +137,5 @@ export class AddressFormState extends ProfileFormState<ProfileAddressModel> {
     }
     this.record.additionalDetails = { ...this.lookup.lookupSelections };
     this.submit(new SubmitAddress(this.record, this.nationalId));
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.lookup.dispose();
-    super.dispose();
   }
 }

@@ -65,6 +65,7 @@ export class ContactFormState extends ProfileFormState<ProfileContactModel> {
   override initState(): void {
     super.initState();
     this.context.page.setBackHandler(() => this.leave());
+    this.own(() => this.context.page.setBackHandler(undefined));
   }
 
   /** Whether the phone input shows, by the normalised type. */
@@ -97,10 +98,5 @@ export class ContactFormState extends ProfileFormState<ProfileContactModel> {
     if (this.saving) return;
     if (!this.validateForm()) return;
     this.submit(new SubmitContact(this.record, this.nationalId));
-  }
-
-  override dispose(): void {
-    this.context.page.setBackHandler(undefined);
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import type { AppLifecycleState } from '../../core/ui/state/AppLifecycle';
@@ -22,7 +22,6 @@ export interface DetailRow<R> {
  */
 export class DetailListState<R> extends AbstractComponentState {
   private component: OnboardingProfileComponent | null = null;
-  private listeners: Subscription[] = [];
   private readonly rowsSubject: BehaviorSubject<readonly DetailRow<R>[] | null>;
   /** None until a list was published. */
   readonly rows: Cell<readonly DetailRow<R>[] | null>;
@@ -39,9 +38,9 @@ export class DetailListState<R> extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    const component = new OnboardingProfileComponent(this.context);
+    const component = this.own(new OnboardingProfileComponent(this.context));
     this.component = component;
-    this.listeners = [
+    [
       // A record edited in place keeps the list's identity: rows are built afresh each time.
       this.config.stream(component).subscribe((list) => {
         if (list !== null) this.rowsSubject.next(this.toRows(list));
@@ -49,7 +48,7 @@ export class DetailListState<R> extends AbstractComponentState {
       this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
         if (visible) this.load();
       }),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     this.load();
   }
 
@@ -73,13 +72,5 @@ export class DetailListState<R> extends AbstractComponentState {
   private toRows(list: readonly R[] | null): readonly DetailRow<R>[] | null {
     if (list === null) return null;
     return list.map((record) => ({ record, title: this.config.rowTitle(record), subtitle: this.config.rowSubtitle(record) }));
-  }
-
-  override dispose(): void {
-    for (const subscription of this.listeners) subscription.unsubscribe();
-    this.listeners = [];
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }

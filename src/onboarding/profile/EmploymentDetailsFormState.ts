@@ -105,6 +105,7 @@ export class EmploymentDetailsFormState extends ProfileFormState<EmploymentDetai
   override initState(): void {
     super.initState();
     this.lookup.start();
+    this.own(this.lookup);
   }
 
   chooseEmploymentType(type: string): void {
@@ -200,10 +201,5 @@ export class EmploymentDetailsFormState extends ProfileFormState<EmploymentDetai
     }
     record.additionalDetails = { ...this.lookup.lookupSelections };
     this.submit(new SubmitEmploymentDetails(record, this.nationalId));
-  }
-
-  override dispose(): void {
-    this.lookup.dispose();
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, skip } from 'rxjs';
+import { BehaviorSubject, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -22,7 +22,6 @@ const DETAIL_LIST_PAGES = {
  */
 export class OnboardingProfileState extends AbstractComponentState {
   readonly profile: CustomerProfileModel;
-  private subscription: Subscription | undefined;
   private readonly entriesSubject: BehaviorSubject<readonly ProfileMenuEntry[]>;
   readonly entries: Cell<readonly ProfileMenuEntry[]>;
   readonly detailLines: readonly string[];
@@ -37,17 +36,14 @@ export class OnboardingProfileState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.subscription = this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
-      if (visible) this.entriesSubject.next(profileMenuEntries(this.profile));
-    });
+    this.own(
+      this.context.page.visible$.pipe(skip(1)).subscribe((visible) => {
+        if (visible) this.entriesSubject.next(profileMenuEntries(this.profile));
+      }),
+    );
   }
 
   open(kind: DetailListKind): void {
     openPage(this.context, DETAIL_LIST_PAGES[kind], { profile: this.profile });
-  }
-
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    super.dispose();
   }
 }

@@ -40,6 +40,8 @@ export function PhoneNumberInput({ initialNumber, onChanged, hint = 'Phone numbe
       countrySelectorMode: 'DROPDOWN',
       formatAsYouType: true,
       strictMode: false,
+      // The country button's name holds its visible dial code as one word ("+263", not "(+263)"), as speech input needs it.
+      uiTranslations: { selectedCountryAriaLabel: 'Change country for phone number, currently selected ${countryName} ${dialCode}' },
     });
     if (initialNumber !== '') iti.setNumber(initialNumber);
     const read = (report: boolean): void => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import { debugLog } from '../../core/log';
 import { LOG_MASK, maskForLog } from '../../core/net/logMask';
 import { LocalStore } from '../../core/storage/localStore';
@@ -55,7 +55,6 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
   /** The record the fields edit. */
   readonly record: R;
   protected component: OnboardingProfileComponent | null = null;
-  private listeners: Subscription[] = [];
   private sending = false;
   private saved = false;
   private readonly showValidationSubject = new BehaviorSubject<boolean>(false);
@@ -76,9 +75,10 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
 
   override initState(): void {
     super.initState();
-    const component = new OnboardingProfileComponent(this.context);
+    const component = this.own(new OnboardingProfileComponent(this.context));
     this.component = component;
-    this.listeners = [
+    this.own(() => (this.component = null));
+    [
       this.kind
         .saved(component)
         .pipe(filter((record): record is R => record !== null))
@@ -87,7 +87,7 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
         // A finished save that brought no record lets the form be saved again.
         if (state.loading !== true && state.result !== undefined && !this.saved) this.sending = false;
       }),
-    ];
+    ].forEach((subscription) => this.own(subscription));
   }
 
   /** The national ID the record goes under: the profile's own. */
@@ -136,13 +136,5 @@ export abstract class ProfileFormState<R extends ProfileRecord> extends Abstract
   /** Closes this page. */
   close(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  override dispose(): void {
-    for (const subscription of this.listeners) subscription.unsubscribe();
-    this.listeners = [];
-    this.component?.dispose();
-    this.component = null;
-    super.dispose();
   }
 }

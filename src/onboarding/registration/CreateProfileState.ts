@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { container } from '../../core/di';
 import { ApiEvent } from '../../core/operation';
 import { pickImageInGesture } from '../../core/platform/imagePicker';
@@ -24,8 +24,6 @@ export class CreateProfileState extends AbstractComponentState {
   private readonly controllerSubject = new BehaviorSubject<CreateProfileController | null>(null);
   /** Null until the page has started. */
   readonly controller: Cell<CreateProfileController | null> = readOnlyCell(this.controllerSubject);
-  private details: OnboardingProfileComponent | null = null;
-  private listening = new Subscription();
   private readonly service: AccountOpeningService = container.resolve(AccountOpeningServiceToken);
 
   constructor(
@@ -39,7 +37,6 @@ export class CreateProfileState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.release();
     const details = new OnboardingProfileComponent(this.context);
     const controller = new CreateProfileController(
       this.context,
@@ -51,15 +48,19 @@ export class CreateProfileState extends AbstractComponentState {
       new SignaturePadHandle(),
       this.props.profile,
     );
-    this.details = details;
-    this.listening = new Subscription();
-    this.listening.add(
+    this.own(() => {
+      controller.signature.dispose();
+      controller.dispose();
+      this.controllerSubject.next(null);
+    });
+    this.own(details);
+    this.own(
       details.profileStream.subscribe((profile) => {
         if (profile !== null) void this.created(controller, profile);
       }),
     );
     // The success callback runs before this listener hears the state, so a finished request without a profile failed.
-    this.listening.add(
+    this.own(
       details.stateStream.subscribe((state) => {
         if (state.loading !== true && state.operation === ApiEvent.performKovraApiCreateProfile && details.profileStream.value === null) {
           controller.profileFailed();
@@ -78,22 +79,5 @@ export class CreateProfileState extends AbstractComponentState {
       profile,
       mobileNumber: profile.primaryPhoneNumber ?? '',
     });
-  }
-
-  private release(): void {
-    this.listening.unsubscribe();
-    this.details?.dispose();
-    this.details = null;
-    const controller = this.controllerSubject.value;
-    if (controller !== null) {
-      controller.signature.dispose();
-      controller.dispose();
-      this.controllerSubject.next(null);
-    }
-  }
-
-  override dispose(): void {
-    this.release();
-    super.dispose();
   }
 }

@@ -25,6 +25,7 @@ import {
   SubmitNextOfKin,
 } from './onboardingEvents';
 import { SubmitProductApplication } from './productApplicationEvents';
+import { completing } from '../../core/utils/disposables';
 
 /**
  * The details of one applicant's account-opening profile for the screen that
@@ -67,6 +68,22 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
 
   constructor(context: UiContext) {
     super(context, 'OnboardingProfileComponent');
+    this.own(
+      completing(
+        this.profile,
+        this.idOcrData,
+        this.applications,
+        this.savedApplication,
+        this.addresses,
+        this.contacts,
+        this.employmentHistory,
+        this.nextOfKinList,
+        this.savedAddress,
+        this.savedContact,
+        this.savedEmployment,
+        this.savedNextOfKin,
+      ),
+    );
     this.on(SubmitAddress, (e) => this.save(ApiEvent.performKovraApiAddAddress, () => this.service.addAddress(e.address, e.nationalId), this.savedAddress));
     this.on(SubmitContact, (e) => this.save(ApiEvent.performKovraApiAddAddContact, () => this.service.addContact(e.contact, e.nationalId), this.savedContact));
     this.on(SubmitNextOfKin, (e) =>
@@ -104,26 +121,6 @@ export class OnboardingProfileComponent extends GuardedOperationComponent<Onboar
         saved.next(payload as OperationPayload<K>);
       });
     });
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const subject of [
-      this.profile,
-      this.idOcrData,
-      this.applications,
-      this.savedApplication,
-      this.addresses,
-      this.contacts,
-      this.employmentHistory,
-      this.nextOfKinList,
-      this.savedAddress,
-      this.savedContact,
-      this.savedEmployment,
-      this.savedNextOfKin,
-    ]) {
-      subject.complete();
-    }
   }
 }
 

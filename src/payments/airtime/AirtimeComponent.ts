@@ -15,6 +15,7 @@ import type { ReceiptRow } from '../transaction/TransactionResult';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type AirtimeEvent, LoadOwnNumber, SubmitAirtimePurchase } from './airtimeEvents';
 import { NO_PROVIDER_TEXT, airtimeConfirmationRows, airtimeReceiptRows, buildAirtimeRequest } from './airtimeRequest';
+import { completing } from '../../core/utils/disposables';
 
 /** Shown until the customer's own number is read. */
 export const NO_NUMBER_YET = '---';
@@ -34,6 +35,7 @@ export class AirtimeComponent extends TransactionComponentBase<AirtimeEvent> {
 
   constructor(context: UiContext) {
     super(context, 'AirtimeComponent');
+    this.own(completing(this.ownNumberSubject));
     this.on(LoadOwnNumber, () => this.loadOwnNumber());
     this.on(SubmitAirtimePurchase, (event) => this.submit(event));
   }
@@ -86,10 +88,5 @@ export class AirtimeComponent extends TransactionComponentBase<AirtimeEvent> {
 
   protected receiptRows(reply: PaymentTransactionModel): ReceiptRow[] {
     return airtimeReceiptRows(reply, this.sourceLabel);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.ownNumberSubject.complete();
   }
 }

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
-import { AppTextField } from '../../core/ui/controls/AppTextField';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
-import { Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
 import { MoneyIcon } from '../bills/billIcons';
 import type { BuyAirtimeProps } from '../pages';
 import { BuyAirtimeState } from './BuyAirtimeState';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField, MobileNumberField } from '../frame/PaymentFields';
 import '../bills/bills.css';
 
 /** "Buy Airtime": the source, the number and the amount, and "Topup". */
@@ -34,24 +32,8 @@ export default function BuyAirtimeScreen(props: BuyAirtimeProps): ReactNode {
             </>
           )}
           <SourcePicker state={state} onSelected={(source) => state.chooseSource(source)} />
-          {!state.forSelf && (
-            <AppTextField
-              keyboardType="number"
-              label="Mobile number"
-              maxLines={1}
-              controller={state.mobileController}
-              validator={(text) => Validators.validateMobile(text)}
-            />
-          )}
-          <AppTextField
-            keyboardType="decimal"
-            label="Amount"
-            maxLines={1}
-            prefix={<MoneyIcon size={22} label="Amount" />}
-            inputFormatters={[DecimalCommaFormatter]}
-            controller={state.amountController}
-            validator={(text) => state.validateAmount(text)}
-          />
+          {!state.forSelf && <MobileNumberField controller={state.mobileController} />}
+          <AmountField controller={state.amountController} validator={(text) => state.validateAmount(text)} icon={<MoneyIcon size={22} />} />
           <div className="kv-pay-form__buttons">
             <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.cancel()} />
             <AppButton label="Topup" type="submit" />

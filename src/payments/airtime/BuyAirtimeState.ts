@@ -1,9 +1,10 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { openPage } from '../../core/ui/navigation/pages';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -23,7 +24,7 @@ export const BUNDLES_CATEGORY = 'BUNDLES';
  */
 export class BuyAirtimeState extends SourceAccountPickerState {
   readonly formKey = new FormKey();
-  readonly form = new AirtimeFormData();
+  private readonly fields = new AirtimeFormData();
   readonly mobileController = new TextController();
   readonly amountController = new TextController();
   readonly forSelf: boolean;
@@ -31,7 +32,6 @@ export class BuyAirtimeState extends SourceAccountPickerState {
   private readonly showValidationCell = new BehaviorSubject<boolean>(false);
   private readonly sourceCell = new BehaviorSubject<PaymentSourceModel | null>(null);
   private component: AirtimeComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   /** The own number as shown ("---" until read). */
   readonly ownNumber: Cell<string> = readOnlyCell(this.ownNumberCell);
@@ -55,23 +55,28 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   override initState(): void {
     super.initState();
-    this.disposeComponent();
-    const component = new AirtimeComponent(this.context);
+    const component = this.own(new AirtimeComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((show) => this.showValidationCell.next(show)),
       component.ownNumber.subscribe((number) => {
-        if (this.forSelf) this.form.mobile = number;
+        if (this.forSelf) this.fields.mobile = number;
         this.ownNumberCell.next(number);
       }),
       this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     if (this.forSelf) component.eventSink.add(new LoadOwnNumber());
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<AirtimeFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
   chooseSource(source: PaymentSourceModel): void {
-    this.form.source = source;
+    this.fields.source = source;
     this.sourceCell.next(source);
   }
 
@@ -81,15 +86,15 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   /** "Topup": a bundle number opens the bundle billers (nothing is checked or sent); any other is bought. */
   topUp(): void {
-    this.form.amountText = this.amountController.text;
+    this.fields.amountText = this.amountController.text;
     // A source the picker chose by itself counts even when its stream was closed by a remount.
-    this.form.source ??= this.selectedSource;
-    if (!this.forSelf) this.form.mobile = this.mobileController.text;
-    if (isBundleNumber(this.form.mobile)) {
+    this.fields.source ??= this.selectedSource;
+    if (!this.forSelf) this.fields.mobile = this.mobileController.text;
+    if (isBundleNumber(this.fields.mobile)) {
       openPage(this.context, 'BillProvidersScreen', { categoryName: BUNDLES_CATEGORY, title: BUNDLES_CATEGORY });
       return;
     }
-    this.component?.eventSink.add(new SubmitAirtimePurchase(this.form, this.formKey, true));
+    this.component?.eventSink.add(new SubmitAirtimePurchase(snapshotOf(this.fields), this.formKey, true));
   }
 
   /** "Cancel" closes the page. */
@@ -99,18 +104,5 @@ export class BuyAirtimeState extends SourceAccountPickerState {
 
   get parentPage() {
     return this.props.parentPage;
-  }
-
-  private disposeComponent(): void {
-    this.pageSubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.disposeComponent();
-    this.closeControllers();
-    super.dispose();
   }
 }

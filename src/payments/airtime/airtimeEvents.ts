@@ -10,7 +10,7 @@ export class LoadOwnNumber extends AirtimeEvent {}
 /** "Topup": validate, confirm and buy. */
 export class SubmitAirtimePurchase extends AirtimeEvent {
   constructor(
-    readonly data: AirtimeFormData,
+    readonly data: Readonly<AirtimeFormData>,
     readonly formKey: FormValidation,
     readonly confirm: boolean,
   ) {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -7,6 +7,7 @@ import type { BeneficiaryModel } from '../../models/beneficiary';
 import { BeneficiaryComponent } from './BeneficiaryComponent';
 import { LoadBeneficiaries } from './beneficiaryEvents';
 import type { BeneficiaryType } from './beneficiaryForms';
+import { completing } from '../../core/utils/disposables';
 
 export interface BeneficiaryTab {
   readonly label: string;
@@ -33,18 +34,17 @@ export class BeneficiariesState extends AbstractComponentState {
   /** The latest list; empty until it arrives. */
   readonly beneficiaries: Cell<readonly BeneficiaryModel[]> = readOnlyCell(this.listSubject);
   private component: BeneficiaryComponent | null = null;
-  private subscription: Subscription | null = null;
 
   constructor(context: UiContext) {
     super(context);
+    this.own(completing(this.tabSubject, this.listSubject));
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new BeneficiaryComponent(this.context);
+    const component = this.own(new BeneficiaryComponent(this.context));
     this.component = component;
-    this.subscription = component.beneficiariesStream.subscribe((list) => this.listSubject.next(list));
+    this.own(component.beneficiariesStream.subscribe((list) => this.listSubject.next(list)));
     component.eventSink.add(new LoadBeneficiaries());
   }
 
@@ -59,19 +59,5 @@ export class BeneficiariesState extends AbstractComponentState {
   /** A new beneficiary of the selected tab's type. */
   add(): void {
     openPage(this.context, 'BeneficiaryFormScreen', { type: BENEFICIARY_TABS[this.tabSubject.value]?.type ?? 'PAYMENT' });
-  }
-
-  private stopComponent(): void {
-    this.subscription?.unsubscribe();
-    this.component?.dispose();
-    this.subscription = null;
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.stopComponent();
-    super.dispose();
-    this.tabSubject.complete();
-    this.listSubject.complete();
   }
 }

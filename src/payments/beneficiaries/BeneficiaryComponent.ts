@@ -20,6 +20,7 @@ import type { FormValidation } from '../transaction/TransactionComponentBase';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { type BeneficiaryEvent, CreateBeneficiary, DeleteBeneficiary, LoadBeneficiaries, UpdateBeneficiary } from './beneficiaryEvents';
 import type { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, TransferBeneficiaryForm } from './beneficiaryForms';
+import { completing } from '../../core/utils/disposables';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
 export const CREATING_TEXT = 'Creating beneficiary...';
@@ -182,6 +183,7 @@ export class BeneficiaryComponent extends GuardedOperationComponent<BeneficiaryE
 
   constructor(context: UiContext) {
     super(context, 'BeneficiaryComponent');
+    this.own(completing(this.beneficiariesSubject));
     this.on(LoadBeneficiaries, () => this.load());
     this.on(CreateBeneficiary, (event) =>
       this.confirmSave(event.form, event.formKey, CREATING_TEXT, ApiEvent.performBeneficiarySave, ADDED_TEXT, (model) => this.repository.create(model)),
@@ -265,11 +267,6 @@ export class BeneficiaryComponent extends GuardedOperationComponent<BeneficiaryE
     this.eventSink.add(new LoadBeneficiaries());
     returnToBeneficiaries(this.context);
     this.context.toasts.show(doneText);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.beneficiariesSubject.complete();
   }
 }
 

@@ -6,11 +6,10 @@ import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilde
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
-import { MinLengthValidator, Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
+import { Validators } from '../../core/ui/validators/Validators';
 import { parseAmount } from '../../core/utils/money';
+import { AmountField, DestinationAccountField } from '../frame/PaymentFields';
 import { AmountIcon } from '../paymentIcons';
-import { amountFormatter } from '../transfers/amountInput';
 import { INVALID_AMOUNT_TEXT } from '../transfers/transferRules';
 import { BeneficiaryBankPicker } from './BeneficiaryBankPicker';
 import { BeneficiaryFormState, TYPE_REQUIRED_TEXT } from './BeneficiaryFormState';
@@ -37,13 +36,7 @@ function TransferFields({ state }: { state: BeneficiaryFormState }): ReactNode {
         (value) => Validators.validateSelection(value),
       )}
       <BeneficiaryBankPicker choice={state.banks} transferType={transferType} onSelected={(bank) => state.selectBank(bank)} />
-      <AppTextField
-        keyboardType="text"
-        label="Destination account"
-        maxLines={1}
-        controller={state.destination}
-        validator={(text) => MinLengthValidator.validate(text, { minLength: 5 })}
-      />
+      <DestinationAccountField controller={state.destination} />
       <AppTextField
         keyboardType="phone"
         label="Destination mobile"
@@ -86,13 +79,7 @@ function PaymentFields({ state }: { state: BeneficiaryFormState }): ReactNode {
         (picked) => state.selectProduct(picked),
         (value) => Validators.validateSelection(value),
       )}
-      <AppTextField
-        keyboardType="text"
-        label="Destination account"
-        maxLines={1}
-        controller={state.destination}
-        validator={(text) => MinLengthValidator.validate(text, { minLength: 5 })}
-      />
+      <DestinationAccountField controller={state.destination} />
     </>
   );
 }
@@ -130,15 +117,7 @@ export default function BeneficiaryFormScreen(props: BeneficiaryFormProps): Reac
           )}
           {state.type === 'TRANSFER' && <TransferFields state={state} />}
           {state.type === 'PAYMENT' && <PaymentFields state={state} />}
-          <AppTextField
-            keyboardType="decimal"
-            label="Amount"
-            maxLines={1}
-            prefix={<AmountIcon size={24} />}
-            inputFormatters={[DecimalCommaFormatter, amountFormatter]}
-            controller={state.amount}
-            validator={validateBeneficiaryAmount}
-          />
+          <AmountField controller={state.amount} validator={validateBeneficiaryAmount} icon={<AmountIcon size={24} />} plain />
           <div className="kv-beneficiary-form__buttons">
             <AppBorderedButton label="Cancel" textStyle={{ fontSize: '16px', color: 'var(--kv-primary)' }} onPressed={() => state.cancel()} />
             <AppButton label="Save" type="submit" />

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
 import { FormKey } from '../../core/ui/controls/FormKey';
@@ -22,6 +22,7 @@ import {
   beneficiaryTypeOf,
 } from './beneficiaryForms';
 import type { BeneficiaryFormProps } from '../pages';
+import { completing } from '../../core/utils/disposables';
 
 export const TYPE_REQUIRED_TEXT = 'A beneficiary type is required.';
 
@@ -100,7 +101,6 @@ export class BeneficiaryFormState extends AbstractComponentState {
   private preselection: 'category' | 'biller' | 'done';
   private catalogue: BillCatalogueComponent | null = null;
   private component: BeneficiaryComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, props: BeneficiaryFormProps) {
     super(context);
@@ -118,6 +118,21 @@ export class BeneficiaryFormState extends AbstractComponentState {
     if (this.type === 'TRANSFER' && beneficiary?.providerProduct !== null && beneficiary?.providerProduct !== undefined) {
       this.applyTransferType(beneficiary.providerProduct, true);
     }
+    for (const controller of [this.alias, this.destination, this.destinationMobile, this.amount]) this.own(controller);
+    this.own(
+      completing(
+        this.showValidationSubject,
+        this.transferTypesSubject,
+        this.transferTypeSubject,
+        this.categoriesSubject,
+        this.billersSubject,
+        this.productsSubject,
+        this.categorySubject,
+        this.billerSubject,
+        this.productSubject,
+      ),
+    );
+    this.own(this.banks);
   }
 
   get title(): string {
@@ -126,27 +141,26 @@ export class BeneficiaryFormState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.stopComponents();
-    const catalogue = new BillCatalogueComponent();
-    const component = new BeneficiaryComponent(this.context);
+    const catalogue = this.own(new BillCatalogueComponent());
+    const component = this.own(new BeneficiaryComponent(this.context));
     this.catalogue = catalogue;
     this.component = component;
-    this.pageSubscriptions = [
+    [
       catalogue.rtgsEnabled.subscribe((enabled) => this.onRtgsFlag(enabled)),
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     catalogue.eventSink.add(new LoadRtgsEnabled());
     if (this.type === 'PAYMENT') {
-      this.pageSubscriptions.push(
+      [
         catalogue.categories.subscribe((categories) => this.onCategories(categories)),
         catalogue.providers.subscribe((providers) => {
           this.allProviders = providers;
           catalogue.eventSink.add(new LoadBillCategories());
         }),
         catalogue.categoryProviders.subscribe((billers) => this.onCategoryBillers(billers)),
-      );
+      ].forEach((subscription) => this.own(subscription));
       catalogue.eventSink.add(new LoadBillCategories());
       catalogue.eventSink.add(new LoadAllProviders());
     }
@@ -267,34 +281,5 @@ export class BeneficiaryFormState extends AbstractComponentState {
 
   cancel(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  private stopComponents(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.catalogue?.dispose();
-    this.component?.dispose();
-    this.catalogue = null;
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.stopComponents();
-    this.banks.dispose();
-    super.dispose();
-    for (const subject of [
-      this.showValidationSubject,
-      this.transferTypesSubject,
-      this.transferTypeSubject,
-      this.categoriesSubject,
-      this.billersSubject,
-      this.productsSubject,
-      this.categorySubject,
-      this.billerSubject,
-      this.productSubject,
-    ]) {
-      subject.complete();
-    }
-    for (const controller of [this.alias, this.destination, this.destinationMobile, this.amount]) controller.dispose();
   }
 }

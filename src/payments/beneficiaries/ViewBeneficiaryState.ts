@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { LoadSourceAccounts, SourceAccountsComponent } from '../../sources/SourceAccountsComponent';
 import { ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { container } from '../../core/di';
@@ -54,7 +53,6 @@ export class ViewBeneficiaryState extends AbstractComponentState {
   private bankTransfer: BankTransferComponent | null = null;
   private sources: SourceAccountsComponent | null = null;
   private catalogue: BillCatalogueComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, beneficiary: BeneficiaryModel) {
     super(context);
@@ -65,27 +63,26 @@ export class ViewBeneficiaryState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.stopComponents();
-    const beneficiaryComponent = new BeneficiaryComponent(this.context);
-    const airtime = new AirtimeComponent(this.context);
-    const internalTransfer = new InternalTransferComponent(this.context);
-    const bankTransfer = new BankTransferComponent(this.context);
-    const sources = new SourceAccountsComponent();
-    const catalogue = new BillCatalogueComponent();
+    const beneficiaryComponent = this.own(new BeneficiaryComponent(this.context));
+    const airtime = this.own(new AirtimeComponent(this.context));
+    const internalTransfer = this.own(new InternalTransferComponent(this.context));
+    const bankTransfer = this.own(new BankTransferComponent(this.context));
+    const sources = this.own(new SourceAccountsComponent());
+    const catalogue = this.own(new BillCatalogueComponent());
     this.beneficiaryComponent = beneficiaryComponent;
     this.airtime = airtime;
     this.internalTransfer = internalTransfer;
     this.bankTransfer = bankTransfer;
     this.sources = sources;
     this.catalogue = catalogue;
-    this.pageSubscriptions = [
+    [
       ...[airtime.resultStream, internalTransfer.resultStream, bankTransfer.resultStream].map((results) =>
         results.subscribe((result) => openTransactionResult(this.context, result)),
       ),
       sources.sourcesStream.subscribe((list) => this.onSources(list)),
       catalogue.rtgsEnabled.subscribe((enabled) => (this.rtgsEnabled = enabled)),
       catalogue.provider.subscribe((biller) => this.onBiller(biller)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
     sources.eventSink.add(new LoadSourceAccounts());
     catalogue.eventSink.add(new LoadRtgsEnabled());
     const type = this.beneficiary.providerProduct;
@@ -218,24 +215,5 @@ export class ViewBeneficiaryState extends AbstractComponentState {
     } else if (beneficiary.beneficiaryType === 'TRANSFER') {
       openPage(this.context, beneficiary.providerProduct === 'INTERNAL' ? 'InternalTransferScreen' : 'BankTransferScreen', { parentPage, beneficiary });
     }
-  }
-
-  private stopComponents(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    for (const component of [this.beneficiaryComponent, this.airtime, this.internalTransfer, this.bankTransfer, this.sources, this.catalogue]) {
-      component?.dispose();
-    }
-    this.beneficiaryComponent = null;
-    this.airtime = null;
-    this.internalTransfer = null;
-    this.bankTransfer = null;
-    this.sources = null;
-    this.catalogue = null;
-  }
-
-  override dispose(): void {
-    this.stopComponents();
-    super.dispose();
   }
 }

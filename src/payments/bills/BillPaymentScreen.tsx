@@ -7,12 +7,12 @@ import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter } from '../../core/ui/validators/inputFormatters';
 import type { BillerProductModel } from '../../models/billers';
 import type { BillPaymentProps } from '../pages';
 import { SELECT_PRODUCT_HINT, billFieldControls, selectorLabel, selectsAmount } from './billForm';
 import { BillPaymentState, type ChosenOptions } from './BillPaymentState';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField } from '../frame/PaymentFields';
 import './bills.css';
 
 function ProductFields({ state, product, chosen }: { state: BillPaymentState; product: BillerProductModel | null; chosen: ChosenOptions }): ReactNode {
@@ -69,15 +69,7 @@ export default function BillPaymentScreen(props: BillPaymentProps): ReactNode {
           />
           {!state.hidesAmount &&
             (amountTyped ? (
-              <AppTextField
-                key="typed-amount"
-                keyboardType="decimal"
-                label="Amount"
-                maxLines={1}
-                inputFormatters={[DecimalCommaFormatter]}
-                controller={state.amountController}
-                validator={(text) => state.validateTypedAmount(text)}
-              />
+              <AmountField key="typed-amount" controller={state.amountController} validator={(text) => state.validateTypedAmount(text)} />
             ) : (
               <AppTextField
                 key="chosen-amount"

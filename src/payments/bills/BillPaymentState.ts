@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -55,7 +55,6 @@ export class BillPaymentState extends SourceAccountPickerState {
   private productName: string = DEFAULT_PRODUCT_NAME;
   private selection = AmountSelection.NONE;
   private component: BillPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   /** The products to pick from; null when the biller has one or none. */
   readonly products: Cell<readonly BillerProductModel[] | null> = readOnlyCell(this.productsCell);
@@ -89,13 +88,12 @@ export class BillPaymentState extends SourceAccountPickerState {
 
   override initState(): void {
     super.initState();
-    this.release();
-    const component = new BillPaymentComponent(this.context);
+    const component = this.own(new BillPaymentComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
   }
 
   /** The component of the page (tests look at its rows). */
@@ -181,18 +179,5 @@ export class BillPaymentState extends SourceAccountPickerState {
   /** "Cancel": a fresh page of the one that opened the form, on top of it. */
   cancel(): void {
     this.context.navigator.push(this.props.parentPage.content);
-  }
-
-  private release(): void {
-    this.pageSubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.release();
-    this.closeControllers();
-    super.dispose();
   }
 }

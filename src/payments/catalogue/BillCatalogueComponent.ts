@@ -9,6 +9,7 @@ import type { BillerModel, ProviderCategoryModel } from '../../models/billers';
 import { DateTime } from '../../models/json';
 import type { UserProfileModel } from '../../models/profile';
 import type { BankModel } from '../../models/reference';
+import { completing } from '../../core/utils/disposables';
 
 /** Base type of the catalogue's events. */
 export abstract class BillCatalogueEvent {}
@@ -60,6 +61,17 @@ export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
 
   constructor() {
     super('BillCatalogueComponent');
+    this.own(
+      completing(
+        this.providersSink,
+        this.categoryProvidersSink,
+        this.providerSink,
+        this.categoriesSink,
+        this.banksSink,
+        this.userProfileSink,
+        this.rtgsEnabledSink,
+      ),
+    );
     this.on(LoadAllProviders, () => this.read(async () => publish(this.providersSink, (await this.referenceData.getProviders()) ?? [])));
     this.on(LoadBillCategories, () => this.read(async () => publish(this.categoriesSink, await this.referenceData.getBillCategories())));
     this.on(LoadCategoryProviders, (event) =>
@@ -81,21 +93,6 @@ export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
         publish(this.rtgsEnabledSink, config?.rtgsEnabled === true);
       }),
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const stream of [
-      this.providersSink,
-      this.categoryProvidersSink,
-      this.providerSink,
-      this.categoriesSink,
-      this.banksSink,
-      this.userProfileSink,
-      this.rtgsEnabledSink,
-    ]) {
-      stream.complete();
-    }
   }
 
   private async read(load: () => Promise<void>): Promise<void> {

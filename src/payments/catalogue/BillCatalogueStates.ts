@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { openPage } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -11,7 +11,6 @@ import { BillCatalogueComponent, LoadBillCategories, LoadCategoryProviders } fro
 export class PayBillState extends AbstractComponentState {
   private readonly categoriesCell = new BehaviorSubject<readonly ProviderCategoryModel[] | null>(null);
   private component: BillCatalogueComponent | null = null;
-  private subscription: Subscription | null = null;
 
   readonly categories: Cell<readonly ProviderCategoryModel[] | null> = readOnlyCell(this.categoriesCell);
 
@@ -21,27 +20,14 @@ export class PayBillState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.release();
-    const component = new BillCatalogueComponent();
+    const component = this.own(new BillCatalogueComponent());
     this.component = component;
-    this.subscription = component.categories.subscribe((list) => this.categoriesCell.next(list));
+    this.own(component.categories.subscribe((list) => this.categoriesCell.next(list)));
     component.eventSink.add(new LoadBillCategories());
   }
 
   open(category: ProviderCategoryModel): void {
     openPage(this.context, 'BillProvidersScreen', { categoryName: category.name ?? '', title: category.displayName ?? '' });
-  }
-
-  private release(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.release();
-    super.dispose();
   }
 }
 
@@ -49,7 +35,6 @@ export class PayBillState extends AbstractComponentState {
 export class BillProvidersState extends AbstractComponentState {
   private readonly providersCell = new BehaviorSubject<readonly BillerModel[] | null>(null);
   private component: BillCatalogueComponent | null = null;
-  private subscription: Subscription | null = null;
 
   readonly providers: Cell<readonly BillerModel[] | null> = readOnlyCell(this.providersCell);
   readonly title: string;
@@ -63,27 +48,14 @@ export class BillProvidersState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.release();
-    const component = new BillCatalogueComponent();
+    const component = this.own(new BillCatalogueComponent());
     this.component = component;
-    this.subscription = component.categoryProviders.subscribe((list) => this.providersCell.next(list));
+    this.own(component.categoryProviders.subscribe((list) => this.providersCell.next(list)));
     component.eventSink.add(new LoadCategoryProviders(this.categoryName));
   }
 
   /** The biller's payment form over this page. */
   open(biller: BillerModel): void {
     openPage(this.context, 'BillPaymentScreen', { parentPage: this.context.page, biller });
-  }
-
-  private release(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.release();
-    super.dispose();
   }
 }

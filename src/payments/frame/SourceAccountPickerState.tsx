@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { LoadSourceAccounts, SourceAccountsComponent } from '../../sources/SourceAccountsComponent';
 import { DropdownFieldBuilder, type DropdownItem } from '../../core/ui/controls/DropdownFieldBuilder';
+import type { UiContext } from '../../core/ui/context/UiContext';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import { useLatest } from '../../core/ui/state/useScreenState';
@@ -9,6 +10,7 @@ import { Validators } from '../../core/ui/validators/Validators';
 import type { Sink } from '../../core/utils';
 import type { PaymentSourceModel } from '../../models/accounts';
 import './frame.css';
+import { completing } from '../../core/utils/disposables';
 
 export const LOADING_ACCOUNTS_TEXT = 'Loading accounts...';
 export const SELECT_SOURCE_HINT = 'Select a source account';
@@ -48,8 +50,8 @@ export interface SourcePickerOptions {
  * sources when it mounts (through a `SourceAccountsComponent` the state owns
  * while the picker shows); the page learns the chosen source from `onSelected`
  * (a tap) and `selectedSourceStream` (a source the picker chose by itself), and
- * the first source of the list from `firstSourceStream`. The page calls
- * `closeControllers` from its dispose, after the base dispose.
+ * the first source of the list from `firstSourceStream`. The state owns the
+ * component and the streams, which end with the page.
  */
 export abstract class SourceAccountPickerState extends AbstractComponentState {
   private readonly pickerSubject = new BehaviorSubject<SourcePickerView>({ sources: [], selected: null, received: false });
@@ -64,6 +66,11 @@ export abstract class SourceAccountPickerState extends AbstractComponentState {
   readonly selectedSourceSink: Sink<PaymentSourceModel> = { add: (source) => this.selectedSourceController.next(source) };
   /** The first source of the list each time the picker is built with one. */
   readonly firstSourceStream: Observable<PaymentSourceModel> = this.firstSourceController.asObservable();
+
+  constructor(context: UiContext) {
+    super(context);
+    this.own(completing(this.selectedSourceController, this.firstSourceController));
+  }
 
   /** The customer's sources as the picker offers them. */
   get sources(): readonly PaymentSourceModel[] {
@@ -96,21 +103,10 @@ export abstract class SourceAccountPickerState extends AbstractComponentState {
    */
   attachPicker(options: SourcePickerOptions): () => void {
     // Built by the picker's mount, which comes before the page's own start.
-    const component = (this.sourceAccounts ??= new SourceAccountsComponent());
+    const component = (this.sourceAccounts ??= this.own(new SourceAccountsComponent()));
     const subscription = component.sourcesStream.subscribe((list) => this.takeSources(list, options.initialSource, options.usdOnly));
     component.eventSink.add(new LoadSourceAccounts());
     return () => subscription.unsubscribe();
-  }
-
-  override dispose(): void {
-    this.sourceAccounts?.dispose();
-    this.sourceAccounts = null;
-    super.dispose();
-  }
-
-  closeControllers(): void {
-    this.selectedSourceController.complete();
-    this.firstSourceController.complete();
   }
 
   /** @internal the picker's steps when a list of sources has arrived. */

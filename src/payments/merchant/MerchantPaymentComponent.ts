@@ -26,6 +26,7 @@ import {
   type ScanToPayFormData,
   VerifyMerchantEvent,
 } from './scanToPayEvents';
+import { completing } from '../../core/utils/disposables';
 
 export const GETTING_CONFIRMATION_TEXT = 'Getting confirmation...';
 export const PAYING_MERCHANT_TEXT = 'Paying merchant...';
@@ -89,6 +90,7 @@ export class MerchantPaymentComponent extends MerchantComponentBase<ScanToPayEve
 
   constructor(context: UiContext, dependencies: MerchantPaymentDependencies = {}) {
     super(context, 'MerchantPaymentComponent');
+    this.own(completing(this.merchantDataSubject, this.merchantFoundSubject, this.stageSubject, this.verifiedSubject));
     this.scan = dependencies.scan ?? (async () => (await QrScanner.scan()).text);
     this.camera = dependencies.camera ?? cameraPermission;
     this.on(ScanQrEvent, () => this.scanQr());
@@ -217,13 +219,5 @@ export class MerchantPaymentComponent extends MerchantComponentBase<ScanToPayEve
       new ReceiptRow('Amount', replyAmount(reply)),
       new ReceiptRow('Date', replyDate(reply)),
     ];
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.merchantDataSubject.complete();
-    this.merchantFoundSubject.complete();
-    this.stageSubject.complete();
-    this.verifiedSubject.complete();
   }
 }

@@ -16,6 +16,7 @@ import type { InPageScannerDependencies } from './InPageScanner';
 import { VALID_AMOUNT_TEXT } from './merchantFields';
 import { QARVO } from './SmartPaymentComponent';
 import { MerchantCodePageState } from './SmartTransferState';
+import { completing } from '../../core/utils/disposables';
 
 export const NO_QR_IN_SHARED_IMAGE_TEXT = 'No QR code found in the shared image';
 /** A shared image older than this many whole minutes is not paid from (its record stays). */
@@ -58,6 +59,7 @@ export class QarvoPurchaseState extends MerchantCodePageState {
     super(context, dependencies);
     this.now = dependencies.now ?? Date.now;
     this.decoder = dependencies.decoder ?? QrImageDecoder;
+    this.own(completing(this.scannedTextSubject, this.qrImageSubject));
   }
 
   override initState(): void {
@@ -161,11 +163,5 @@ export class QarvoPurchaseState extends MerchantCodePageState {
     }
     if (this.component !== null) this.submit();
     return 'paying';
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.scannedTextSubject.complete();
-    this.qrImageSubject.complete();
   }
 }

@@ -7,26 +7,14 @@ import { resUrl } from '../../core/ui/layout/assets';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter, digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
+import { digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import { twoDecimalText } from '../../core/utils/money';
 import { MerchantPaymentStage } from './merchantStages';
-import { amountCharacters, validateMerchantAmount } from './merchantFields';
+import { validateMerchantAmount } from './merchantFields';
 import { ScanToPayState } from './ScanToPayState';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField } from '../frame/PaymentFields';
 import './merchant.css';
-
-function AmountField({ state }: { state: ScanToPayState }): ReactNode {
-  return (
-    <AppTextField
-      keyboardType="decimal"
-      label="Amount"
-      maxLines={1}
-      inputFormatters={[DecimalCommaFormatter, amountCharacters]}
-      controller={state.amount}
-      validator={validateMerchantAmount}
-    />
-  );
-}
 
 function ScanStage({ state }: { state: ScanToPayState }): ReactNode {
   return (
@@ -86,7 +74,7 @@ export default function ScanToPayScreen(): ReactNode {
             Qarvo ID: <strong>{merchant?.merchantId ?? ''}</strong>
           </p>
           <SourcePicker state={state} onSelected={(source) => state.setSource(source)} />
-          <AmountField state={state} />
+          <AmountField controller={state.amount} validator={validateMerchantAmount} plain />
           <AppButton label="Next" type="submit" />
         </AppForm>
       );
@@ -103,7 +91,7 @@ export default function ScanToPayScreen(): ReactNode {
             controller={state.merchantId}
             validator={(text) => Validators.validateMerchantId(text)}
           />
-          <AmountField state={state} />
+          <AmountField controller={state.amount} validator={validateMerchantAmount} plain />
           <AppButton label="Next" type="submit" />
         </AppForm>
       );

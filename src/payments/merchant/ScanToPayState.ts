@@ -1,8 +1,9 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { SourceAccountPickerState } from '../frame/SourceAccountPickerState';
@@ -11,6 +12,7 @@ import { MerchantPaymentStage, QrEntryType } from './merchantStages';
 import { openTransactionResult } from '../transaction/openTransactionResult';
 import { MerchantPaymentComponent, type MerchantPaymentDependencies, type VerifiedMerchant } from './MerchantPaymentComponent';
 import { EnterQarvoIdEvent, MerchantFoundEvent, PayMerchantEvent, ScanQrEvent, ScanToPayFormData, VerifyMerchantEvent } from './scanToPayEvents';
+import { completing } from '../../core/utils/disposables';
 
 /** The stage the back button leads to from each stage; null closes the page. */
 export function previousStage(stage: MerchantPaymentStage, entryType: QrEntryType | null): MerchantPaymentStage | null {
@@ -39,7 +41,7 @@ export function previousStage(stage: MerchantPaymentStage, entryType: QrEntryTyp
  */
 export class ScanToPayState extends SourceAccountPickerState {
   readonly formKey = new FormKey();
-  readonly form = new ScanToPayFormData();
+  private readonly fields = new ScanToPayFormData();
   readonly amount = new TextController();
   readonly merchantId = new TextController();
   private readonly stageSubject = new BehaviorSubject<MerchantPaymentStage>(MerchantPaymentStage.SCAN);
@@ -52,21 +54,22 @@ export class ScanToPayState extends SourceAccountPickerState {
   readonly verified: Cell<VerifiedMerchant | null> = readOnlyCell(this.verifiedSubject);
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: MerchantPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(
     context: UiContext,
     private readonly dependencies: MerchantPaymentDependencies = {},
   ) {
     super(context);
+    this.own(this.merchantId);
+    this.own(this.amount);
+    this.own(completing(this.stageSubject, this.merchantSubject, this.verifiedSubject, this.showValidationSubject));
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new MerchantPaymentComponent(this.context, this.dependencies);
+    const component = this.own(new MerchantPaymentComponent(this.context, this.dependencies));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.merchantData.subscribe((data) => this.merchantSubject.next(data)),
       component.merchantFound.subscribe((found) => {
@@ -77,9 +80,10 @@ export class ScanToPayState extends SourceAccountPickerState {
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+      this.selectedSourceStream.subscribe((source) => this.setSource(source)),
+    ].forEach((subscription) => this.own(subscription));
     this.context.page.setBackHandler(() => this.back());
+    this.own(() => this.context.page.setBackHandler(undefined));
   }
 
   /** For tests: the component of the page. */
@@ -87,8 +91,14 @@ export class ScanToPayState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<ScanToPayFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
   setSource(source: PaymentSourceModel): void {
-    this.form.source = source;
+    this.fields.source = source;
   }
 
   scan(): void {
@@ -102,32 +112,32 @@ export class ScanToPayState extends SourceAccountPickerState {
   /** "Next" of the amount stage: the scanned merchant's id and point of initiation. */
   verifyScanned(): void {
     const merchant = this.merchantSubject.value;
-    this.form.merchantId = merchant?.merchantId ?? null;
-    this.form.pointOfInitiation = merchant?.pointOfInitiation ?? null;
-    this.form.entryType = QrEntryType.SCANNED;
+    this.fields.merchantId = merchant?.merchantId ?? null;
+    this.fields.pointOfInitiation = merchant?.pointOfInitiation ?? null;
+    this.fields.entryType = QrEntryType.SCANNED;
     this.verify();
   }
 
   /** "Next" of the id stage: the typed id, a static code. */
   verifyTyped(): void {
-    this.form.merchantId = this.merchantId.text;
-    this.form.pointOfInitiation = QrPointOfInitiation.QR_STATIC;
-    this.form.entryType = QrEntryType.MANUAL;
+    this.fields.merchantId = this.merchantId.text;
+    this.fields.pointOfInitiation = QrPointOfInitiation.QR_STATIC;
+    this.fields.entryType = QrEntryType.MANUAL;
     this.verify();
   }
 
   private verify(): void {
-    this.form.amount = parseAmount(this.amount.text)?.toNumber() ?? null;
-    this.component?.eventSink.add(new VerifyMerchantEvent(this.form, this.formKey));
+    this.fields.amount = parseAmount(this.amount.text)?.toNumber() ?? null;
+    this.component?.eventSink.add(new VerifyMerchantEvent(snapshotOf(this.fields), this.formKey));
   }
 
   /** "Pay": a typed id is paid as the AUTH verified it. */
   pay(): void {
-    if (this.form.entryType === QrEntryType.MANUAL) {
-      this.form.merchantId = this.verifiedSubject.value?.merchantId ?? this.form.merchantId;
-      this.form.pointOfInitiation = QrPointOfInitiation.QR_STATIC;
+    if (this.fields.entryType === QrEntryType.MANUAL) {
+      this.fields.merchantId = this.verifiedSubject.value?.merchantId ?? this.fields.merchantId;
+      this.fields.pointOfInitiation = QrPointOfInitiation.QR_STATIC;
     }
-    this.component?.eventSink.add(new PayMerchantEvent(this.form));
+    this.component?.eventSink.add(new PayMerchantEvent(snapshotOf(this.fields)));
   }
 
   /** The back rule: one stage back, or the page closes. */
@@ -135,25 +145,5 @@ export class ScanToPayState extends SourceAccountPickerState {
     const previous = previousStage(this.stageSubject.value, this.form.entryType);
     if (previous === null || this.component === null) this.context.navigator.remove(this.context.page);
     else this.component.setStage(previous);
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.context.page.setBackHandler(undefined);
-    this.stopComponent();
-    super.dispose();
-    this.closeControllers();
-    this.stageSubject.complete();
-    this.merchantSubject.complete();
-    this.verifiedSubject.complete();
-    this.showValidationSubject.complete();
-    this.amount.dispose();
-    this.merchantId.dispose();
   }
 }

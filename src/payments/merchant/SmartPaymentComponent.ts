@@ -11,7 +11,7 @@ import { errorName } from '../../core/ui/operation/OperationComponent';
 import { plainDecimalText, twoDecimalText } from '../../core/utils/money';
 import { emptyJsonObject } from '../../models/json';
 import { type DirectoryInformationModel, directoryInformationModelFromJson } from '../../models/merchant';
-import type { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
+import { MerchantPaymentRequest } from '../../models/merchantPaymentRequest';
 import { TransactionAccountModel, type PaymentTransactionModel } from '../../models/transaction';
 import { MerchantPaymentStage } from './merchantStages';
 import { CONFIRMATION_TITLE } from '../transaction/TransactionComponentBase';
@@ -22,6 +22,7 @@ import { ENTER_AMOUNT_TEXT } from './merchantFields';
 import { objectOf, replyDate, textOf } from './merchantReplies';
 import { type SmartPaymentEvent, SubmitSmartPaymentEvent } from './smartPaymentEvents';
 import { GETTING_CONFIRMATION_TEXT, VERIFICATION_INFO_ERROR } from './MerchantPaymentComponent';
+import { completing } from '../../core/utils/disposables';
 
 export const QARVO = 'QARVO';
 /** A credit account of this type is a merchant's. */
@@ -45,10 +46,11 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
 
   constructor(context: UiContext) {
     super(context, 'SmartPaymentComponent');
+    this.own(completing(this.requestSubject, this.stageSubject));
     this.on(SubmitSmartPaymentEvent, (event) => this.authoriseMerchant(event.request));
   }
 
-  async authoriseMerchant(request: MerchantPaymentRequest): Promise<void> {
+  async authoriseMerchant(request: Readonly<MerchantPaymentRequest>): Promise<void> {
     if (this.busy) return;
     if (request.source === null) {
       this.showOops();
@@ -67,8 +69,8 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
     await this.sendWithText(GETTING_CONFIRMATION_TEXT, ApiEvent.performMerchantAuth, auth, (reply) => this.onMerchantAuthorised(request, reply));
   }
 
-  /** The merchant of the AUTH reply into the request, then the confirmation; "Confirm" pays. */
-  onMerchantAuthorised(request: MerchantPaymentRequest, reply: PaymentTransactionModel | null | undefined): void {
+  /** The merchant of the AUTH reply into a copy of the submitted request, then the confirmation; "Confirm" pays. */
+  onMerchantAuthorised(submitted: Readonly<MerchantPaymentRequest>, reply: PaymentTransactionModel | null | undefined): void {
     const data = reply?.additionalData ?? null;
     if (reply === null || reply === undefined || data === null) {
       DialogHelper.showAlert(this.context, OOPS_TEXT);
@@ -96,6 +98,7 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
     } catch (error) {
       debugLog(`${VERIFICATION_INFO_ERROR} (${errorName(error)})`);
     }
+    const request = new MerchantPaymentRequest({ ...submitted });
     request.directoryInformation = directory;
     request.merchantName = name;
     request.merchantCode = code;
@@ -180,11 +183,5 @@ export class SmartPaymentComponent extends MerchantComponentBase<SmartPaymentEve
       new ReceiptRow('Amount', currency === '' ? amount : `${currency} ${amount}`),
       new ReceiptRow('Date', replyDate(reply)),
     ];
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.requestSubject.complete();
-    this.stageSubject.complete();
   }
 }

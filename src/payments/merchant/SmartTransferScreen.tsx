@@ -7,12 +7,12 @@ import { resUrl } from '../../core/ui/layout/assets';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
 import { Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter, digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
+import { digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import type { SmartTransferProps } from '../pages';
-import { amountCharacters } from './merchantFields';
 import { QrScannerView } from './QrScannerView';
 import { type MerchantCodePageState, SmartTransferState } from './SmartTransferState';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField } from '../frame/PaymentFields';
 import './merchant.css';
 
 /** The merchant-code and amount fields both merchant-code pages show. */
@@ -21,14 +21,7 @@ export function MerchantCodeFields({ state, amountRequired }: { state: MerchantC
     <>
       <SourcePicker state={state} onSelected={(source) => state.setSource(source)} />
       <AppTextField keyboardType="number" label="Enter merchant code" maxLines={1} inputFormatters={[digitsOnlyFormatter]} controller={state.merchantCode} />
-      <AppTextField
-        keyboardType="decimal"
-        label="Enter Amount "
-        maxLines={1}
-        inputFormatters={[DecimalCommaFormatter, amountCharacters]}
-        controller={state.amount}
-        validator={amountRequired ? (text) => Validators.validateRequired(text) : undefined}
-      />
+      <AmountField label="Enter Amount " controller={state.amount} validator={amountRequired ? (text) => Validators.validateRequired(text) : undefined} plain />
     </>
   );
 }

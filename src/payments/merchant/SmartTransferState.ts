@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { debugLog } from '../../core/log';
 import type { QrScanFailure } from '../../core/platform/qrScanner';
 import type { UiContext } from '../../core/ui/context/UiContext';
@@ -7,6 +7,7 @@ import { TextController } from '../../core/ui/controls/TextController';
 import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { errorName } from '../../core/ui/operation/OperationComponent';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
@@ -19,6 +20,7 @@ import { InPageScanner, type InPageScannerDependencies } from './InPageScanner';
 import { ENTER_AMOUNT_TEXT, VALID_AMOUNT_TEXT } from './merchantFields';
 import { SmartPaymentComponent } from './SmartPaymentComponent';
 import { SubmitSmartPaymentEvent } from './smartPaymentEvents';
+import { completing } from '../../core/utils/disposables';
 
 export const SELECT_FROM_ACCOUNT_TEXT = 'Please select from account';
 export const VALID_MERCHANT_CODE_TEXT = 'Please enter a valid merchant code';
@@ -48,7 +50,6 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   /** The scan tile shows while the scanner is closed. */
   readonly showScanTile: Cell<boolean> = readOnlyCell(this.showScanTileSubject);
   protected component: SmartPaymentComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   protected constructor(context: UiContext, scannerDependencies: InPageScannerDependencies = {}) {
     super(context);
@@ -57,21 +58,26 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
       (failure) => this.onScanFailed(failure),
       scannerDependencies,
     );
+    this.own(this.amount);
+    this.own(this.merchantCode);
+    this.own(completing(this.showScanTileSubject));
+    this.own(this.scanner);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new SmartPaymentComponent(this.context);
+    const component = this.own(new SmartPaymentComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
-      this.selectedSourceStream.subscribe((source) => (this.request.source = source)),
+    // A shared image read after the page went pays nothing.
+    this.own(() => (this.component = null));
+    [
+      this.selectedSourceStream.subscribe((source) => this.setSource(source)),
       component.requestStream.subscribe((request) => {
         if (request !== null) this.request = request;
       }),
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       this.scanner.open.subscribe((open) => this.showScanTileSubject.next(!open)),
-    ];
+    ].forEach((subscription) => this.own(subscription));
   }
 
   /** For tests: the page's component. */
@@ -79,6 +85,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** A source tapped in the picker, or chosen by the picker itself. */
   setSource(source: PaymentSourceModel): void {
     this.request.source = source;
   }
@@ -108,24 +115,7 @@ export abstract class MerchantCodePageState extends SourceAccountPickerState {
   }
 
   protected submitRequest(): void {
-    this.component?.eventSink.add(new SubmitSmartPaymentEvent(this.request, this.formKey));
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.scanner.dispose();
-    this.stopComponent();
-    super.dispose();
-    this.closeControllers();
-    this.showScanTileSubject.complete();
-    this.merchantCode.dispose();
-    this.amount.dispose();
+    this.component?.eventSink.add(new SubmitSmartPaymentEvent(snapshotOf(this.request), this.formKey));
   }
 }
 

@@ -29,7 +29,7 @@ export class EnterQarvoIdEvent extends ScanToPayEvent {}
 /** "Next": the merchant AUTH. */
 export class VerifyMerchantEvent extends ScanToPayEvent {
   constructor(
-    readonly form: ScanToPayFormData,
+    readonly form: Readonly<ScanToPayFormData>,
     readonly formKey: FormValidation,
   ) {
     super();
@@ -38,7 +38,7 @@ export class VerifyMerchantEvent extends ScanToPayEvent {
 
 /** "Pay": the payment of the verified merchant. */
 export class PayMerchantEvent extends ScanToPayEvent {
-  constructor(readonly form: ScanToPayFormData) {
+  constructor(readonly form: Readonly<ScanToPayFormData>) {
     super();
   }
 }

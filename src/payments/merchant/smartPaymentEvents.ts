@@ -8,7 +8,7 @@ export abstract class SmartPaymentEvent {
 /** "Next" (or a scanned or shared code): the merchant AUTH, the confirmation, then the payment. */
 export class SubmitSmartPaymentEvent extends SmartPaymentEvent {
   constructor(
-    readonly request: MerchantPaymentRequest,
+    readonly request: Readonly<MerchantPaymentRequest>,
     /** Not used: the page checks its fields itself. */
     readonly formKey: FormValidation | null,
   ) {

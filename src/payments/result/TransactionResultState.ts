@@ -38,8 +38,7 @@ export class TransactionResultState extends AbstractComponentState {
 
   override initState(): void {
     super.initState();
-    this.proofOfPayment?.dispose();
-    this.proofOfPayment = this.createProofOfPayment();
+    this.proofOfPayment = this.own(this.createProofOfPayment());
   }
 
   protected createProofOfPayment(): ProofOfPaymentComponent {
@@ -62,11 +61,5 @@ export class TransactionResultState extends AbstractComponentState {
   /** The dashboard in place of this page. */
   done(): void {
     this.context.navigator.replaceNamed(Routes.dashboard);
-  }
-
-  override dispose(): void {
-    this.proofOfPayment?.dispose();
-    this.proofOfPayment = null;
-    super.dispose();
   }
 }

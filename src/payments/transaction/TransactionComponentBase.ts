@@ -14,6 +14,7 @@ import type { PaymentSourceModel } from '../../models/accounts';
 import type { PaymentTransactionModel } from '../../models/transaction';
 import { type ReceiptRow, TransactionResult } from './TransactionResult';
 import { UnansweredPayment } from './UnansweredPayment';
+import { completing } from '../../core/utils/disposables';
 
 export const CONFIRMATION_TITLE = 'Confirmation Required';
 export const SENDING_TEXT = 'Sending transaction...';
@@ -68,6 +69,7 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
 
   protected constructor(context: UiContext, logName: string) {
     super(context, logName);
+    this.own(completing(this.results));
     this.componentName = logName;
   }
 
@@ -153,10 +155,5 @@ export abstract class TransactionComponentBase<E extends object> extends Guarded
       // Cards that can't be read: the account goes alone.
       debugLog(`${this.componentName}: the card of the account could not be looked up: ${errorName(error)}`);
     }
-  }
-
-  override dispose(): void {
-    this.results.complete();
-    super.dispose();
   }
 }

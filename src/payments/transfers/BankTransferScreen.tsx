@@ -6,16 +6,15 @@ import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilde
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
-import { MinLengthValidator, Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter, digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
+import { Validators } from '../../core/ui/validators/Validators';
 import type { TransferPageProps } from '../pages';
 import { AmountIcon } from '../paymentIcons';
-import { amountFormatter } from './amountInput';
 import { BankPicker } from './BankPicker';
 import { BankTransferState } from './BankTransferState';
 import { TransferReasonPicker } from './TransferReasonPicker';
 import { validateAmount } from './transferRules';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField, DestinationAccountField, DestinationMobileField } from '../frame/PaymentFields';
 import './transfers.css';
 
 export const SELECT_TRANSFER_TYPE_HINT = 'Select a transfer type';
@@ -31,7 +30,7 @@ export default function BankTransferScreen(props: TransferPageProps): ReactNode 
       {CurvedAppBar.build('Bank Transfer', { alt: true })}
       <main className="kv-scroll kv-payment-page kv-transfer">
         <AppForm formKey={state.formKey} validateOnChange={showValidation} className="kv-transfer__form" onSubmit={() => state.transfer()}>
-          <SourcePicker state={state} onSelected={(source) => (state.form.source = source)} />
+          <SourcePicker state={state} onSelected={(source) => state.chooseSource(source)} />
           {DropdownFieldBuilder.build(
             transferTypes.map((type) => ({ value: type, label: type })),
             transferType,
@@ -40,31 +39,9 @@ export default function BankTransferScreen(props: TransferPageProps): ReactNode 
             (value) => Validators.validateSelection(value),
           )}
           <BankPicker choice={state.banks} onSelected={(bank) => state.selectBank(bank)} />
-          <AppTextField
-            keyboardType="text"
-            label="Destination account"
-            maxLines={1}
-            controller={state.destinationAccount}
-            validator={(text) => MinLengthValidator.validate(text, { minLength: 5 })}
-          />
-          <AppTextField
-            keyboardType="number"
-            label="Destination mobile (optional)"
-            maxLines={1}
-            inputFormatters={[digitsOnlyFormatter]}
-            controller={state.destinationMobile}
-            validator={(text) => Validators.validateOptionalMobile(text)}
-            onChanged={(text) => state.setDestinationMobile(text)}
-          />
-          <AppTextField
-            keyboardType="decimal"
-            label="Amount"
-            maxLines={1}
-            prefix={<AmountIcon size={22} />}
-            inputFormatters={[DecimalCommaFormatter, amountFormatter]}
-            controller={state.amount}
-            validator={validateAmount}
-          />
+          <DestinationAccountField controller={state.destinationAccount} />
+          <DestinationMobileField controller={state.destinationMobile} onChanged={(text) => state.setDestinationMobile(text)} />
+          <AmountField controller={state.amount} validator={validateAmount} icon={<AmountIcon size={22} />} plain />
           <AppTextField keyboardType="text" label="Reference (optional)" maxLines={1} onChanged={(text) => state.setReference(text)} />
           <TransferReasonPicker choice={state.reasons} onSelected={(reason) => state.setReason(reason)} />
           <div className="kv-transfer__buttons">

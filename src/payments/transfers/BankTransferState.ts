@@ -1,8 +1,10 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
+import type { PaymentSourceModel } from '../../models/accounts';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { BankModel, TransferReasonModel } from '../../models/reference';
@@ -16,6 +18,7 @@ import { beneficiaryAmountText } from './InternalTransferState';
 import { SubmitBankTransfer } from './transferEvents';
 import { BankTransferFormData, type TransferType, transferTypeOf } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
+import { completing } from '../../core/utils/disposables';
 
 /** The transfer types offered: RTGS only when the setting is true. */
 export function transferTypesFor(rtgsEnabled: boolean): TransferType[] {
@@ -34,7 +37,7 @@ function textOf(value: unknown): string {
 export class BankTransferState extends SourceAccountPickerState {
   readonly beneficiary: BeneficiaryModel | null;
   readonly formKey = new FormKey();
-  readonly form = new BankTransferFormData();
+  private readonly fields = new BankTransferFormData();
   readonly destinationAccount: TextController;
   readonly destinationMobile: TextController;
   readonly amount: TextController;
@@ -48,7 +51,6 @@ export class BankTransferState extends SourceAccountPickerState {
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: BankTransferComponent | null = null;
   private catalogue: BillCatalogueComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, props: TransferPageProps) {
     super(context);
@@ -57,28 +59,31 @@ export class BankTransferState extends SourceAccountPickerState {
     this.destinationAccount = new TextController(beneficiary?.destination ?? '');
     const mobile = textOf(beneficiary?.additionalData?.destinationMobile);
     this.destinationMobile = new TextController(mobile);
-    if (mobile !== '') this.form.destinationMobile = mobile;
+    if (mobile !== '') this.fields.destinationMobile = mobile;
     this.amount = new TextController(beneficiaryAmountText(beneficiary));
-    this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => (this.form.bank = bank));
+    this.banks = new BankChoice(beneficiary?.provider ?? null, (bank) => this.selectBank(bank));
     const type = transferTypeOf(beneficiary?.providerProduct);
     if (type !== null) this.applyTransferType(type, true);
+    for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) this.own(controller);
+    this.own(completing(this.transferTypesSubject, this.transferTypeSubject, this.showValidationSubject));
+    this.own(this.banks);
+    this.own(this.reasons);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponents();
-    const component = new BankTransferComponent(this.context);
-    const catalogue = new BillCatalogueComponent();
+    const component = this.own(new BankTransferComponent(this.context));
+    const catalogue = this.own(new BillCatalogueComponent());
     this.component = component;
     this.catalogue = catalogue;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
       catalogue.rtgsEnabled.subscribe((enabled) => this.onRtgsFlag(enabled)),
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
+    ].forEach((subscription) => this.own(subscription));
     catalogue.eventSink.add(new LoadRtgsEnabled());
     this.reasons.start();
     this.banks.start();
@@ -90,9 +95,9 @@ export class BankTransferState extends SourceAccountPickerState {
   }
 
   private applyTransferType(type: TransferType, keepBank: boolean): void {
-    this.form.transferType = type;
+    this.fields.transferType = type;
     this.transferTypeSubject.next(type);
-    if (!keepBank) this.form.bank = null;
+    if (!keepBank) this.fields.bank = null;
     this.banks.setTransferType(type, keepBank);
   }
 
@@ -101,49 +106,41 @@ export class BankTransferState extends SourceAccountPickerState {
     this.applyTransferType(type, false);
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<BankTransferFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
+  chooseSource(source: PaymentSourceModel): void {
+    this.fields.source = source;
+  }
+
+  /** A bank tapped in the picker, or the beneficiary's bank found in the list. */
   selectBank(bank: BankModel): void {
-    this.form.bank = bank;
+    this.fields.bank = bank;
   }
 
   setReason(reason: TransferReasonModel): void {
-    this.form.reason = reason;
+    this.fields.reason = reason;
   }
 
   setReference(text: string): void {
-    this.form.reference = text;
+    this.fields.reference = text;
   }
 
   setDestinationMobile(text: string): void {
-    this.form.destinationMobile = text;
+    this.fields.destinationMobile = text;
   }
 
   transfer(): void {
-    this.form.amount = parseAmount(this.amount.text);
-    this.form.destinationAccount = this.destinationAccount.text;
-    this.form.reasonsShown = this.reasons.reasonsShown;
-    this.component?.eventSink.add(new SubmitBankTransfer(this.form, this.formKey, true));
+    this.fields.amount = parseAmount(this.amount.text);
+    this.fields.destinationAccount = this.destinationAccount.text;
+    this.fields.reasonsShown = this.reasons.reasonsShown;
+    this.component?.eventSink.add(new SubmitBankTransfer(snapshotOf(this.fields), this.formKey, true));
   }
 
   cancel(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  private stopComponents(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.catalogue?.dispose();
-    this.component = null;
-    this.catalogue = null;
-  }
-
-  override dispose(): void {
-    this.stopComponents();
-    this.reasons.dispose();
-    this.banks.dispose();
-    super.dispose();
-    this.closeControllers();
-    for (const subject of [this.transferTypesSubject, this.transferTypeSubject, this.showValidationSubject]) subject.complete();
-    for (const controller of [this.destinationAccount, this.destinationMobile, this.amount]) controller.dispose();
   }
 }

@@ -5,15 +5,13 @@ import { AppTextField } from '../../core/ui/controls/AppTextField';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
 import { useLatest, useScreenState } from '../../core/ui/state/useScreenState';
-import { MinLengthValidator, Validators } from '../../core/ui/validators/Validators';
-import { DecimalCommaFormatter, digitsOnlyFormatter } from '../../core/ui/validators/inputFormatters';
 import type { TransferPageProps } from '../pages';
 import { AmountIcon } from '../paymentIcons';
 import { InternalTransferState } from './InternalTransferState';
 import { TransferReasonPicker } from './TransferReasonPicker';
-import { amountFormatter } from './amountInput';
 import { validateAmount } from './transferRules';
 import { SourcePicker } from '../frame/SourceAccountPickerState';
+import { AmountField, DestinationAccountField, DestinationMobileField } from '../frame/PaymentFields';
 import './transfers.css';
 
 /** "Internal Transfer": from one of the customer's sources to an account of this bank. */
@@ -25,31 +23,10 @@ export default function InternalTransferScreen(props: TransferPageProps): ReactN
       {CurvedAppBar.build('Internal Transfer', { alt: true })}
       <main className="kv-scroll kv-payment-page kv-transfer">
         <AppForm formKey={state.formKey} validateOnChange={showValidation} className="kv-transfer__form" onSubmit={() => state.transfer()}>
-          <SourcePicker state={state} onSelected={(source) => (state.form.source = source)} />
-          <AppTextField
-            keyboardType="text"
-            label="Destination account"
-            maxLines={1}
-            controller={state.destinationAccount}
-            validator={(text) => MinLengthValidator.validate(text, { minLength: 5 })}
-          />
-          <AppTextField
-            keyboardType="decimal"
-            label="Amount"
-            maxLines={1}
-            prefix={<AmountIcon size={22} />}
-            inputFormatters={[DecimalCommaFormatter, amountFormatter]}
-            controller={state.amount}
-            validator={validateAmount}
-          />
-          <AppTextField
-            keyboardType="number"
-            label="Destination mobile (optional)"
-            maxLines={1}
-            inputFormatters={[digitsOnlyFormatter]}
-            validator={(text) => Validators.validateOptionalMobile(text)}
-            onChanged={(text) => state.setDestinationMobile(text)}
-          />
+          <SourcePicker state={state} onSelected={(source) => state.chooseSource(source)} />
+          <DestinationAccountField controller={state.destinationAccount} />
+          <AmountField controller={state.amount} validator={validateAmount} icon={<AmountIcon size={22} />} plain />
+          <DestinationMobileField onChanged={(text) => state.setDestinationMobile(text)} />
           <AppTextField keyboardType="text" label="Reference (optional)" maxLines={1} onChanged={(text) => state.setReference(text)} />
           <TransferReasonPicker choice={state.reasons} onSelected={(reason) => state.setReason(reason)} />
           <div className="kv-transfer__buttons">

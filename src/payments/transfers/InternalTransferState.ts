@@ -1,8 +1,10 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
 import { parseAmount, plainDecimalText } from '../../core/utils/money';
+import { snapshotOf } from '../../core/utils/snapshot';
+import type { PaymentSourceModel } from '../../models/accounts';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { BeneficiaryModel } from '../../models/beneficiary';
 import type { TransferReasonModel } from '../../models/reference';
@@ -13,6 +15,7 @@ import { InternalTransferComponent } from './InternalTransferComponent';
 import { SubmitInternalTransfer } from './transferEvents';
 import { InternalTransferFormData } from './transferForms';
 import { TransferReasonChoice } from './TransferReasonPicker';
+import { completing } from '../../core/utils/disposables';
 
 /** The amount field's text of a beneficiary's amount (40 reads "40.0"); "" without one. */
 export function beneficiaryAmountText(beneficiary: BeneficiaryModel | null | undefined): string {
@@ -27,7 +30,7 @@ export function beneficiaryAmountText(beneficiary: BeneficiaryModel | null | und
 export class InternalTransferState extends SourceAccountPickerState {
   readonly beneficiary: BeneficiaryModel | null;
   readonly formKey = new FormKey();
-  readonly form = new InternalTransferFormData();
+  private readonly fields = new InternalTransferFormData();
   readonly destinationAccount: TextController;
   readonly amount: TextController;
   readonly reasons = new TransferReasonChoice();
@@ -35,27 +38,29 @@ export class InternalTransferState extends SourceAccountPickerState {
   /** True after a submit that failed validation: the form then validates on every change. */
   readonly showValidation: Cell<boolean> = readOnlyCell(this.showValidationSubject);
   private component: InternalTransferComponent | null = null;
-  private pageSubscriptions: Subscription[] = [];
 
   constructor(context: UiContext, props: TransferPageProps) {
     super(context);
     this.beneficiary = props.beneficiary ?? null;
     this.destinationAccount = new TextController(this.beneficiary === null ? '' : (this.beneficiary.destination ?? ''));
     this.amount = new TextController(beneficiaryAmountText(this.beneficiary));
+    this.own(this.amount);
+    this.own(this.destinationAccount);
+    this.own(completing(this.showValidationSubject));
+    this.own(this.reasons);
   }
 
   override initState(): void {
     super.initState();
-    this.stopComponent();
-    const component = new InternalTransferComponent(this.context);
+    const component = this.own(new InternalTransferComponent(this.context));
     this.component = component;
-    this.pageSubscriptions = [
+    [
       component.resultStream.subscribe((result) => openTransactionResult(this.context, result)),
       component.showValidation.subscribe((flag) => {
         if (flag) this.showValidationSubject.next(true);
       }),
-      this.selectedSourceStream.subscribe((source) => (this.form.source = source)),
-    ];
+      this.selectedSourceStream.subscribe((source) => this.chooseSource(source)),
+    ].forEach((subscription) => this.own(subscription));
     this.reasons.start();
   }
 
@@ -64,43 +69,36 @@ export class InternalTransferState extends SourceAccountPickerState {
     return this.component;
   }
 
+  /** What the page has gathered so far; the methods below are its only writers. */
+  get form(): Readonly<InternalTransferFormData> {
+    return this.fields;
+  }
+
+  /** A source tapped in the picker, or chosen by the picker itself. */
+  chooseSource(source: PaymentSourceModel): void {
+    this.fields.source = source;
+  }
+
   setReason(reason: TransferReasonModel): void {
-    this.form.reason = reason;
+    this.fields.reason = reason;
   }
 
   setReference(text: string): void {
-    this.form.reference = text;
+    this.fields.reference = text;
   }
 
   setDestinationMobile(text: string): void {
-    this.form.destinationMobile = text;
+    this.fields.destinationMobile = text;
   }
 
   /** "Transfer": the fields' texts as they stand (pre-filled ones too), then the submit. */
   transfer(): void {
-    this.form.amount = parseAmount(this.amount.text);
-    this.form.destinationAccount = this.destinationAccount.text;
-    this.component?.eventSink.add(new SubmitInternalTransfer(this.form, this.formKey, true));
+    this.fields.amount = parseAmount(this.amount.text);
+    this.fields.destinationAccount = this.destinationAccount.text;
+    this.component?.eventSink.add(new SubmitInternalTransfer(snapshotOf(this.fields), this.formKey, true));
   }
 
   cancel(): void {
     this.context.navigator.remove(this.context.page);
-  }
-
-  private stopComponent(): void {
-    this.pageSubscriptions.forEach((s) => s.unsubscribe());
-    this.pageSubscriptions = [];
-    this.component?.dispose();
-    this.component = null;
-  }
-
-  override dispose(): void {
-    this.stopComponent();
-    this.reasons.dispose();
-    super.dispose();
-    this.closeControllers();
-    this.showValidationSubject.complete();
-    this.destinationAccount.dispose();
-    this.amount.dispose();
   }
 }

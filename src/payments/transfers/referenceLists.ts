@@ -5,6 +5,7 @@ import { debugLog } from '../../core/log';
 import { EventComponent } from '../../core/ui/events/EventComponent';
 import { errorName } from '../../core/utils/errorName';
 import type { BankModel, TransferReasonModel } from '../../models/reference';
+import { completing } from '../../core/utils/disposables';
 
 /** Base type of the events of the reference lists. */
 export abstract class ReferenceListEvent {}
@@ -23,6 +24,7 @@ abstract class ReferenceListComponent<T> extends EventComponent<ReferenceListEve
 
   protected constructor(logName: string) {
     super(logName);
+    this.own(completing(this.list));
     this.on(LoadReferenceList, () => this.load());
   }
 
@@ -39,11 +41,6 @@ abstract class ReferenceListComponent<T> extends EventComponent<ReferenceListEve
     } catch (error) {
       debugLog(`${this.logName}: the list could not be read: ${errorName(error)}`);
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.list.complete();
   }
 }
 

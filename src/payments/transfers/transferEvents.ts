@@ -7,7 +7,7 @@ export abstract class TransferEvent {}
 /** "Transfer" on the internal transfer page: the form, its key, and whether to confirm first (always, from the page). */
 export class SubmitInternalTransfer extends TransferEvent {
   constructor(
-    readonly form: InternalTransferFormData,
+    readonly form: Readonly<InternalTransferFormData>,
     readonly formKey: FormValidation,
     readonly confirm = true,
   ) {
@@ -18,7 +18,7 @@ export class SubmitInternalTransfer extends TransferEvent {
 /** "Transfer" on the bank transfer page. */
 export class SubmitBankTransfer extends TransferEvent {
   constructor(
-    readonly form: BankTransferFormData,
+    readonly form: Readonly<BankTransferFormData>,
     readonly formKey: FormValidation,
     readonly confirm = true,
   ) {

@@ -380,7 +380,7 @@ describe('the bank transfer page', () => {
 
   it('opens the result page over itself on success', async () => {
     const { ui, state } = await page(null);
-    state.form.source = card;
+    state.chooseSource(card);
     state.selectBank(bank('Mhondoro Savings Bank', '600200', 'ZIPIT'));
     state.destinationAccount.text = '778899001';
     state.amount.text = '40';

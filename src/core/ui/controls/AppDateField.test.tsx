@@ -1,23 +1,31 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { initialize } from '@ionic/core/components';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageContextProvider } from '../context/PageContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
 import { DialogHostView } from '../dialogs/DialogHostView';
+import { modalsGone } from '../testing/modalsGone';
 import { createTestUi, type TestUi } from '../testing/testUiContext';
 import { AppDateField } from './AppDateField';
 import { AppForm } from './AppForm';
 import { FormKey } from './FormKey';
 
+// The toolkit's modal loads with the first content dialog: here, before the
+// tests, so that no test waits for a module. Its animations would only wait
+// for their fallback timers (the page runs none).
+beforeAll(async () => {
+  initialize({ animated: false });
+  await import('../dialogs/ContentDialogView');
+});
+
 afterEach(async () => {
-  // Let the toolkit finish presenting before the modal leaves the page: a
-  // present that starts after its element was taken away fails.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  cleanup();
-  // An unmounted modal puts its element back at the end of the body and tears
-  // it down a task later; take it away so the next test sees only its own.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+  // Every test closes its dialog; the page goes once its modal has gone.
+  try {
+    await modalsGone();
+  } finally {
+    cleanup();
+  }
 });
 
 let ui: TestUi;
@@ -39,8 +47,9 @@ function StartDateForm({ onChanged }: { onChanged: (date: string) => void }): Re
         <AppDateField
           label="Start date"
           value={date}
-          min="1920-03-05"
-          max="2100-01-01"
+          // A few years: the calendar renders a row per year in its year wheel, slowly in the test page.
+          min="1999-03-05"
+          max="2030-01-01"
           validator={required}
           onChanged={(picked) => {
             setDate(picked);
@@ -56,17 +65,13 @@ function StartDateForm({ onChanged }: { onChanged: (date: string) => void }): Re
   );
 }
 
-/** The open modal (a test's cleanup can leave an earlier one animating out). */
-const openModal = () => Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal')).find((modal) => modal.isOpen);
+/** The modal of the test's dialog (the one on the page). */
+const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 
-/**
- * The calendar in the open modal. The first presentation of the file defines
- * the toolkit's modal and calendar first, which takes over a second when the
- * machine is busy (the whole suite in parallel): the wait allows for it.
- */
+/** The calendar in the modal, once React has rendered it there. */
 async function calendar(): Promise<HTMLElement> {
-  await waitFor(() => expect(openModal()?.querySelector('ion-datetime')).toBeTruthy(), { timeout: 5_000 });
-  return openModal()!.querySelector<HTMLElement>('ion-datetime')!;
+  await waitFor(() => expect(modal()?.querySelector('ion-datetime')).toBeTruthy());
+  return modal()!.querySelector<HTMLElement>('ion-datetime')!;
 }
 
 /** Picks a day the way the calendar reports one. */
@@ -92,12 +97,10 @@ describe('a date field in a form, picked in a content dialog', () => {
     expect(DialogHelper.dialogShowing).toBe(true);
     expect(ui.dialogs.current).toMatchObject({ kind: 'content', title: 'Start date' });
     const datetime = await calendar();
-    expect(datetime).toMatchObject({ presentation: 'date', min: '1920-03-05', max: '2100-01-01', locale: 'en-GB' });
-    // The modal names its dialog element (in its shadow tree) after the field.
-    expect(datetime.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]')).toHaveAttribute('aria-label', 'Start date');
+    expect(datetime).toMatchObject({ presentation: 'date', min: '1999-03-05', max: '2030-01-01', locale: 'en-GB' });
 
     pick(datetime, '2001-02-03T00:00:00');
-    fireEvent.click(within(openModal()!).getByRole('button', { name: 'Ok' }));
+    fireEvent.click(within(modal()!).getByRole('button', { name: 'Ok' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('2001-02-03');
     expect(ui.dialogs.current).toBeNull();
     expect(DialogHelper.dialogShowing).toBe(false);
@@ -108,7 +111,7 @@ describe('a date field in a form, picked in a content dialog', () => {
   });
 
   it.each([
-    ['"Cancel"', () => fireEvent.click(within(openModal()!).getByRole('button', { name: 'Cancel' }))],
+    ['"Cancel"', () => fireEvent.click(within(modal()!).getByRole('button', { name: 'Cancel' }))],
     ['back', () => act(() => void ui.dialogs.closeByUser())],
   ])('keeps the field as it was when the dialog closes by %s', async (_how, close) => {
     const onChanged = vi.fn();

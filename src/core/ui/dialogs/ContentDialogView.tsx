@@ -1,9 +1,9 @@
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { createElement, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { DialogPort, DialogSpec } from './DialogHost';
 import { DialogBody, useCurrentDialog } from './dialogParts';
-import { useElementEvent, useElementProperties } from './toolkitElement';
+import { useElementEvent, useElementLoaded, useElementProperties } from './toolkitElement';
 import './dialogs.css';
 
 defineModal();
@@ -22,6 +22,9 @@ function ContentModal({ spec, open, host, onGone }: { spec: DialogSpec; open: bo
   const ref = useRef<HTMLIonModalElement>(null);
   const [root] = useState(modalRoot);
   const { sheet = false, height, className, barrierDismissible, title, label } = spec;
+  // Opened only once the modal can take it back: one closed before that never shows.
+  const presents = useElementLoaded(ref) && open;
+  const asked = useRef(false);
   useElementProperties(ref, {
     breakpoints: sheet ? [0, 1] : undefined,
     initialBreakpoint: sheet ? 1 : undefined,
@@ -30,7 +33,12 @@ function ContentModal({ spec, open, host, onGone }: { spec: DialogSpec; open: bo
     // Dragging a sheet down is an outside tap's twin; a close by the host always goes.
     canDismiss: async (_data?: unknown, role?: string) => barrierDismissible || role !== 'gesture',
     // Last: the other settings hold when it presents.
-    isOpen: open,
+    isOpen: presents,
+  });
+  useLayoutEffect(() => {
+    if (presents) asked.current = true;
+    // Closed before it was asked to present: there is nothing to animate out.
+    else if (!open && !asked.current) onGone();
   });
   useElementEvent<HTMLIonModalElement, { role?: string }>(ref, 'ionModalWillDismiss', (event) => {
     // Closed by the user while it was the host's dialog: the host closes it as back does.

@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { modalsGone } from '../testing/modalsGone';
 import { createTestUi } from '../testing/testUiContext';
+import ContentDialogView from './ContentDialogView';
 import { DialogHelper } from './DialogHelper';
 import { DialogHostView } from './DialogHostView';
 
@@ -53,5 +55,22 @@ describe('DialogHostView', () => {
     act(() => DialogHelper.dismiss(ui.contextOf()));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['before its modal has loaded', async () => {}],
+    ['once its modal has loaded', (modal: Element) => waitFor(() => expect(modal).toHaveClass('hydrated'))],
+  ])('takes away a content dialog closed %s', async (_when, meanwhile) => {
+    const ui = createTestUi();
+    render(<ContentDialogView host={ui.dialogs} />);
+    act(() => DialogHelper.showContent(ui.contextOf(), { title: 'Start date', content: <p>calendar</p> }));
+    const modal = screen.getByText('calendar').closest('ion-modal')!;
+    await meanwhile(modal);
+    // The dialog is named by its title (once loaded, the toolkit's dialog element carries the name).
+    expect(modal.shadowRoot?.querySelector('[role="dialog"]') ?? modal).toHaveAttribute('aria-label', 'Start date');
+    act(() => DialogHelper.showProgress(ui.contextOf(), 'Please wait...'));
+    // Gone from the page, so it can't present after all (and a test's end can't take it away mid-way).
+    await modalsGone();
+    expect(ui.dialogs.current).toMatchObject({ kind: 'progress' });
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /*
  * The toolkit's React wrappers all live in one module of the start-up bundle,
@@ -33,4 +33,31 @@ export function useElementEvent<E extends HTMLElement, D>(ref: RefObject<E | nul
     element.addEventListener(type, listener);
     return () => element.removeEventListener(type, listener);
   }, [ref, type]);
+}
+
+/**
+ * True once the element has finished its first render (the toolkit then marks
+ * it "hydrated"). Until then an overlay told to open queues its presentation
+ * without looking again, so it would present even after being told to close,
+ * or after leaving the page.
+ */
+export function useElementLoaded(ref: RefObject<HTMLElement | null>): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const isLoaded = () => element.classList.contains('hydrated');
+    if (isLoaded()) {
+      setLoaded(true);
+      return undefined;
+    }
+    const observer = new MutationObserver(() => {
+      if (!isLoaded()) return;
+      observer.disconnect();
+      setLoaded(true);
+    });
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [ref]);
+  return loaded;
 }

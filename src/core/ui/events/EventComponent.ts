@@ -1,5 +1,6 @@
 import { Subject, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
+import { DisposableStore, type Ownable } from '../../utils/disposables';
 import { errorName } from '../../utils/errorName';
 import type { Sink } from '../../utils/streamHolder';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
@@ -8,14 +9,17 @@ import { type EventClass, type EventHandler, EventHandlerTable } from './EventHa
  * Base of the plain components: events come in through `eventSink` and go to one
  * handler per event class (registered with `on` in the constructor); handlers of
  * different events may overlap, each awaits its own calls. The component
- * publishes on its own latest-value streams and closes them in `dispose`, after
- * which further events are logged and dropped.
+ * publishes on its own latest-value streams; what it holds (its subjects, its
+ * subscriptions, the components it made) it hands to `own`, and `dispose`
+ * releases it all, the last owned first. Events after `dispose` are logged and
+ * dropped.
  */
 export abstract class EventComponent<E extends object> {
   private readonly events = new Subject<E>();
   private readonly handlers: EventHandlerTable<E>;
   private readonly eventsSubscription: Subscription;
   private readonly eventSinkView: Sink<E>;
+  private readonly owner: DisposableStore;
   protected disposed = false;
   protected readonly logName: string;
 
@@ -23,6 +27,7 @@ export abstract class EventComponent<E extends object> {
   protected constructor(logName: string) {
     this.logName = logName;
     this.handlers = new EventHandlerTable<E>(logName);
+    this.owner = new DisposableStore(logName);
     this.eventSinkView = Object.freeze({
       add: (event: E) => {
         // An event for a component that went is dropped, but never silently: it
@@ -46,6 +51,11 @@ export abstract class EventComponent<E extends object> {
     return this.handlers.handledTypes;
   }
 
+  /** Hands something to this component, released by `dispose` (at once if it already went). */
+  protected own<T extends Ownable>(item: T): T {
+    return this.owner.add(item);
+  }
+
   /** Where the page adds events. */
   get eventSink(): Sink<E> {
     return this.eventSinkView;
@@ -53,6 +63,7 @@ export abstract class EventComponent<E extends object> {
 
   dispose(): void {
     this.disposed = true;
+    this.owner.dispose();
     this.eventsSubscription.unsubscribe();
     this.events.complete();
   }

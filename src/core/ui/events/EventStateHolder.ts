@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '../../log';
+import { DisposableStore, type Ownable } from '../../utils/disposables';
 import { errorName } from '../../utils/errorName';
 import { type Cell, readOnlyCell } from '../state/cell';
 import { type EventClass, type EventHandler, EventHandlerTable } from './EventHandlerTable';
@@ -8,7 +9,8 @@ import { type EventClass, type EventHandler, EventHandlerTable } from './EventHa
  * An event-driven state holder: events come in through `add`, one handler per
  * event class runs (handlers of different events may overlap, each awaits its
  * own calls) and emits states on a latest-value stream. The owner calls
- * `close` when it goes; later emits are ignored, later events logged and dropped.
+ * `close` when it goes, which releases what the holder handed to `own`; later
+ * emits are ignored, later events logged and dropped.
  */
 export abstract class EventStateHolder<E extends object, S> {
   private readonly table: EventHandlerTable<E>;
@@ -16,12 +18,14 @@ export abstract class EventStateHolder<E extends object, S> {
   private readonly states: BehaviorSubject<S>;
   private readonly stateCell: Cell<S>;
   private readonly subscription: Subscription;
+  private readonly owner: DisposableStore;
   private closedFlag = false;
   private readonly logName: string;
 
   protected constructor(initial: S, logName: string) {
     this.logName = logName;
     this.table = new EventHandlerTable<E>(logName);
+    this.owner = new DisposableStore(logName);
     this.states = new BehaviorSubject<S>(initial);
     this.stateCell = readOnlyCell(this.states);
     this.subscription = this.events.subscribe((event) => {
@@ -56,6 +60,11 @@ export abstract class EventStateHolder<E extends object, S> {
     return this.stateCell;
   }
 
+  /** Hands something to this holder, released by `close` (at once if it is closed). */
+  protected own<T extends Ownable>(item: T): T {
+    return this.owner.add(item);
+  }
+
   protected emit(state: S): void {
     if (!this.closedFlag) this.states.next(state);
   }
@@ -72,6 +81,7 @@ export abstract class EventStateHolder<E extends object, S> {
   close(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
+    this.owner.dispose();
     this.subscription.unsubscribe();
     this.events.complete();
     this.states.complete();

@@ -6,6 +6,9 @@ const HEADING_WAIT_MS = 5_000;
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** Where a dialog holds the focus: the alert and confirmation boxes, the progress box, the toolkit's modal. */
+const IN_DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], ion-modal';
+
 type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readonly opener: HTMLElement | null };
 
 /**
@@ -13,8 +16,9 @@ type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readon
  * it: a page that opens takes the focus on its heading (or, without one, its
  * first control); when it closes, the control that opened it gets the focus
  * back. The focused element is noted when the stack changes, before the page
- * below turns inert and loses it. A dialog keeps its own focus: nothing is
- * moved while the focus is inside one.
+ * below turns inert and loses it; a page opened while a dialog (a progress
+ * box, say) holds the focus notes the control focused before the dialog. A
+ * dialog keeps its own focus: nothing is moved while the focus is inside one.
  */
 export class PageFocus {
   private readonly openers = new Map<number, HTMLElement | null>();
@@ -22,15 +26,23 @@ export class PageFocus {
   private previous: readonly PageRecord[] = [];
   private readonly subscription: Subscription;
   private readonly document: Document;
+  /** The element last focused outside any dialog. */
+  private lastOutsideDialog: HTMLElement | null = null;
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const target = event.target;
+    if (target instanceof HTMLElement && target.closest(IN_DIALOG) === null) this.lastOutsideDialog = target;
+  };
 
   constructor(navigator: Navigator, document: Document) {
     this.document = document;
     this.previous = navigator.pages;
     this.subscription = navigator.pages$.subscribe((pages) => this.onStack(pages));
+    document.addEventListener('focusin', this.onFocusIn);
   }
 
   dispose(): void {
     this.subscription.unsubscribe();
+    this.document.removeEventListener('focusin', this.onFocusIn);
   }
 
   private onStack(pages: readonly PageRecord[]): void {
@@ -58,7 +70,10 @@ export class PageFocus {
 
   private focused(): HTMLElement | null {
     const active = this.document.activeElement;
-    return active instanceof HTMLElement && active !== this.document.body ? active : null;
+    if (!(active instanceof HTMLElement) || active === this.document.body) return null;
+    if (active.closest(IN_DIALOG) === null) return active;
+    // The dialog gives the focus back to where it was; that control opened the page.
+    return this.lastOutsideDialog?.isConnected === true ? this.lastOutsideDialog : null;
   }
 
   /**
@@ -119,6 +134,7 @@ export class PageFocus {
   private focus(element: HTMLElement, section: HTMLElement): boolean {
     const active = this.document.activeElement;
     // A dialog holds the focus; the customer may also have moved on inside the page already.
+    // (A progress box is no such dialog: the page that opens after its wait takes the focus from it.)
     if (active instanceof Element && active.closest('[role="dialog"], [role="alertdialog"], ion-modal') !== null) return true;
     if (active instanceof HTMLElement && active !== this.document.body && section.contains(active) && active !== section) {
       if (active.getAttribute('data-page-focus') === null || element === active) return true;

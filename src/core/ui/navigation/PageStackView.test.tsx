@@ -88,4 +88,28 @@ describe('PageStackView', () => {
     act(() => void shell.navigator.pop());
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
+
+  it('gives the focus back to the control that started a wait when the page the wait opened closes', async () => {
+    const statement = eagerScreen<object>('Statement', () => <h1>Statement</h1>);
+    const twoButtons = eagerScreen<object>('Two', () => (
+      <>
+        <button type="button">Balance</button>
+        <button type="button">Statement</button>
+      </>
+    ));
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(twoButtons, {})));
+    const opener = screen.getByRole('button', { name: 'Statement' });
+    opener.focus();
+    // The progress box takes the focus; the page opens while it shows, then it goes.
+    act(() => DialogHelper.showProgress(shell.contextFor(shell.navigator.top!), 'Fetching...'));
+    await waitFor(() => expect(document.activeElement?.closest('[data-dialog="progress"]')).not.toBeNull());
+    act(() => {
+      shell.navigator.push(pageContent(statement, {}));
+      DialogHelper.dismiss(shell.contextFor(shell.navigator.top!));
+    });
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Statement' })));
+    act(() => void shell.navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
 });

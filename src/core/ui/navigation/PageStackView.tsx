@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import type { UiShell } from '../context/UiShell';
@@ -74,9 +74,8 @@ function PageView({
       inert={!isTop}
     >
       <PageContextProvider value={shell.contextFor(page)}>
-        <AppErrorBoundary>
-          <Suspense fallback={<div className="kv-page-loading" aria-busy="true" />}>{page.content.render()}</Suspense>
-        </AppErrorBoundary>
+        {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
+        <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
       </PageContextProvider>
     </section>
   );

@@ -5,7 +5,7 @@ const First = () => null;
 const Later = () => null;
 
 // Stand-ins for two folders' tables: one at hand, one loaded with its first page.
-const atHand = pageTable({ First: startupPage<object>(First), Near: page<object>(() => Promise.resolve({ default: First })) });
+const atHand = pageTable({ First: startupPage<object>(First), Near: page<object>(() => Promise.resolve({ default: First }), { preloads: ['Later'] }) });
 const laterLines = pageTable({ Later: page<object>(() => Promise.resolve({ default: Later }), { scope: 'later' }) });
 const loadLater = vi.fn(() => Promise.resolve(laterLines));
 const sources = [atHand, loadLater] as const;
@@ -22,9 +22,9 @@ describe('the page table', () => {
     supplyPages(sources as never);
     expect([screenOf('Later'), loadLater.mock.calls.length]).toEqual([later, 1]);
     expect(await listPages()).toEqual([
-      { name: 'First', scope: 'app' },
-      { name: 'Near', scope: 'app' },
-      { name: 'Later', scope: 'later' },
+      { name: 'First', scope: 'app', preloads: [] },
+      { name: 'Near', scope: 'app', preloads: ['Later'] },
+      { name: 'Later', scope: 'later', preloads: [] },
     ]);
   });
 

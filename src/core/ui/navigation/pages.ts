@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { UiContext } from '../context/UiContext';
 import type { PageRecord } from './Navigator';
+import { preloadWhenIdle } from './preloadAhead';
 import { eagerScreen, lazyScreen, pageContent, type PageContent, type Screen } from './screen';
 
 /**
@@ -8,9 +9,13 @@ import { eagerScreen, lazyScreen, pageContent, type PageContent, type Screen } f
  * it. Each feature declares its pages once, one line a page, in its `pages.ts`:
  *
  *   export const paymentsPages = pageTable({
- *     InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen')),
+ *     InternalTransferScreen: page<TransferPageProps>(() => import('./transfers/InternalTransferScreen'), { preloads: ['TransactionResultScreen'] }),
  *     BuyAirtimeScreen: page<BuyAirtimeProps>(() => import('./airtime/BuyAirtimeScreen'), { scope: 'payments' }),
  *   });
+ *
+ * `preloads` names the pages a page is likely to open: their code loads when
+ * the main thread is idle after it shows, so that their first opening renders
+ * at once (not on a device that saves data or a slow connection).
  *
  * and adds them to this map by declaration merging:
  *
@@ -33,6 +38,12 @@ export type PageName = keyof PageTable;
 export interface PageLine<P extends object> {
   readonly load: () => PageModule<P>;
   readonly scope: string;
+  /**
+   * The pages whose code loads when the main thread is idle after this one
+   * shows. Names, not `PageName`s: a line typed by the table it is part of
+   * would make the table's type circular; the page table's test checks them.
+   */
+  readonly preloads: readonly string[];
   /** The view itself, for the one page in the start-up bundle. */
   readonly component?: ComponentType<P>;
 }
@@ -46,20 +57,25 @@ export type PageParams = { readonly [K in PageName]: PageTable[K] extends PageLi
 /**
  * A page whose code loads when it is first shown (or preloaded). `scope` names
  * the one folder whose pages open it; without it any part of the app may.
+ * `preloads` names the pages it is likely to open, loaded ahead when idle.
  */
-export function page<P extends object>(load: () => PageModule<P>, options: { readonly scope?: string } = {}): PageLine<P> {
-  return { load, scope: options.scope ?? 'app' };
+export function page<P extends object>(
+  load: () => PageModule<P>,
+  options: { readonly scope?: string; readonly preloads?: readonly string[] } = {},
+): PageLine<P> {
+  return { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [] };
 }
 
 /** The one page in the start-up bundle: the splash of every start. */
 export function startupPage<P extends object>(component: ComponentType<P>): PageLine<P> {
-  return { load: () => Promise.resolve({ default: component }), scope: 'app', component };
+  return { load: () => Promise.resolve({ default: component }), scope: 'app', preloads: [], component };
 }
 
 /** A line as the table keeps it, its props type erased. */
 interface AnyLine {
   readonly load: () => Promise<{ readonly default: unknown }>;
   readonly scope: string;
+  readonly preloads: readonly string[];
   readonly component?: unknown;
 }
 
@@ -82,6 +98,7 @@ export type MissingPages<S extends readonly PageTableSource[]> = Exclude<PageNam
 export interface PageEntry {
   readonly name: PageName;
   readonly scope: string;
+  readonly preloads: readonly string[];
 }
 
 type Resolver = (name: string) => Screen<object>;
@@ -91,9 +108,16 @@ let suppliedSources: readonly PageTableSource[] | undefined;
 let loadAll: (() => Promise<readonly PageEntry[]>) | undefined;
 const screens = new Map<string, Screen<object>>();
 
+/** Once a page has shown: loads the code of the pages it preloads when idle (the returned function stops that). */
+function preloadAfter(line: AnyLine): () => void {
+  return preloadWhenIdle(line.preloads.map((name) => () => pageScreen(name as PageName).preload()));
+}
+
 function screenOf(name: string, line: AnyLine): Screen<object> {
   const load = line.load as () => PageModule<object>;
-  return line.component !== undefined ? eagerScreen(name, line.component as ComponentType<object>) : lazyScreen(name, load);
+  return line.component !== undefined
+    ? eagerScreen(name, line.component as ComponentType<object>)
+    : lazyScreen(name, load, { onShown: () => preloadAfter(line) });
 }
 
 /**
@@ -119,9 +143,17 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   resolve = (name) => {
     const near = atHand.find((table) => Object.hasOwn(table, name))?.[name];
     if (near !== undefined) return screenOf(name, near);
-    return lazyScreen(name, () => lineOf(name).then((line) => line.load() as PageModule<object>));
+    // Its code is there once it shows, and so is its line.
+    let line: AnyLine | undefined;
+    const load = () =>
+      lineOf(name).then((found) => {
+        line = found;
+        return found.load() as PageModule<object>;
+      });
+    return lazyScreen(name, load, { onShown: () => (line === undefined ? () => undefined : preloadAfter(line)) });
   };
-  loadAll = async () => (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope })));
+  loadAll = async () =>
+    (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope, preloads: line.preloads })));
 }
 
 /** For tests of states: every name opens `standIn(name)`. */

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, Fragment, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 /**
  * A page the navigator can show: its name (for logs and placeholders) and the
@@ -12,13 +12,57 @@ export interface Screen<P extends object = object> {
   preload(): Promise<void>;
 }
 
-/** A screen whose code is loaded on first show (or on `preload`). */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): Screen<P> {
+/** What a lazy screen does besides loading: called once its view has been shown (and its cleanup when the view goes). */
+export interface LazyScreenOptions {
+  readonly onShown?: () => () => void;
+}
+
+/** What a page shows while its code loads. */
+function PageLoading(): ReactNode {
+  return createElement('div', { className: 'kv-page-loading', 'aria-busy': 'true' });
+}
+
+function Shown({ onShown }: { onShown: () => () => void }): null {
+  useEffect(onShown, [onShown]);
+  return null;
+}
+
+/**
+ * A screen whose code is loaded on first show (or on `preload`). Once the code
+ * is there the view renders directly, in the same frame as the tap that opened
+ * it: a page that suspended would wait for React's reveal throttle (some
+ * 300 ms after any fallback), not for its code. A page shown before its code
+ * came shows the loading frame until it does.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>, options: LazyScreenOptions = {}): Screen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = (): Promise<{ default: ComponentType<P> }> => (loading ??= load());
+  let loaded: ComponentType<P> | undefined;
+  const once = (): Promise<{ default: ComponentType<P> }> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed load (a preload on a bad connection, say) is tried again by the next opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Later = lazy(once);
+  const { onShown } = options;
+  const after = onShown === undefined ? null : createElement(Shown, { onShown });
+  function LazyPage(props: P): ReactNode {
+    // Chosen when the page mounts and kept: switching would build the page anew.
+    const [ready] = useState(() => loaded);
+    const view =
+      ready !== undefined ? createElement(ready, props) : createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Later, props), after);
+    return ready !== undefined && after !== null ? createElement(Fragment, null, view, after) : view;
+  }
+  LazyPage.displayName = name;
   return {
     name,
-    component: lazy(once),
+    component: LazyPage,
     preload: () => once().then(() => undefined),
   };
 }

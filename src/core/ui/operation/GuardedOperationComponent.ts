@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { completing } from '../../utils/disposables';
 import { DialogHelper } from '../dialogs/DialogHelper';
+import type { UiContext } from '../context/UiContext';
 import { OperationComponent } from './OperationComponent';
 
 export const OOPS_TEXT = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
@@ -16,6 +18,11 @@ export abstract class GuardedOperationComponent<E extends object> extends Operat
 
   /** True is published when a submitted form fails validation. */
   readonly showValidation: Observable<boolean> = this.showValidationSubject.asObservable();
+
+  protected constructor(context: UiContext, logName: string) {
+    super(context, logName);
+    this.own(completing(this.showValidationSubject));
+  }
 
   /** True while an operation of this component is in flight. */
   get busy(): boolean {
@@ -53,10 +60,5 @@ export abstract class GuardedOperationComponent<E extends object> extends Operat
 
   protected showOops(): void {
     DialogHelper.showConfirm(this.context, OOPS_TEXT);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.showValidationSubject.complete();
   }
 }

@@ -1,7 +1,8 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { debugLog } from '../../log';
 import { GENERIC_ERROR_TEXT } from '../../net/backendClient';
 import { type ApiEvent, OperationResult, OperationState } from '../../operation';
+import { completing } from '../../utils/disposables';
 import { errorName } from '../../utils/errorName';
 import type { UiContext } from '../context/UiContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
@@ -15,7 +16,7 @@ export { errorName } from '../../utils/errorName';
  * What the components that run back-end operations share: an event input whose
  * events go to one handler per event class (registered with `on` in the
  * constructor), one operation state published on a latest-value stream that the
- * standard listener shows over the page, and a `dispose` that closes both.
+ * standard listener shows over the page, both owned, so `dispose` closes them.
  *
  * A service that throws instead of returning a result (a PIN block that cannot
  * be made, a reply that does not fit its record) is turned into a failed result
@@ -27,13 +28,13 @@ export abstract class OperationComponent<E extends object> extends EventComponen
   // Latest value without a first value: a component built while a dialog shows
   // must not make the listener close that dialog.
   private readonly states = new ReplaySubject<OperationState<unknown>>(1);
-  private readonly binding: Subscription;
 
   /** `logName` names the component in log lines (class names do not survive minification). */
   protected constructor(context: UiContext, logName: string) {
     super(logName);
     this.context = context;
-    this.binding = bindOperationState(this.states, context);
+    this.own(completing(this.states));
+    this.own(bindOperationState(this.states, context));
   }
 
   /** The operation states as published (the page's listener shows them). */
@@ -64,12 +65,6 @@ export abstract class OperationComponent<E extends object> extends EventComponen
     state.onSuccess = onSuccess as (value: unknown) => void;
     state.result = result;
     this.states.next(state);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.binding.unsubscribe();
-    this.states.complete();
   }
 }
 

@@ -7,9 +7,9 @@ export const corePages = pageTable({
   /** The shell's first page. */
   SplashScreen: startupPage<object>(SplashScreen),
   /** "/privacy-policy" and "/intro"; read-only (`viewOnly`) from support. */
-  PrivacyPolicyScreen: page<PrivacyPolicyProps>(() => import('./privacyPolicy/PrivacyPolicyScreen')),
+  PrivacyPolicyScreen: page<PrivacyPolicyProps>(() => import('./privacyPolicy/PrivacyPolicyScreen'), { preloads: ['GetStartedScreen'] }),
   /** "/get-started", and in the policy's place once it is accepted. */
-  GetStartedScreen: page<object>(() => import('./getStarted/GetStartedScreen')),
+  GetStartedScreen: page<object>(() => import('./getStarted/GetStartedScreen'), { preloads: ['InitialScreen'] }),
 });
 
 type CorePages = typeof corePages;

@@ -3,6 +3,7 @@ import { SessionRefusal } from '../../auth-session/sessionRefusal';
 import { AppDataRepositoryToken, type AppDataRepository } from '../../data/AppDataRepository';
 import { container } from '../../di';
 import { debugLog } from '../../log';
+import { DisposableStore, type Ownable } from '../../utils/disposables';
 import type { UiContext } from '../context/UiContext';
 import { Routes } from '../navigation/Navigation';
 import { AppLifecycle, type AppLifecycleState } from './AppLifecycle';
@@ -17,6 +18,11 @@ let nextKey = 1;
  * without a token ends the session. The view calls `initState` on mount,
  * `onBuild` after each render, `onTouch` on each touch and `dispose` on unmount
  * (`useScreenState` and `ComponentStateFrame` do this).
+ *
+ * What a state holds (its components, subscriptions, controllers, subjects,
+ * timers, back handler) it hands to `own`, mostly in `initState`: `dispose`
+ * releases it all, the last owned first, then stops the timer. A subclass
+ * rarely needs a `dispose` of its own.
  */
 export abstract class AbstractComponentState implements SessionTimerOwner {
   readonly context: UiContext;
@@ -24,6 +30,7 @@ export abstract class AbstractComponentState implements SessionTimerOwner {
   /** Identifies this state's touch frame. */
   readonly key: string = `screen-${nextKey++}`;
   private subscriptions = new Subscription();
+  private readonly owner = new DisposableStore('AbstractComponentState');
 
   constructor(context: UiContext) {
     this.context = context;
@@ -35,6 +42,11 @@ export abstract class AbstractComponentState implements SessionTimerOwner {
     this.subscriptions = new Subscription();
     this.subscriptions.add(AppLifecycle.changes$.subscribe((state) => void this.onLifecycleChanged(state)));
     this.subscriptions.add(SessionRefusal.refused$.subscribe(() => void SessionTimer.endRefusedSession(this)));
+  }
+
+  /** Hands something to this state, released by `dispose` (at once if the state already went). */
+  protected own<T extends Ownable>(item: T): T {
+    return this.owner.add(item);
   }
 
   /** After every build of the screen. */
@@ -64,6 +76,7 @@ export abstract class AbstractComponentState implements SessionTimerOwner {
   }
 
   dispose(): void {
+    this.owner.dispose();
     this.subscriptions.unsubscribe();
     SessionTimer.stop();
   }

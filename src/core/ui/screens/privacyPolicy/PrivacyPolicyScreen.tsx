@@ -30,6 +30,7 @@ export class PrivacyPolicyState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.context.page.setBackHandler(() => this.back());
+    this.own(() => this.context.page.setBackHandler(undefined));
   }
 
   /** The app bar's "Back" and the hardware back button. */
@@ -46,11 +47,6 @@ export class PrivacyPolicyState extends AbstractComponentState {
     await LocalStore.setBool(StorageKeys.PRIVACY_POLICY_ACCEPTED, true);
     // Built directly, not by its route name; back does not return to the policy.
     replaceWithPage(this.context, 'GetStartedScreen');
-  }
-
-  override dispose(): void {
-    this.context.page.setBackHandler(undefined);
-    super.dispose();
   }
 }
 
