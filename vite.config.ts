@@ -84,6 +84,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // dist/.vite/manifest.json: the chunks each entry loads (read by npm run bench).
       manifest: true,
+      // The receipt chunk (pdf-lib, fontkit and the font) is over a megabyte and loads only on
+      // "Save to PDF" or "Share"; the start-up bundle is watched by npm run bench, not by this warning.
+      chunkSizeWarningLimit: 1200,
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
