@@ -112,4 +112,20 @@ describe('PageStackView', () => {
     act(() => void shell.navigator.pop());
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
+
+  it('builds a page once: a push, a pop or a dialog renders none of the pages already there again', () => {
+    const renders: string[] = [];
+    const counted = eagerScreen<{ label: string }>('Counted', ({ label }) => {
+      renders.push(label);
+      return <p>{label}</p>;
+    });
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(counted, { label: 'below' })));
+    act(() => void shell.navigator.push(pageContent(counted, { label: 'top' })));
+    act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
+    act(() => shell.handleBack());
+    act(() => void shell.navigator.pop());
+    expect(renders).toEqual(['below', 'top']);
+    expect(screen.getByText('below')).toBeInTheDocument();
+  });
 });

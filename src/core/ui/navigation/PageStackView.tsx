@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import type { UiShell } from '../context/UiShell';
@@ -43,7 +43,13 @@ export function PageStackView({ shell }: { shell: UiShell }): ReactNode {
   );
 }
 
-function PageView({
+/**
+ * One page of the stack. A change of the stack re-renders only the pages whose
+ * place changed (the one that went below, the one that came back on top), and
+ * those only for their frame: a page's screen is built once, when it mounts,
+ * and after that renders from its own state alone.
+ */
+const PageView = memo(function PageView({
   shell,
   page,
   isTop,
@@ -73,10 +79,16 @@ function PageView({
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <PageContextProvider value={shell.contextFor(page)}>
-        {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
-        <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
-      </PageContextProvider>
+      <PageBody shell={shell} page={page} />
     </section>
   );
-}
+});
+
+const PageBody = memo(function PageBody({ shell, page }: { shell: UiShell; page: PageRecord }): ReactNode {
+  return (
+    <PageContextProvider value={shell.contextFor(page)}>
+      {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
+      <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
+    </PageContextProvider>
+  );
+});
