@@ -9,6 +9,19 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 /** Where a dialog holds the focus: the alert and confirmation boxes, the progress box, the toolkit's modal. */
 const IN_DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], ion-modal';
 
+/** Runs `run` after the next frame has been drawn; the returned function cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs before the frame is drawn; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readonly opener: HTMLElement | null };
 
 /**
@@ -77,10 +90,24 @@ export class PageFocus {
   }
 
   /**
-   * Called by the page's view once the page is on top and drawn. Returns a
-   * function that stops waiting (the page left the top before its heading came).
+   * Called by the page's view once the page is on top. The focus moves once
+   * the page has been drawn: moving it makes the browser work out the styles
+   * and layout of the whole page at that moment, which inside the commit would
+   * come on top of the same work for the frame the page first shows in.
+   * Returns a function that stops waiting (the page left the top first).
    */
   settle(page: PageRecord, section: HTMLElement): () => void {
+    let stop: () => void = () => undefined;
+    const cancel = afterNextPaint(() => {
+      stop = this.settleNow(page, section);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }
+
+  private settleNow(page: PageRecord, section: HTMLElement): () => void {
     const arrival = this.arrivals.get(page.key);
     if (arrival === undefined) return () => undefined;
     // Taken only once it is done: a view that settles again (a remount) finds it still there.
