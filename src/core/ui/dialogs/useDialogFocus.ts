@@ -56,6 +56,8 @@ export function useDialogFocus(dialog: RefObject<HTMLElement | null>, shown: obj
     if (shown !== null) return;
     const back = opener.current;
     opener.current = null;
-    if (back?.isConnected === true) back.focus({ preventScroll: true });
+    // An opener on a page that went below meanwhile (inert) can't take the focus; asking it to
+    // would only make the browser work out that page's styles and layout for nothing.
+    if (back?.isConnected === true && back.closest('[inert]') === null) back.focus({ preventScroll: true });
   }, [shown]);
 }

@@ -128,4 +128,20 @@ describe('PageStackView', () => {
     expect(renders).toEqual(['below', 'top']);
     expect(screen.getByText('below')).toBeInTheDocument();
   });
+
+  it('leaves the focus off a page that went below while a dialog opened from it showed', async () => {
+    const form = eagerScreen<object>('Form', () => <button type="button">Send</button>);
+    const result = eagerScreen<object>('Result', () => <h1>Done</h1>);
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(form, {})));
+    const send = screen.getByRole('button', { name: 'Send' });
+    send.focus();
+    act(() => DialogHelper.showProgress(shell.contextFor(shell.navigator.top!), 'Sending...'));
+    act(() => {
+      shell.navigator.push(pageContent(result, {}));
+      DialogHelper.dismiss(shell.contextFor(shell.navigator.top!));
+    });
+    expect(document.activeElement).not.toBe(send);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Done' })));
+  });
 });
