@@ -110,4 +110,28 @@ describe('form controls', () => {
     expect(input).toHaveAttribute('inputmode', inputMode);
     expect(input).toHaveAttribute('autocomplete', autoComplete);
   });
+
+  it('submits once per tap on its submit button, without a browser submission, and still hears one that comes', () => {
+    const onSubmit = vi.fn();
+    const browserSubmissions = vi.fn();
+    render(
+      <AppForm formKey={new FormKey()} onSubmit={onSubmit}>
+        <AppTextField keyboardType="text" label="Reference" />
+        <button type="submit">
+          <span>Send</span>
+        </button>
+        <button type="button">Other</button>
+      </AppForm>,
+    );
+    const form = screen.getByRole('button', { name: 'Send' }).closest('form')!;
+    form.addEventListener('submit', browserSubmissions);
+    fireEvent.click(screen.getByText('Send'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(browserSubmissions).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Other' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    // A submission the browser starts itself (a form without a submit button, say) submits as before.
+    fireEvent.submit(form);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
 });
