@@ -64,6 +64,7 @@ export class PageFocus {
     const top = pages[pages.length - 1];
     const formerTop = before[before.length - 1];
     if (top === undefined || top === formerTop) return;
+    this.dropLeftSelection();
     if (!before.includes(top)) {
       // First page of the app: nothing opened it.
       if (formerTop !== undefined) this.openers.set(top.key, this.focused());
@@ -79,6 +80,23 @@ export class PageFocus {
         this.arrivals.delete(page.key);
       }
     }
+  }
+
+  /**
+   * A selection left on the page that goes (the caret of a field typed in before a button
+   * was tapped) would make the browser restyle that page while it skips drawing it below:
+   * it is dropped before the page goes. A field keeps its own caret for when it takes the
+   * focus again; the selection of a focused field, or in a dialog, stays.
+   */
+  private dropLeftSelection(): void {
+    const selection = this.document.getSelection();
+    const anchor = selection?.anchorNode;
+    if (selection === null || selection.rangeCount === 0 || anchor === null || anchor === undefined) return;
+    const active = this.document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
+    const holder = anchor instanceof Element ? anchor : anchor.parentElement;
+    if (holder !== null && holder.closest(IN_DIALOG) !== null) return;
+    selection.removeAllRanges();
   }
 
   private focused(): HTMLElement | null {

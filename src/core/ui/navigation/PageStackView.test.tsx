@@ -144,4 +144,17 @@ describe('PageStackView', () => {
     expect(document.activeElement).not.toBe(send);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Done' })));
   });
+
+  it('takes the selection away with a page that goes below, and leaves one on another page', () => {
+    const text = eagerScreen<{ label: string }>('Text', ({ label }) => <p>{label}</p>);
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(text, { label: 'typed here' })));
+    const selection = document.getSelection()!;
+    selection.selectAllChildren(screen.getByText('typed here'));
+    act(() => void shell.navigator.push(pageContent(text, { label: 'next page' })));
+    expect(selection.rangeCount).toBe(0);
+    selection.selectAllChildren(screen.getByText('next page'));
+    act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
+    expect(selection.rangeCount).toBe(1);
+  });
 });
