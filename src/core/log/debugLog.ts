@@ -10,6 +10,11 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
+/** Whether this build writes the debug log: a caller that would put a costly line together asks first. */
+export function debugLogWrites(): boolean {
+  return debugLogEnabled;
+}
+
 /** A line every build writes, debug log on or off: only for lines that hold no personal data or secret. */
 export function startupLog(line: string): void {
   sink(line);

@@ -1,1 +1,1 @@
-export { debugLog, debugLogOn, startupLog } from './debugLog';
+export { debugLog, debugLogOn, debugLogWrites, startupLog } from './debugLog';

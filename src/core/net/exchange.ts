@@ -2,7 +2,7 @@
 // blocks, and one bounded exchange through the process-wide HTTP client factory.
 import { SessionRefusal } from '../auth-session/sessionRefusal';
 import { appConfig } from '../config';
-import { debugLog } from '../log';
+import { debugLog, debugLogWrites } from '../log';
 import { AppUtils } from '../utils/appUtils';
 import { type HttpClientFactory, HttpFailure, type HttpReply, type HttpRequest, HttpOverrides } from './http';
 import { mapText, maskBodyText } from './logMask';
@@ -23,7 +23,8 @@ export interface ClientOptions {
 }
 
 export interface ExchangeContext {
-  log: (line: string) => void;
+  /** Absent when nothing is logged: the request and reply blocks (a masked copy of each body) are then not even put together. */
+  log: ((line: string) => void) | undefined;
   appVersion: () => Promise<string | null | undefined>;
   httpClients: () => HttpClientFactory;
   session: AuthorizationSource;
@@ -32,7 +33,7 @@ export interface ExchangeContext {
 export function exchangeContext(session: AuthorizationSource, options: ClientOptions): ExchangeContext {
   return {
     session,
-    log: options.log ?? debugLog,
+    log: options.log ?? (debugLogWrites() ? debugLog : undefined),
     appVersion: options.appVersion ?? (() => AppUtils.getAppVersion()),
     httpClients: options.httpClients ?? (() => HttpOverrides.current()),
   };
@@ -89,7 +90,8 @@ export interface RequestLog {
   bodyText: string;
 }
 
-export function logRequest(log: (line: string) => void, request: RequestLog): void {
+export function logRequest(log: ((line: string) => void) | undefined, request: RequestLog): void {
+  if (log === undefined) return;
   log('');
   log('******MARLO REQUEST********');
   log(`URL: ${request.path}`);
@@ -102,7 +104,8 @@ export function logRequest(log: (line: string) => void, request: RequestLog): vo
   log('');
 }
 
-export function logResponse(log: (line: string) => void, reply: HttpReply): void {
+export function logResponse(log: ((line: string) => void) | undefined, reply: HttpReply): void {
+  if (log === undefined) return;
   log('');
   log('******MARLO RESPONSE********');
   log(`Status: ${reply.status}`);
