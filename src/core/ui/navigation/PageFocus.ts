@@ -22,6 +22,9 @@ function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** A page of the stack. */
+const PAGE = 'section.kv-page';
+
 type Arrival = { readonly kind: 'opened' } | { readonly kind: 'returned'; readonly opener: HTMLElement | null };
 
 /**
@@ -64,7 +67,6 @@ export class PageFocus {
     const top = pages[pages.length - 1];
     const formerTop = before[before.length - 1];
     if (top === undefined || top === formerTop) return;
-    this.dropLeftSelection();
     if (!before.includes(top)) {
       // First page of the app: nothing opened it.
       if (formerTop !== undefined) this.openers.set(top.key, this.focused());
@@ -80,20 +82,22 @@ export class PageFocus {
         this.arrivals.delete(page.key);
       }
     }
+    this.leavePage();
   }
 
   /**
-   * A selection left on the page that goes (the caret of a field typed in before a button
-   * was tapped) would make the browser restyle that page while it skips drawing it below:
-   * it is dropped before the page goes. A field keeps its own caret for when it takes the
-   * focus again; the selection of a focused field, or in a dialog, stays.
+   * What the page that goes holds is let go of while the page is still as it was (its
+   * opener is noted): a focus or a selection taken away with it, or left on it below,
+   * would make the browser work out styles and layout there and then (the new page's,
+   * or the whole page's below). A field keeps its own caret for when it takes the focus
+   * again; a dialog keeps its focus and selection.
    */
-  private dropLeftSelection(): void {
+  private leavePage(): void {
+    const active = this.document.activeElement;
+    if (active instanceof HTMLElement && active !== this.document.body && active.closest(IN_DIALOG) === null && active.closest(PAGE) !== null) active.blur();
     const selection = this.document.getSelection();
     const anchor = selection?.anchorNode;
     if (selection === null || selection.rangeCount === 0 || anchor === null || anchor === undefined) return;
-    const active = this.document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
     const holder = anchor instanceof Element ? anchor : anchor.parentElement;
     if (holder !== null && holder.closest(IN_DIALOG) !== null) return;
     selection.removeAllRanges();
