@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from '../config';
 import { ServiceToken } from '../di';
-import { debugLog, debugLogWrites } from '../log';
+import { debugLog } from '../log';
 import { type ApiResponse, type BackendClient, GENERIC_ERROR_TEXT } from '../net';
 import { OperationResult } from '../operation';
 import type { SessionStore } from '../storage';
@@ -172,7 +172,7 @@ export class ApplicationVerificationService {
     const value = item.value;
     if (!isJsonObject(value)) throw new JsonTypeError(`The ${REGISTRATION_CONFIG} setting is not a JSON object`);
     const registration = registrationConfigModelFromJson(value);
-    if (debugLogWrites()) debugLog(`"ApplicationVerificationService: Registration Required , ${encodeJson(registration)}`);
+    debugLog(() => `"ApplicationVerificationService: Registration Required , ${encodeJson(registration)}`);
     if (registration.selfRegistrationEnabled === true) {
       debugLog('ApplicationVerificationService: Self Registration Enabled.');
     } else if (registration.notRegisteredDisplayText) {

@@ -10,7 +10,7 @@ import {
   transferReasonModelFromJson,
 } from '../../models/reference';
 import { ServiceToken } from '../di';
-import { debugLog, debugLogWrites } from '../log';
+import { debugLog } from '../log';
 import { type SessionStore, StorageKeys } from '../storage';
 import { AppUtils } from '../utils';
 import { type DatasetReader, decodeDatasetList } from './datasets';
@@ -147,7 +147,7 @@ export class ReferenceDataRepository {
     const providers = await this.getProviders();
     if (providers === null || providers.length === 0) return null;
     // The whole list written out, only for a log that is kept.
-    if (debugLogWrites()) debugLog(`size => ${providers.length}  ${encodeJson(providers)}`);
+    debugLog(() => `size => ${providers.length}  ${encodeJson(providers)}`);
     return providers
       .filter((provider) => provider.category !== null && provider.category.name === categoryName)
       .sort((a, b) => compareOrdinal(a.displayName?.toLowerCase() ?? null, b.displayName?.toLowerCase() ?? null));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLogOn } from './debugLog';
 
 describe('debug log setting', () => {
@@ -13,5 +13,29 @@ describe('debug log setting', () => {
     ['a Node script without Vite', undefined, true],
   ])('%s: %s', (_case, env, on) => {
     expect(debugLogOn(env)).toBe(on);
+  });
+});
+
+describe('debug log lines', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['the unit tests', 'test', ['plain', 'put together']],
+    ['a store build', 'production', []],
+  ])('%s: a line given as a function is put together only for a log that is written', async (_case, mode, written) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('DEV', mode !== 'production');
+    vi.resetModules();
+    const log = await import('./debugLog');
+    const lines: string[] = [];
+    log.setLogSink((line) => lines.push(line));
+    const costly = vi.fn(() => 'put together');
+    log.debugLog('plain');
+    log.debugLog(costly);
+    expect(lines).toEqual(written);
+    expect(costly).toHaveBeenCalledTimes(written.length === 0 ? 0 : 1);
   });
 });

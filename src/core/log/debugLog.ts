@@ -1,3 +1,6 @@
+/** A line of the log, or a function that puts a costly one together: it is called only when the line is written. */
+export type LogLine = string | (() => string);
+
 /**
  * The platform's debug log. It is on in development, in tests and in the
  * sandbox build, and off in a store build unless VITE_KOVRA_DEBUG_LOG=true turns
@@ -5,14 +8,9 @@
  * before they log a line: this function writes what it is given, and a reply may
  * hold personal data, which a store build must not print.
  */
-export function debugLog(line: string): void {
+export function debugLog(line: LogLine): void {
   if (!debugLogEnabled) return;
-  sink(line);
-}
-
-/** Whether this build writes the debug log: a caller that would put a costly line together asks first. */
-export function debugLogWrites(): boolean {
-  return debugLogEnabled;
+  sink(typeof line === 'function' ? line() : line);
 }
 
 /** A line every build writes, debug log on or off: only for lines that hold no personal data or secret. */

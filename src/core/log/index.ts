@@ -1,1 +1,1 @@
-export { debugLog, debugLogOn, debugLogWrites, startupLog } from './debugLog';
+export { debugLog, debugLogOn, startupLog, type LogLine } from './debugLog';

@@ -199,7 +199,7 @@ export class BackendClient {
 
   /** The failure rule: a refused TLS handshake, the time-out, and anything else. */
   handleError<T>(error: unknown): ApiResponse<T> {
-    this.context.log?.(`BackendClient: ${describeError(error)}`);
+    this.context.log(`BackendClient: ${describeError(error)}`);
     if (error instanceof HttpFailure && error.kind === 'tls') return ApiResponse.failure<T>(TLS_ERROR_TEXT, 'transport');
     if (error instanceof HttpFailure && error.kind === 'timeout') return ApiResponse.failure<T>(TIMEOUT_ERROR_TEXT, 'transport');
     return ApiResponse.failure<T>(NETWORK_ERROR_TEXT, 'transport');

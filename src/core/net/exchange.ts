@@ -2,7 +2,7 @@
 // blocks, and one bounded exchange through the process-wide HTTP client factory.
 import { SessionRefusal } from '../auth-session/sessionRefusal';
 import { appConfig } from '../config';
-import { debugLog, debugLogWrites } from '../log';
+import { debugLog, type LogLine } from '../log';
 import { AppUtils } from '../utils/appUtils';
 import { type HttpClientFactory, HttpFailure, type HttpReply, type HttpRequest, HttpOverrides } from './http';
 import { mapText, maskBodyText } from './logMask';
@@ -23,17 +23,22 @@ export interface ClientOptions {
 }
 
 export interface ExchangeContext {
-  /** Absent when nothing is logged: the request and reply blocks (a masked copy of each body) are then not even put together. */
-  log: ((line: string) => void) | undefined;
+  /** The log; the costly lines of the request and reply blocks (a masked copy of each body) come as functions, called only for a log that is written. */
+  log: (line: LogLine) => void;
   appVersion: () => Promise<string | null | undefined>;
   httpClients: () => HttpClientFactory;
   session: AuthorizationSource;
 }
 
+function logTo(custom: ((line: string) => void) | undefined): (line: LogLine) => void {
+  if (custom === undefined) return debugLog;
+  return (line) => custom(typeof line === 'function' ? line() : line);
+}
+
 export function exchangeContext(session: AuthorizationSource, options: ClientOptions): ExchangeContext {
   return {
     session,
-    log: options.log ?? (debugLogWrites() ? debugLog : undefined),
+    log: logTo(options.log),
     appVersion: options.appVersion ?? (() => AppUtils.getAppVersion()),
     httpClients: options.httpClients ?? (() => HttpOverrides.current()),
   };
@@ -90,27 +95,25 @@ export interface RequestLog {
   bodyText: string;
 }
 
-export function logRequest(log: ((line: string) => void) | undefined, request: RequestLog): void {
-  if (log === undefined) return;
+export function logRequest(log: (line: LogLine) => void, request: RequestLog): void {
   log('');
   log('******MARLO REQUEST********');
   log(`URL: ${request.path}`);
   log(`Method: ${request.method}`);
-  log(`QueryParams: ${mapText(request.queryParameters)}`);
-  log(`Headers: ${mapText(request.headers)}`);
+  log(() => `QueryParams: ${mapText(request.queryParameters)}`);
+  log(() => `Headers: ${mapText(request.headers)}`);
   log(`Timeout: ${request.timeoutSeconds}`);
-  log(`Body: ${maskBodyText(request.bodyText)}`);
+  log(() => `Body: ${maskBodyText(request.bodyText)}`);
   log('*******REQUEST END**********');
   log('');
 }
 
-export function logResponse(log: ((line: string) => void) | undefined, reply: HttpReply): void {
-  if (log === undefined) return;
+export function logResponse(log: (line: LogLine) => void, reply: HttpReply): void {
   log('');
   log('******MARLO RESPONSE********');
   log(`Status: ${reply.status}`);
-  log(`Body: ${maskBodyText(reply.body)}`);
-  log(`Headers:${mapText(reply.headers)}`);
+  log(() => `Body: ${maskBodyText(reply.body)}`);
+  log(() => `Headers:${mapText(reply.headers)}`);
   log('*******RESPONSE END**********');
   log('');
 }

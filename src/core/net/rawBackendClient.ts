@@ -61,7 +61,7 @@ export class RawBackendClient {
       logResponse(this.context.log, reply);
       return { statusCode: reply.status, body: reply.body, headers: reply.headers };
     } catch (error) {
-      this.context.log?.(`RawBackendClient: ${describeError(error)}`);
+      this.context.log(`RawBackendClient: ${describeError(error)}`);
       return undefined;
     }
   }
