@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DialogPort } from './DialogHost';
 import { DIALOG_TITLE_ID, DialogBody, useCurrentDialog } from './dialogParts';
 import { useDialogFocus } from './useDialogFocus';
@@ -20,6 +20,17 @@ export function DialogHostView({ host }: { host: DialogPort }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   // The toolkit's modal looks after the focus of a content dialog itself.
   useDialogFocus(box, spec?.kind === 'content' ? null : spec);
+  useEffect(() => {
+    // The dialog that goes lets go of the focus at once, while the page is still as it was:
+    // taken away with it, its focused button (or the box) would make the browser work out
+    // the styles and layout of the changed page there and then.
+    const subscription = host.current$.subscribe(() => {
+      const element = box.current;
+      const active = element?.ownerDocument.activeElement;
+      if (element !== null && active instanceof HTMLElement && element.contains(active)) active.blur();
+    });
+    return () => subscription.unsubscribe();
+  }, [host]);
 
   const modal = contentUsed && (
     <Suspense fallback={null}>
