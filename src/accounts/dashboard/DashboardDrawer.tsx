@@ -1,5 +1,4 @@
-import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useDialogFocus } from '../../core/ui/dialogs/useDialogFocus';
 import { ChevronIcon } from '../../core/ui/icons/icons';
 import { resUrl } from '../../core/ui/layout/assets';
@@ -23,27 +22,34 @@ function openLink(url: string): void {
 export function DashboardDrawer({
   state,
   view,
-  menuButton,
+  menuId,
 }: {
   state: DashboardState;
   view: DashboardView;
-  menuButton: RefObject<HTMLButtonElement | null>;
+  /** The id of the "Menu" button. */
+  menuId: string;
 }): ReactNode {
   const profile = useLatest(state.profile);
   const links = bankLinks();
   const panel = useRef<HTMLElement>(null);
   // One value per opening, so the focus is taken once each time the drawer opens.
   const shown = useMemo(() => (view.drawerOpen ? {} : null), [view.drawerOpen]);
-  useDialogFocus(panel, shown, (element) => element.querySelector<HTMLElement>('.kv-drawer__entry'));
-  const openEntry = (id: number): void => {
-    // Closed first, so the focus is back on "Menu" before a page opens over the dashboard:
-    // coming back from that page returns it there.
-    flushSync(() => state.closeDrawer());
-    if (menuButton.current !== null && document.activeElement !== menuButton.current) menuButton.current.focus({ preventScroll: true });
-    void state.openDrawerItem(id);
-  };
+  useDialogFocus(
+    panel,
+    shown,
+    (element) => element.querySelector<HTMLElement>('.kv-drawer__entry'),
+    () => document.getElementById(menuId),
+  );
+  // The entry closes the drawer as it opens its page: the page stack notes "Menu" as the
+  // page's opener (see `data-focus-returns-to`), so coming back from the page returns there.
+  const openEntry = (id: number): void => void state.openDrawerItem(id);
   return (
-    <div className={view.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'} aria-hidden={view.drawerOpen ? undefined : true} inert={!view.drawerOpen}>
+    <div
+      className={view.drawerOpen ? 'kv-drawer kv-drawer--open' : 'kv-drawer'}
+      aria-hidden={view.drawerOpen ? undefined : true}
+      inert={!view.drawerOpen}
+      data-focus-returns-to={menuId}
+    >
       {/* The scrim is the pointer's way out; the keyboard's is Escape, as for the back button. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="kv-drawer__scrim" onClick={() => state.closeDrawer()} />

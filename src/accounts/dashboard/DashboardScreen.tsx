@@ -1,4 +1,4 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useId, type ReactNode } from 'react';
 import { LogoView } from '../../core/ui/layout/LogoView';
 import { type PageName, type PageParams, pageScreen } from '../../core/ui/navigation/pages';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
@@ -67,7 +67,7 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
   const state = useScreenState((context) => new DashboardState(context, initialPage));
   const view = useLatest(state.view);
   const items = bottomBarItems(view.merchantQrEnabled);
-  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuId = useId();
   // While the drawer is open the page under it takes no focus and no pointer.
   const covered = view.drawerOpen;
   return (
@@ -76,7 +76,7 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
         {/* Inside the page's section a header is no landmark by itself; the bar is the page's banner. */}
         <header className="kv-dashboard__bar" role="banner" inert={covered}>
           <div className="kv-dashboard__logo">{LogoView.build(100)}</div>
-          <button type="button" ref={menuButton} className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
+          <button type="button" id={menuId} className="kv-dashboard__menu" aria-label="Menu" onClick={() => state.openDrawer()}>
             <span className="kv-icon kv-icon--white" style={maskStyle(AccountsIcons.menu)} aria-hidden="true" />
           </button>
         </header>
@@ -98,7 +98,7 @@ export default function DashboardScreen({ initialPage = null }: DashboardScreenP
             </button>
           ))}
         </nav>
-        <DashboardDrawer state={state} view={view} menuButton={menuButton} />
+        <DashboardDrawer state={state} view={view} menuId={menuId} />
       </div>
     </ComponentStateFrame>
   );

@@ -10,18 +10,28 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
  * it gets the focus back. A dialog replacing another keeps the first opener.
  * `shown` is what the dialog shows (null while closed; a new value is a new
  * dialog); `initialFocus` picks another element than the dialog to focus
- * first (the field of a one-field form). The dialog element needs
- * `tabIndex={-1}`.
+ * first (the field of a one-field form); `returnTo` names the element that gets
+ * the focus back instead of the one focused before (the button that opens a
+ * side menu). The dialog element needs `tabIndex={-1}`.
  */
-export function useDialogFocus(dialog: RefObject<HTMLElement | null>, shown: object | null, initialFocus?: (dialog: HTMLElement) => HTMLElement | null): void {
+export function useDialogFocus(
+  dialog: RefObject<HTMLElement | null>,
+  shown: object | null,
+  initialFocus?: (dialog: HTMLElement) => HTMLElement | null,
+  returnTo?: () => HTMLElement | null,
+): void {
   const pickFirst = useRef(initialFocus);
   pickFirst.current = initialFocus;
+  const giveBackTo = useRef(returnTo);
+  giveBackTo.current = returnTo;
   const opener = useRef<HTMLElement | null>(null);
+  const open = useRef(false);
 
   useLayoutEffect(() => {
     if (shown === null) return undefined;
     const element = dialog.current;
     if (element === null) return undefined;
+    open.current = true;
     const active = element.ownerDocument.activeElement;
     if (opener.current === null && active instanceof HTMLElement && active !== element.ownerDocument.body && !element.contains(active)) {
       opener.current = active;
@@ -53,8 +63,9 @@ export function useDialogFocus(dialog: RefObject<HTMLElement | null>, shown: obj
   }, [dialog, shown]);
 
   useLayoutEffect(() => {
-    if (shown !== null) return;
-    const back = opener.current;
+    if (shown !== null || !open.current) return;
+    open.current = false;
+    const back = giveBackTo.current?.() ?? opener.current;
     opener.current = null;
     // An opener on a page that went below meanwhile (inert) can't take the focus; asking it to
     // would only make the browser work out that page's styles and layout for nothing.

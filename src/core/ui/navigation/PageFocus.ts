@@ -22,6 +22,12 @@ function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * On a part of a page that gives the focus back to the control that opened it (as a dialog
+ * does), the id of that control: a page opened from that part gives the focus back there.
+ */
+export const FOCUS_RETURNS_TO = 'data-focus-returns-to';
+
 /** A page of the stack. */
 const PAGE = 'section.kv-page';
 
@@ -106,6 +112,11 @@ export class PageFocus {
   private focused(): HTMLElement | null {
     const active = this.document.activeElement;
     if (!(active instanceof HTMLElement) || active === this.document.body) return null;
+    // A part of the page that hands the focus back to the control that opened it, as a
+    // dialog does (a side menu that closes as its entry opens a page): that control opened the page.
+    const returning = active.closest<HTMLElement>(`[${FOCUS_RETURNS_TO}]`)?.getAttribute(FOCUS_RETURNS_TO);
+    const back = returning ? this.document.getElementById(returning) : null;
+    if (back !== null) return back;
     if (active.closest(IN_DIALOG) === null) return active;
     // The dialog gives the focus back to where it was; that control opened the page.
     return this.lastOutsideDialog?.isConnected === true ? this.lastOutsideDialog : null;

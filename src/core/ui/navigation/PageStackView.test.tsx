@@ -157,4 +157,25 @@ describe('PageStackView', () => {
     act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
     expect(selection.rangeCount).toBe(1);
   });
+
+  it('gives the focus back to the control a side menu names when a page opened from the menu closes', async () => {
+    const withMenu = eagerScreen<object>('WithMenu', () => (
+      <>
+        <button type="button" id="menu-button">
+          Menu
+        </button>
+        <div data-focus-returns-to="menu-button">
+          <button type="button">Pay Bills</button>
+        </div>
+      </>
+    ));
+    const bills = eagerScreen<object>('Bills', () => <h1>Bills</h1>);
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(withMenu, {})));
+    screen.getByRole('button', { name: 'Pay Bills' }).focus();
+    act(() => void shell.navigator.push(pageContent(bills, {})));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Bills' })));
+    act(() => void shell.navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' })));
+  });
 });
