@@ -244,6 +244,16 @@ describe('the product application', () => {
     expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, null, ['WelcomeScreen', 'ProductApplicationScreen']]);
   });
 
+  it('shows and keeps nothing of a photo that comes after the page went', async () => {
+    const { ui, state } = page();
+    let take: (picked: PickedImage) => void = () => undefined;
+    const taking = state.takePhoto(fieldNamed('payslip'), new Promise<PickedImage>((resolve) => (take = resolve)));
+    state.dispose();
+    take({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    await taking;
+    expect([ui.dialogs.current, state.preview.value, state.customValues.has('payslip')]).toEqual([null, null, false]);
+  });
+
   it('has a handler for the product application', () => {
     expect(missingHandlers(new ProductApplicationStateHolder().handledEventTypes, productApplicationEvents)).toEqual([]);
   });
