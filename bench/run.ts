@@ -475,26 +475,23 @@ function goals(results: Results): Goal[] {
     ['Chromium', results.codecChromium],
   ] as const) {
     if (!isAvailable(codec)) continue;
-    list.push({
-      name: `codec read in ${where} (ratio to JSON.parse)`,
-      valueMs: codec.read.ours.medianMs,
-      spreadMs: null,
-      reference: 'JSON.parse',
-      referenceMs: codec.read.builtIn.medianMs,
-      ratio: Math.round(codec.read.ratio * 100) / 100,
-      goal: '<= 1.5x',
-      met: codec.read.ratio <= 1.5,
-    });
-    list.push({
-      name: `codec write in ${where} (ratio to JSON.stringify)`,
-      valueMs: codec.write.ours.medianMs,
-      spreadMs: null,
-      reference: 'JSON.stringify',
-      referenceMs: codec.write.builtIn.medianMs,
-      ratio: Math.round(codec.write.ratio * 100) / 100,
-      goal: 'as fast as the exact-number rule allows (measured)',
-      met: null,
-    });
+    // Reading has a goal; writing is measured only.
+    for (const [direction, builtIn, goal, atMost] of [
+      ['read', 'JSON.parse', '<= 1.5x', 1.5],
+      ['write', 'JSON.stringify', 'as fast as the exact-number rule allows (measured)', null],
+    ] as const) {
+      const figures = codec[direction];
+      list.push({
+        name: `codec ${direction} in ${where} (ratio to ${builtIn})`,
+        valueMs: figures.ours.medianMs,
+        spreadMs: null,
+        reference: builtIn,
+        referenceMs: figures.builtIn.medianMs,
+        ratio: Math.round(figures.ratio * 100) / 100,
+        goal,
+        met: atMost === null ? null : figures.ratio <= atMost,
+      });
+    }
   }
   return list;
 }
