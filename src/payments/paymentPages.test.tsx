@@ -7,9 +7,9 @@ import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataR
 import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../core/data/testing/fakeDatasets';
-import { TransactionServiceToken, type TransactionService } from '../core/data/TransactionService';
+import { recordingSwitch } from '../core/data/testing/recordingSwitch';
+import { TransactionServiceToken } from '../core/data/TransactionService';
 import { container } from '../core/di';
-import { OperationResult } from '../core/operation';
 import { LocalStore, MemoryCache, MemoryCacheToken, SessionStore } from '../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { PageContextProvider } from '../core/ui/context/PageContext';
@@ -17,9 +17,9 @@ import { DialogHelper } from '../core/ui/dialogs/DialogHelper';
 import { createTestUi, supplyTestPages, type TestUi } from '../core/ui/testing/testUiContext';
 import { CardModel, PaymentSourceModel } from '../models/accounts';
 import { BillerModel, BillerProductFieldModel, BillerProductModel } from '../models/billers';
-import { DateTime, encodeJson } from '../models/json';
+import { encodeJson } from '../models/json';
 import { BankModel } from '../models/reference';
-import { PaymentTransactionModel } from '../models/transaction';
+import type { PaymentTransactionModel } from '../models/transaction';
 import { fake } from '../test/fake';
 import { UserProfileModel } from '../models/profile';
 import BuyAirtimeScreen from './airtime/BuyAirtimeScreen';
@@ -45,8 +45,8 @@ const SOURCES = [card('C1', '6279380*****7135'), card('C2', '6279380*****2468')]
 const SECOND_SOURCE_LABEL = '6279380*****2468';
 const bank = (displayName: string, institutionIdentifier: string, type: string) => new BankModel({ displayName, institutionIdentifier, type });
 
-let sent: PaymentTransactionModel[];
-let reply: (request: PaymentTransactionModel) => PaymentTransactionModel;
+const transactions = recordingSwitch();
+const { sent } = transactions;
 
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
@@ -55,15 +55,7 @@ beforeAll(() => {
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
   container.registerInstance(QarvoQrParserToken, new QarvoQrParser());
   container.registerInstance(MemoryCacheToken, new MemoryCache());
-  container.registerInstance(
-    TransactionServiceToken,
-    fake<TransactionService>({
-      send: async (request: PaymentTransactionModel) => {
-        sent.push(request);
-        return OperationResult.create(reply(request), true);
-      },
-    }),
-  );
+  container.registerInstance(TransactionServiceToken, transactions.service);
   container.registerInstance(
     CustomerDataStoreToken,
     fake<CustomerDataStore>({
@@ -88,11 +80,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  sent = [];
+  transactions.reset();
   DialogHelper.dialogShowing = false;
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  // The switch echoes the request with its own fields, as the sandbox does.
-  reply = (request) => new PaymentTransactionModel({ ...request, responseCode: '000', currencyCode: 'USD', created: DateTime.local(2026, 3, 7, 10, 30) });
 });
 
 afterEach(cleanup);
