@@ -122,49 +122,62 @@ const wire = (request: PaymentTransactionModel | undefined): Record<string, unkn
   request === undefined ? {} : (JSON.parse(encodeJson(request)) as Record<string, unknown>);
 const SECOND_SOURCE = { card: { token: 'C2' } };
 
-describe('the transfer pages', () => {
-  it('internal: the chosen source, destination, amount, mobile and reference each reach the transfer', async () => {
-    const ui = await show((ui) => <InternalTransferScreen parentPage={ui.navigator.top!} />);
-    choose('Select a source account', SECOND_SOURCE_LABEL);
-    type('Destination account', '1001234567');
-    type('Amount', '12.5');
-    type('Destination mobile (optional)', '0772000111');
-    type('Reference (optional)', 'Rent');
-    choose('Select a transfer reason', 'Family support');
-    await press(ui, 'Transfer', 'Confirm');
-    expect(sent).toHaveLength(1);
-    expect(wire(sent[0])).toMatchObject({
-      extendedType: 'INTERNAL',
-      amount: 12.5,
-      creditAccount: { id: '1001234567' },
-      destinationMsisdn: '0772000111',
-      narration: 'Rent',
-      additionalData: { USER_REFERENCE: 'Rent' },
-      ...SECOND_SOURCE,
-    });
-  });
+/** A customer's entry: a choice in a picker or a text typed into a field, by the control's name. */
+type Entry = readonly ['choose' | 'type', string, string];
+const enter = (entries: readonly Entry[]) => entries.forEach(([how, name, value]) => (how === 'choose' ? choose(name, value) : type(name, value)));
 
-  it('bank: the type, bank, destination, mobile, amount and reference each reach the transfer', async () => {
-    const ui = await show((ui) => <BankTransferScreen parentPage={ui.navigator.top!} />);
-    choose('Select a source account', SECOND_SOURCE_LABEL);
-    choose('Select a transfer type', 'ZIPIT');
-    choose('Select a bank', 'Limpopo Commercial Bank');
-    type('Destination account', '44556677');
-    type('Destination mobile (optional)', '0772000111');
-    type('Amount', '150');
-    type('Reference (optional)', 'Fees');
-    choose('Select a transfer reason', 'Family support');
+describe('the transfer pages', () => {
+  it.each<[string, (ui: TestUi) => ReactElement, readonly Entry[], Record<string, unknown>]>([
+    [
+      'internal: the chosen source, destination, amount, mobile and reference',
+      (ui) => <InternalTransferScreen parentPage={ui.navigator.top!} />,
+      [
+        ['choose', 'Select a source account', SECOND_SOURCE_LABEL],
+        ['type', 'Destination account', '1001234567'],
+        ['type', 'Amount', '12.5'],
+        ['type', 'Destination mobile (optional)', '0772000111'],
+        ['type', 'Reference (optional)', 'Rent'],
+        ['choose', 'Select a transfer reason', 'Family support'],
+      ],
+      {
+        extendedType: 'INTERNAL',
+        amount: 12.5,
+        creditAccount: { id: '1001234567' },
+        destinationMsisdn: '0772000111',
+        narration: 'Rent',
+        additionalData: { USER_REFERENCE: 'Rent' },
+        ...SECOND_SOURCE,
+      },
+    ],
+    [
+      'bank: the type, bank, destination, mobile, amount and reference',
+      (ui) => <BankTransferScreen parentPage={ui.navigator.top!} />,
+      [
+        ['choose', 'Select a source account', SECOND_SOURCE_LABEL],
+        ['choose', 'Select a transfer type', 'ZIPIT'],
+        ['choose', 'Select a bank', 'Limpopo Commercial Bank'],
+        ['type', 'Destination account', '44556677'],
+        ['type', 'Destination mobile (optional)', '0772000111'],
+        ['type', 'Amount', '150'],
+        ['type', 'Reference (optional)', 'Fees'],
+        ['choose', 'Select a transfer reason', 'Family support'],
+      ],
+      {
+        extendedType: 'ZIPIT',
+        destinationInstitutionId: '600300',
+        creditAccount: { id: '44556677' },
+        destinationMsisdn: '263772000111',
+        amount: 150,
+        narration: 'Fees',
+        ...SECOND_SOURCE,
+      },
+    ],
+  ])('%s each reach the transfer', async (_name, page, entries, request) => {
+    const ui = await show(page);
+    enter(entries);
     await press(ui, 'Transfer', 'Confirm');
     expect(sent).toHaveLength(1);
-    expect(wire(sent[0])).toMatchObject({
-      extendedType: 'ZIPIT',
-      destinationInstitutionId: '600300',
-      creditAccount: { id: '44556677' },
-      destinationMsisdn: '263772000111',
-      amount: 150,
-      narration: 'Fees',
-      ...SECOND_SOURCE,
-    });
+    expect(wire(sent[0])).toMatchObject(request);
   });
 });
 
