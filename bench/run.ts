@@ -563,12 +563,10 @@ function printTable(r: Results): void {
     add('login page paint, net of 2 s timer', f(c.app.loginPaintNetOfTimer));
     add('login page interactive, net of timer', f(c.app.loginInteractiveNetOfTimer));
   } else add('cold start', 'n/a');
+  const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
+    isAvailable(v) ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`) : add(what, 'n/a');
   const k = r.codec;
   if (isAvailable(k)) {
-    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
-      isAvailable(v)
-        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
-        : add(what, 'n/a');
     cmp(`codec read ${kB(k.datasetBytes)}`, k.read);
     cmp('codec write', k.write);
     cmp('codec read + record readers', k.recordRead);
@@ -576,10 +574,6 @@ function printTable(r: Results): void {
   } else add('codec', 'n/a');
   const kc = r.codecChromium;
   if (isAvailable(kc)) {
-    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
-      isAvailable(v)
-        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
-        : add(what, 'n/a');
     cmp('codec read, Chromium', kc.read);
     cmp('codec write, Chromium', kc.write);
     cmp('codec read + readers, Chromium', kc.recordRead);
