@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { check, scenario } from '../harness/scenario';
+import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { TENDAI_ACCOUNT } from './payments/steps';
 import type { PageName } from '../../src/core/ui/navigation/pages';
 import { contrast, focusState } from './a11y/axe';
@@ -69,12 +69,18 @@ async function focusIn(page: Page): Promise<{ inDialog: boolean; text: string }>
   });
 }
 
+/** Signs the registered customer in and waits until the dashboard lists the accounts. */
+async function signInToAccounts(context: ScenarioContext): Promise<Locator> {
+  const dashboard = await signInAsRegistered(context);
+  await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+  return dashboard;
+}
+
 scenario(
   'the dashboard passes axe, and Escape, Tab and the focus behave around its pages and dialogs',
   async (context) => {
     const { page } = context;
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
 
     const onHome = await axeViolations(page);
     check(onHome.length === 0, `axe on the dashboard's home page:\n${onHome.join('\n')}`);
@@ -179,8 +185,7 @@ scenario(
     const { page } = context;
     const sweep = new AxeSweep('signed-in page families', page);
     await sweep.start();
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
     await sweep.at('DashboardScreen', 'home');
     await openDrawer(page);
     await sweep.at('DashboardScreen', 'drawer');
@@ -259,8 +264,7 @@ scenario(
     const { page } = context;
     const sweep = new AxeSweep('other signed-in pages', page);
     await sweep.start();
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
     await visit(sweep, dashboard.getByRole('button', { name: 'Statement', exact: true }), 'MiniStatementScreen');
     await dashboard.getByRole('tab', { name: 'Transfers' }).click();
     await visit(sweep, dashboard.getByRole('button', { name: 'Zipit Smart Transfer', exact: true }), 'SmartTransferScreen');
