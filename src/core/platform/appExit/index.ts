@@ -7,11 +7,11 @@ const loadWeb = loadOnce((): Promise<AppExitPlugin> => import('./web').then((m) 
 
 // Memoised: two first calls in one tick must share one instance.
 export const AppExit = registerPlugin<AppExitPlugin>('AppExit', {
-  web: () => loadWeb(),
+  web: loadWeb,
   // Android: the activity finishes, as after "back" on the last screen.
   android: { exitApp: () => App.exitApp() },
   // iOS has no sanctioned way to quit: the app shows its closed view as in the browser.
-  ios: () => loadWeb(),
+  ios: loadWeb,
 });
 
 export { APP_EXITED_EVENT } from './definitions';

@@ -25,7 +25,7 @@ function credentialIds(): Promise<CredentialIdStore | undefined> {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const Biometric = registerPlugin<BiometricPlugin>('KovraBiometric', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export type { BiometricPlugin, BiometryKind } from './definitions';

@@ -6,7 +6,7 @@ const loadWeb = loadOnce((): Promise<DeviceDetailsPlugin> => import('./web').the
 
 // Memoised: two first calls in one tick must share one web instance.
 export const DeviceDetails = registerPlugin<DeviceDetailsPlugin>('DeviceDetails', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export type { DeviceDetailsPlugin } from './definitions';

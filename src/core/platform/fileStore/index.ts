@@ -29,7 +29,7 @@ const device: FileStorePlugin = {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const FileStore = registerPlugin<FileStorePlugin>('KovraFileStore', {
-  web: () => loadWeb(),
+  web: loadWeb,
   android: device,
   ios: device,
 });

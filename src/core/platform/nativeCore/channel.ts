@@ -6,5 +6,5 @@ const loadWeb = loadOnce((): Promise<NativeCoreChannelPlugin> => import('./web')
 
 /** The one process-wide binding of the core channel. Memoised web loader: one instance. */
 export const NativeCoreChannel = registerPlugin<NativeCoreChannelPlugin>(NATIVE_CORE_CHANNEL, {
-  web: () => loadWeb(),
+  web: loadWeb,
 });

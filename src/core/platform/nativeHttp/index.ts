@@ -7,7 +7,7 @@ const loadWeb = loadOnce((): Promise<NativeHttpPlugin> => import('./web').then((
 
 // Memoised: two first calls in one tick must share one web instance.
 export const NativeHttp = registerPlugin<NativeHttpPlugin>(NATIVE_HTTP_PLUGIN_NAME, {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export * from './definitions';

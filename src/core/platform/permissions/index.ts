@@ -7,7 +7,7 @@ const loadWeb = loadOnce((): Promise<PermissionsPlugin> => import('./web').then(
 
 // Memoised: two first calls in one tick must share one web instance.
 export const Permissions = registerPlugin<PermissionsPlugin>('KovraPermissions', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 /** One permission of the plugin as a `RuntimePermission` for `PermissionHelper.ensureGranted`. */

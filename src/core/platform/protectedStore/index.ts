@@ -6,7 +6,7 @@ const loadWeb = loadOnce((): Promise<ProtectedStorePlugin> => import('./web').th
 
 // Memoised: two first calls in one tick must share one web instance.
 export const ProtectedStore = registerPlugin<ProtectedStorePlugin>('ProtectedStore', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export type { ProtectedStorePlugin } from './definitions';

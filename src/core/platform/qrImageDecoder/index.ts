@@ -8,9 +8,9 @@ const loadDevice = loadOnce((): Promise<QrImageDecoderPlugin> => import('./devic
 // Memoised: two first calls in one tick must share one instance. The decoder
 // library loads with the first image.
 export const QrImageDecoder = registerPlugin<QrImageDecoderPlugin>('KovraQrImageDecoder', {
-  web: () => loadWeb(),
-  android: () => loadDevice(),
-  ios: () => loadDevice(),
+  web: loadWeb,
+  android: loadDevice,
+  ios: loadDevice,
 });
 
 export { QrImageError } from './definitions';

@@ -9,7 +9,7 @@ const loadWeb = loadOnce((): Promise<QrScannerPlugin> => import('./web').then((m
 const loadDevice = loadOnce((): Promise<QrScannerPlugin> => import('./device').then((m) => new m.QrScannerDevice()));
 
 export const QrScanner = registerPlugin<QrScannerPlugin>('KovraQrScanner', {
-  web: () => loadWeb(),
+  web: loadWeb,
   android: loadDevice,
   ios: loadDevice,
 });

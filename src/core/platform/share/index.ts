@@ -20,7 +20,7 @@ const device: SharePlugin = {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const ShareSheet = registerPlugin<SharePlugin>('KovraShare', {
-  web: () => loadWeb(),
+  web: loadWeb,
   android: device,
   ios: device,
 });

@@ -6,7 +6,7 @@ const loadWeb = loadOnce((): Promise<ShareIntakePlugin> => import('./web').then(
 
 // Memoised: two first calls in one tick must share one web instance.
 export const ShareIntake = registerPlugin<ShareIntakePlugin>('ShareIntake', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export { SHARE_FILES_EVENT } from './definitions';

@@ -10,7 +10,7 @@ const loadWeb = loadOnce((): Promise<SmsReceiverPlugin> =>
 // Memoised: two first calls in one tick must share one web instance, or an SMS
 // would be reported to the instance that has no listener.
 export const SmsReceiverChannel = registerPlugin<SmsReceiverPlugin>('KovraSmsReceiver', {
-  web: () => loadWeb(),
+  web: loadWeb,
 });
 
 export { connectHandsetNetwork } from './handsetNetwork';
