@@ -50,9 +50,16 @@ export class PageFocus {
   private readonly document: Document;
   /** The element last focused outside any dialog. */
   private lastOutsideDialog: HTMLElement | null = null;
+  /** Whether the focus is nowhere since a dialog let go of it (a dialog gives it up as it closes). */
+  private releasedByDialog = false;
   private readonly onFocusIn = (event: FocusEvent): void => {
+    this.releasedByDialog = false;
     const target = event.target;
     if (target instanceof HTMLElement && target.closest(IN_DIALOG) === null) this.lastOutsideDialog = target;
+  };
+  private readonly onFocusOut = (event: FocusEvent): void => {
+    const target = event.target;
+    this.releasedByDialog = event.relatedTarget === null && target instanceof Element && target.closest(IN_DIALOG) !== null;
   };
 
   constructor(navigator: Navigator, document: Document) {
@@ -60,11 +67,13 @@ export class PageFocus {
     this.previous = navigator.pages;
     this.subscription = navigator.pages$.subscribe((pages) => this.onStack(pages));
     document.addEventListener('focusin', this.onFocusIn);
+    document.addEventListener('focusout', this.onFocusOut);
   }
 
   dispose(): void {
     this.subscription.unsubscribe();
     this.document.removeEventListener('focusin', this.onFocusIn);
+    this.document.removeEventListener('focusout', this.onFocusOut);
   }
 
   private onStack(pages: readonly PageRecord[]): void {
@@ -111,7 +120,10 @@ export class PageFocus {
 
   private focused(): HTMLElement | null {
     const active = this.document.activeElement;
-    if (!(active instanceof HTMLElement) || active === this.document.body) return null;
+    if (!(active instanceof HTMLElement) || active === this.document.body) {
+      // A dialog that closed just before let go of the focus: the control focused before it opened the page.
+      return this.releasedByDialog && this.lastOutsideDialog?.isConnected === true ? this.lastOutsideDialog : null;
+    }
     // A part of the page that hands the focus back to the control that opened it, as a
     // dialog does (a side menu that closes as its entry opens a page): that control opened the page.
     const returning = active.closest<HTMLElement>(`[${FOCUS_RETURNS_TO}]`)?.getAttribute(FOCUS_RETURNS_TO);

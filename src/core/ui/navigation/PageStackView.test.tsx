@@ -89,7 +89,10 @@ describe('PageStackView', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('gives the focus back to the control that started a wait when the page the wait opened closes', async () => {
+  it.each([
+    ['opens while the progress box shows', 'push first'],
+    ['opens as the progress box closes', 'dismiss first'],
+  ] as const)('gives the focus back to the control that started a wait when the page the wait opened (%s) closes', async (_case, order) => {
     const statement = eagerScreen<object>('Statement', () => <h1>Statement</h1>);
     const twoButtons = eagerScreen<object>('Two', () => (
       <>
@@ -101,12 +104,14 @@ describe('PageStackView', () => {
     act(() => void shell.navigator.push(pageContent(twoButtons, {})));
     const opener = screen.getByRole('button', { name: 'Statement' });
     opener.focus();
-    // The progress box takes the focus; the page opens while it shows, then it goes.
+    // The progress box takes the focus; the page opens, and the box goes.
     act(() => DialogHelper.showProgress(shell.contextFor(shell.navigator.top!), 'Fetching...'));
     await waitFor(() => expect(document.activeElement?.closest('[data-dialog="progress"]')).not.toBeNull());
     act(() => {
-      shell.navigator.push(pageContent(statement, {}));
-      DialogHelper.dismiss(shell.contextFor(shell.navigator.top!));
+      const context = shell.contextFor(shell.navigator.top!);
+      if (order === 'push first') shell.navigator.push(pageContent(statement, {}));
+      DialogHelper.dismiss(context);
+      if (order === 'dismiss first') shell.navigator.push(pageContent(statement, {}));
     });
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Statement' })));
     act(() => void shell.navigator.pop());
