@@ -71,6 +71,18 @@ function pdfText(bytes: Uint8Array): string {
   return execFileSync('pdftotext', ['-q', '-layout', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
 }
 
+/** A session of its own: fresh copies of the font files, as the session's first fetch gives them. */
+function session(): ReturnType<typeof environment> {
+  const copies = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
+  return environment({ fonts: async () => copies });
+}
+
+async function written(env: ReturnType<typeof environment>, init: ConstructorParameters<typeof PaymentTransactionModel>[0] = {}): Promise<Uint8Array> {
+  const bytes = env.store.files.get(await ProofOfPaymentPdf.build(transfer(init), 'logo', env));
+  if (bytes === undefined) throw new Error('No receipt was written');
+  return bytes;
+}
+
 describe('the PDF receipt', () => {
   it('is written to the downloads folder under its name and reads back', async () => {
     const env = environment();
@@ -125,6 +137,38 @@ describe('the PDF receipt', () => {
       expect(layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0)).toBe(shapedFirst);
       expect(second).toBe(first);
     } finally {
+      create.mockRestore();
+    }
+  });
+
+  it('makes a receipt with the glyphs of one before from the subsets and streams the session kept, into the document a receipt made afresh is', async () => {
+    const encodings: ReturnType<typeof vi.fn>[] = [];
+    const original = fontkit.create.bind(fontkit);
+    const create = vi.spyOn(fontkit, 'create').mockImplementation((data: Uint8Array) => {
+      const font = original(data);
+      const createSubset = font.createSubset.bind(font);
+      font.createSubset = () => {
+        const subset = createSubset();
+        encodings.push(vi.spyOn(subset, 'encodeStream'));
+        return subset;
+      };
+      return font;
+    });
+    // The documents' own dates fixed, so that they compare byte for byte.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 5, 11, 0) });
+    const encoded = () => encodings.reduce((sum, encoding) => sum + encoding.mock.calls.length, 0);
+    try {
+      const env = session();
+      // Another payment first: its glyphs make subsets of their own.
+      await written(env, { reference: 'ÅÉÎ-9', narration: 'Łódź ☂' });
+      await written(env, { reference: 'ZP-778' });
+      const encodedBefore = encoded();
+      // The same glyphs, first drawn in the same order.
+      const kept = await written(env, { reference: 'ZP-787' });
+      expect(encoded()).toBe(encodedBefore);
+      expect(await written(session(), { reference: 'ZP-787' })).toEqual(kept);
+    } finally {
+      vi.useRealTimers();
       create.mockRestore();
     }
   });

@@ -1,6 +1,5 @@
 // The receipt document and what it needs (pdf-lib, fontkit, the fonts): loaded
 // on the first "Save to PDF" or "Share" only.
-import fontkit from '@pdf-lib/fontkit';
 import { Capacitor } from '@capacitor/core';
 import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import regularFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
@@ -16,6 +15,7 @@ import type { TransactionResult } from '../transaction/TransactionResult';
 import { type ReceiptContent, type ReceiptLine, type ReceiptTextStyle, ReceiptStyles, receiptContent, receiptFileName } from './receiptContent';
 import { type PlacedBlock, type TextMeasure, justifiedOffsets, lineHeight, placeBlock, tabSegments, wrapText } from './receiptLayout';
 import { allowedLogoUrl } from './receiptSettings';
+import { keepDeflatedStreams, sessionFontkit } from './receiptSession';
 
 export { ReceiptStyles } from './receiptContent';
 
@@ -71,47 +71,6 @@ function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
   );
   return sessionFonts;
 }
-
-/**
- * fontkit with each font file parsed once per session, and each text laid out
- * once per font: shaping a text (the font's substitution and positioning
- * tables) is the longest part of a receipt, and the receipts of a session
- * measure and draw mostly the same texts. The documents only read the glyphs
- * of a layout (each takes a subset of its own), so they can share both.
- */
-type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
-type Font = ReturnType<Fontkit['create']>;
-const LAYOUTS_KEPT = 4000;
-const parsed = new WeakMap<Uint8Array, Font>();
-
-function withLayoutsKept(font: Font): Font {
-  const layout = font.layout.bind(font);
-  const layouts = new Map<string, ReturnType<Font['layout']>>();
-  font.layout = (text, features) => {
-    // The receipt sets no features; a layout with some is not kept.
-    if (features !== undefined) return layout(text, features);
-    let run = layouts.get(text);
-    if (run === undefined) {
-      if (layouts.size >= LAYOUTS_KEPT) layouts.clear();
-      run = layout(text);
-      layouts.set(text, run);
-    }
-    return run;
-  };
-  return font;
-}
-
-export const sessionFontkit: Fontkit = {
-  create(data: Uint8Array, postscriptName?: string): Font {
-    if (postscriptName !== undefined) return fontkit.create(data, postscriptName);
-    let font = parsed.get(data);
-    if (font === undefined) {
-      font = withLayoutsKept(fontkit.create(data));
-      parsed.set(data, font);
-    }
-    return font;
-  },
-};
 
 /** The app's own services and the platform ports. */
 export function defaultReceiptEnvironment(): ReceiptEnvironment {
@@ -215,6 +174,7 @@ class PageWriter {
 async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: { regular: Uint8Array; bold: Uint8Array }): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(sessionFontkit);
+  keepDeflatedStreams(doc);
   doc.setTitle('Proof of Payment');
   doc.setProducer('Kovra Mobile Banking');
   // Subsets: the page uses a few dozen of the fonts' glyphs.
