@@ -10,7 +10,7 @@ import { decodeJsonObject } from '../../models/json';
 import { ContactDetailsModel, UserProfileModel } from '../../models/profile';
 import { PaymentTransactionModel, TransactionAccountModel } from '../../models/transaction';
 import { ReceiptRow, TransactionResult } from '../transaction/TransactionResult';
-import { ProofOfPaymentPdf, type ReceiptEnvironment, fetchReceiptLogo } from './ProofOfPaymentPdf';
+import { ProofOfPaymentPdf, type ReceiptEnvironment, fetchReceiptLogo, sessionReceiptLogo } from './ProofOfPaymentPdf';
 
 const fonts = {
   regular: readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf'),
@@ -234,6 +234,29 @@ describe('the receipt logo address', () => {
       globalThis.fetch = realFetch;
     }
     expect(requested.length).toBe(fetched ? 1 : 0);
+  });
+});
+
+describe("the session's receipt logo", () => {
+  it('is fetched once per address, and fetched again after a failed fetch', async () => {
+    const base = 'http://127.0.0.1:5173/index.html';
+    const requested: string[] = [];
+    let answer = new Response('', { status: 503 });
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: URL | string) => {
+      requested.push(String(url));
+      return answer;
+    }) as typeof fetch;
+    try {
+      await expect(sessionReceiptLogo('res/img/session_logo.png', base)).rejects.toThrow();
+      answer = new Response(logo);
+      const kept = await sessionReceiptLogo('res/img/session_logo.png', base);
+      expect(await sessionReceiptLogo('res/img/session_logo.png', base)).toBe(kept);
+      expect(kept).toHaveLength(logo.length);
+      expect(requested).toEqual(['http://127.0.0.1:5173/res/img/session_logo.png', 'http://127.0.0.1:5173/res/img/session_logo.png']);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 });
 

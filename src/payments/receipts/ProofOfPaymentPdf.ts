@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import regularFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
-import { PDFDocument, type PDFFont, type PDFImage, type PDFPage, rgb } from 'pdf-lib';
+import { JpegEmbedder, PDFDocument, type PDFFont, PDFImage, type PDFPage, PngEmbedder, rgb } from 'pdf-lib';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
@@ -58,6 +58,25 @@ export async function fetchReceiptLogo(address: string, base: string = document.
   return fetchBytes(url, LOGO_MAX_BYTES);
 }
 
+const LOGOS_KEPT = 4;
+const sessionLogos = new Map<string, Promise<Uint8Array>>();
+
+/** The logo at an address, fetched once per session (a failed fetch is tried again). */
+export function sessionReceiptLogo(address: string, base: string = document.baseURI): Promise<Uint8Array> {
+  const key = `${base} ${address}`;
+  let logo = sessionLogos.get(key);
+  if (logo === undefined) {
+    if (sessionLogos.size >= LOGOS_KEPT) sessionLogos.delete(sessionLogos.keys().next().value as string);
+    const fetched = fetchReceiptLogo(address, base);
+    fetched.catch(() => {
+      if (sessionLogos.get(key) === fetched) sessionLogos.delete(key);
+    });
+    sessionLogos.set(key, fetched);
+    logo = fetched;
+  }
+  return logo;
+}
+
 let sessionFonts: Promise<{ regular: Uint8Array; bold: Uint8Array }> | null = null;
 
 /** DejaVu Sans from the app's assets, fetched once per session (a failed fetch is tried again). */
@@ -80,7 +99,7 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
     downloadsPath: () => nativeCore.getDownloadsPath(),
     isIos: Capacitor.getPlatform() === 'ios',
     fileStore: FileStore,
-    fetchLogo: (address) => fetchReceiptLogo(address),
+    fetchLogo: (address) => sessionReceiptLogo(address),
     fonts: fetchFonts,
     now: () => new Date(),
   };
@@ -89,10 +108,20 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
 const isPng = (b: Uint8Array) => b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 const isJpeg = (b: Uint8Array) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
 
+/** Each logo decoded once per session: the receipts of a session print the same one. */
+const decodedLogos = new WeakMap<Uint8Array, Promise<PngEmbedder | JpegEmbedder>>();
+
 async function embedLogo(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage> {
-  if (isPng(bytes)) return doc.embedPng(bytes);
-  if (isJpeg(bytes)) return doc.embedJpg(bytes);
-  throw new Error('The receipt logo is neither PNG nor JPEG');
+  let decoded = decodedLogos.get(bytes);
+  if (decoded === undefined) {
+    if (isPng(bytes)) decoded = PngEmbedder.for(bytes);
+    else if (isJpeg(bytes)) decoded = JpegEmbedder.for(bytes);
+    else throw new Error('The receipt logo is neither PNG nor JPEG');
+    decodedLogos.set(bytes, decoded);
+  }
+  const image = PDFImage.of(doc.context.nextRef(), doc, await decoded);
+  await image.embed();
+  return image;
 }
 
 function hexColor(hex: string) {
