@@ -136,6 +136,7 @@ class PageWriter {
   readonly width = this.right - this.left;
   y = PAGE_SIZE[1] - MARGIN;
   readonly measure: TextMeasure;
+  private pageFont: PDFFont | null = null;
 
   constructor(
     private readonly page: PDFPage,
@@ -152,8 +153,15 @@ class PageWriter {
   /** One line whose top is `top`, starting at `x` (tabs to their stops). */
   text(text: string, style: ReceiptTextStyle, x: number, top: number): void {
     const baseline = top - style.size;
+    // The page's font changes only between styles: a font handed to each text
+    // would add the font to the page's resources once per text again.
+    const font = this.font(style);
+    if (font !== this.pageFont) {
+      this.page.setFont(font);
+      this.pageFont = font;
+    }
     for (const segment of tabSegments(text, style, this.measure)) {
-      this.page.drawText(segment.text, { x: x + segment.x, y: baseline, size: style.size, font: this.font(style), color: hexColor(style.color) });
+      this.page.drawText(segment.text, { x: x + segment.x, y: baseline, size: style.size, color: hexColor(style.color) });
     }
   }
 
