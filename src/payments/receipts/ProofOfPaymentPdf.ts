@@ -7,6 +7,7 @@ import { JpegEmbedder, PDFDocument, type PDFFont, PDFImage, type PDFPage, PngEmb
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
+import { yieldToMain } from '../../core/utils/yieldToMain';
 import { FileStore, type FileStorePlugin } from '../../core/platform/fileStore';
 import { NativeCorePlugin } from '../../core/platform/nativeCore';
 import { BankAddressProvider } from '../../core/ui/bank/BankAddressProvider';
@@ -286,6 +287,8 @@ async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: {
   w.justified(content.disclaimer, ReceiptStyles.text);
   w.gap(DISCLAIMER_BOTTOM_MARGIN);
 
+  // Drawing and writing the document take a task each: neither holds the page up long.
+  await yieldToMain();
   return doc.save();
 }
 
@@ -316,6 +319,8 @@ export const ProofOfPaymentPdf = {
     debugLog(`ProofOfPaymentPdf: file name ${name}`);
     debugLog(`ProofOfPaymentPdf: path ${folder}${name}`);
     const bytes = await renderReceipt(content, logo, fonts);
+    // Writing the file and showing what happened take a task of their own.
+    await yieldToMain();
     const { path } = await environment.fileStore.writeFile({ folder, name, bytes, mimeType: 'application/pdf' });
     debugLog(`ProofOfPaymentPdf: written to ${path}`);
     return path;
