@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import { FileStoreWeb } from '../../core/platform/fileStore/web';
 import { checkPlainFileName, type FileStorePlugin, type WriteFileOptions } from '../../core/platform/fileStore';
@@ -129,7 +130,8 @@ describe('the PDF receipt', () => {
     });
     try {
       const session = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
-      const env = environment({ fonts: async () => session });
+      // A copy of the logo each time: the receipt is drawn again, not written as the one before.
+      const env = environment({ fonts: async () => session, fetchLogo: async () => new Uint8Array(logo) });
       const first = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
       const shapedFirst = layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0);
       const second = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
@@ -169,6 +171,24 @@ describe('the PDF receipt', () => {
       expect(await written(session(), { reference: 'ZP-787' })).toEqual(kept);
     } finally {
       vi.useRealTimers();
+      create.mockRestore();
+    }
+  });
+
+  it('writes a receipt saved again as the document made before, and makes a changed one anew', async () => {
+    const create = vi.spyOn(PDFDocument, 'create');
+    try {
+      const env = session();
+      const first = await written(env);
+      const made = create.mock.calls.length;
+      expect(await written(env)).toEqual(first);
+      expect(create.mock.calls.length).toBe(made);
+      const changed = environment({
+        fonts: env.fonts,
+        customerDataStore: { getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai', lastName: 'Moyo' }), getUsername: async () => null },
+      });
+      expect(pdfText(await written(changed))).toMatch(/Sent by: Tendai Moyo/);
+    } finally {
       create.mockRestore();
     }
   });

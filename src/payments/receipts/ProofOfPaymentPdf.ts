@@ -11,6 +11,7 @@ import { yieldToMain } from '../../core/utils/yieldToMain';
 import { FileStore, type FileStorePlugin } from '../../core/platform/fileStore';
 import { NativeCorePlugin } from '../../core/platform/nativeCore';
 import { BankAddressProvider } from '../../core/ui/bank/BankAddressProvider';
+import { encodeJson } from '../../models/json';
 import { UserProfileModel } from '../../models/profile';
 import type { TransactionResult } from '../transaction/TransactionResult';
 import { type ReceiptContent, type ReceiptLine, type ReceiptTextStyle, ReceiptStyles, receiptContent, receiptFileName } from './receiptContent';
@@ -78,10 +79,12 @@ export function sessionReceiptLogo(address: string, base: string = document.base
   return logo;
 }
 
-let sessionFonts: Promise<{ regular: Uint8Array; bold: Uint8Array }> | null = null;
+type ReceiptFonts = { regular: Uint8Array; bold: Uint8Array };
+
+let sessionFonts: Promise<ReceiptFonts> | null = null;
 
 /** DejaVu Sans from the app's assets, fetched once per session (a failed fetch is tried again). */
-function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
+function fetchFonts(): Promise<ReceiptFonts> {
   sessionFonts ??= Promise.all([fetchBytes(regularFontUrl, 4 * LOGO_MAX_BYTES), fetchBytes(boldFontUrl, 4 * LOGO_MAX_BYTES)]).then(
     ([regular, bold]) => ({ regular, bold }),
     (error: unknown) => {
@@ -209,7 +212,7 @@ class PageWriter {
 }
 
 /** The page of one receipt, drawn into a new document. */
-async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: { regular: Uint8Array; bold: Uint8Array }): Promise<Uint8Array> {
+async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: ReceiptFonts): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(sessionFontkit);
   keepDeflatedStreams(doc);
@@ -292,6 +295,22 @@ async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: {
   return doc.save();
 }
 
+/** The last document made, with what it was made of. */
+let lastReceipt: { printed: string; logo: Uint8Array; fonts: ReceiptFonts; bytes: Uint8Array } | null = null;
+
+/**
+ * The document of a receipt. A receipt saved again as it was (the same texts,
+ * logo and fonts) is the document made the time before, not made again.
+ */
+async function receiptDocument(content: ReceiptContent, logo: Uint8Array, fonts: ReceiptFonts): Promise<Uint8Array> {
+  const printed = encodeJson(content);
+  const last = lastReceipt;
+  if (last?.printed === printed && last.logo === logo && last.fonts.regular === fonts.regular && last.fonts.bold === fonts.bold) return last.bytes;
+  const bytes = await renderReceipt(content, logo, fonts);
+  lastReceipt = { printed, logo, fonts, bytes };
+  return bytes;
+}
+
 /** The proof-of-payment document of one payment. */
 export const ProofOfPaymentPdf = {
   /**
@@ -318,7 +337,7 @@ export const ProofOfPaymentPdf = {
     const name = receiptFileName(result.transaction.reference, now);
     debugLog(`ProofOfPaymentPdf: file name ${name}`);
     debugLog(`ProofOfPaymentPdf: path ${folder}${name}`);
-    const bytes = await renderReceipt(content, logo, fonts);
+    const bytes = await receiptDocument(content, logo, fonts);
     // Writing the file and showing what happened take a task of their own.
     await yieldToMain();
     const { path } = await environment.fileStore.writeFile({ folder, name, bytes, mimeType: 'application/pdf' });
