@@ -11,7 +11,7 @@ import { decodeJsonObject } from '../../models/json';
 import { ContactDetailsModel, UserProfileModel } from '../../models/profile';
 import { PaymentTransactionModel, TransactionAccountModel } from '../../models/transaction';
 import { ReceiptRow, TransactionResult } from '../transaction/TransactionResult';
-import { ProofOfPaymentPdf, type ReceiptEnvironment, fetchReceiptLogo, sessionReceiptLogo } from './ProofOfPaymentPdf';
+import { ProofOfPaymentPdf, type ReceiptEnvironment, fetchReceiptLogo } from './ProofOfPaymentPdf';
 
 const fonts = {
   regular: readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf'),
@@ -130,10 +130,12 @@ describe('the PDF receipt', () => {
     });
     try {
       const session = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
-      // A copy of the logo each time: the receipt is drawn again, not written as the one before.
-      const env = environment({ fonts: async () => session, fetchLogo: async () => new Uint8Array(logo) });
+      let logoFile: Uint8Array = logo;
+      const env = environment({ fonts: async () => session, fetchLogo: async () => logoFile });
       const first = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
       const shapedFirst = layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0);
+      // Another file of the same image (a byte after its end): the receipt is drawn again, not written as the one before.
+      logoFile = Buffer.concat([logo, Buffer.from([0])]);
       const second = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
       expect(shapedFirst).toBeGreaterThan(0);
       expect(layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0)).toBe(shapedFirst);
@@ -181,8 +183,11 @@ describe('the PDF receipt', () => {
       const env = session();
       const first = await written(env);
       const made = create.mock.calls.length;
-      expect(await written(env)).toEqual(first);
+      // The logo is fetched for each save: a file of the same bytes is the same logo.
+      expect(await written({ ...env, fetchLogo: async () => new Uint8Array(logo) })).toEqual(first);
       expect(create.mock.calls.length).toBe(made);
+      await written({ ...env, fetchLogo: async () => Buffer.concat([logo, Buffer.from([0])]) });
+      expect(create.mock.calls.length).toBe(made + 1);
       const changed = environment({
         fonts: env.fonts,
         customerDataStore: { getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai', lastName: 'Moyo' }), getUsername: async () => null },
@@ -254,29 +259,6 @@ describe('the receipt logo address', () => {
       globalThis.fetch = realFetch;
     }
     expect(requested.length).toBe(fetched ? 1 : 0);
-  });
-});
-
-describe("the session's receipt logo", () => {
-  it('is fetched once per address, and fetched again after a failed fetch', async () => {
-    const base = 'http://127.0.0.1:5173/index.html';
-    const requested: string[] = [];
-    let answer = new Response('', { status: 503 });
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (async (url: URL | string) => {
-      requested.push(String(url));
-      return answer;
-    }) as typeof fetch;
-    try {
-      await expect(sessionReceiptLogo('res/img/session_logo.png', base)).rejects.toThrow();
-      answer = new Response(logo);
-      const kept = await sessionReceiptLogo('res/img/session_logo.png', base);
-      expect(await sessionReceiptLogo('res/img/session_logo.png', base)).toBe(kept);
-      expect(kept).toHaveLength(logo.length);
-      expect(requested).toEqual(['http://127.0.0.1:5173/res/img/session_logo.png', 'http://127.0.0.1:5173/res/img/session_logo.png']);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
   });
 });
 

@@ -17,7 +17,7 @@ import type { TransactionResult } from '../transaction/TransactionResult';
 import { type ReceiptContent, type ReceiptLine, type ReceiptTextStyle, ReceiptStyles, receiptContent, receiptFileName } from './receiptContent';
 import { type PlacedBlock, type TextMeasure, justifiedOffsets, lineHeight, placeBlock, tabSegments, wrapText } from './receiptLayout';
 import { allowedLogoUrl } from './receiptSettings';
-import { keepDeflatedStreams, sessionFontkit } from './receiptSession';
+import { keepDeflatedStreams, sameContents, sessionFontkit } from './receiptSession';
 
 export { ReceiptStyles } from './receiptContent';
 
@@ -60,25 +60,6 @@ export async function fetchReceiptLogo(address: string, base: string = document.
   return fetchBytes(url, LOGO_MAX_BYTES);
 }
 
-const LOGOS_KEPT = 4;
-const sessionLogos = new Map<string, Promise<Uint8Array>>();
-
-/** The logo at an address, fetched once per session (a failed fetch is tried again). */
-export function sessionReceiptLogo(address: string, base: string = document.baseURI): Promise<Uint8Array> {
-  const key = `${base} ${address}`;
-  let logo = sessionLogos.get(key);
-  if (logo === undefined) {
-    if (sessionLogos.size >= LOGOS_KEPT) sessionLogos.delete(sessionLogos.keys().next().value as string);
-    const fetched = fetchReceiptLogo(address, base);
-    fetched.catch(() => {
-      if (sessionLogos.get(key) === fetched) sessionLogos.delete(key);
-    });
-    sessionLogos.set(key, fetched);
-    logo = fetched;
-  }
-  return logo;
-}
-
 type ReceiptFonts = { regular: Uint8Array; bold: Uint8Array };
 
 let sessionFonts: Promise<ReceiptFonts> | null = null;
@@ -103,7 +84,7 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
     downloadsPath: () => nativeCore.getDownloadsPath(),
     isIos: Capacitor.getPlatform() === 'ios',
     fileStore: FileStore,
-    fetchLogo: (address) => sessionReceiptLogo(address),
+    fetchLogo: (address) => fetchReceiptLogo(address),
     fonts: fetchFonts,
     now: () => new Date(),
   };
@@ -112,18 +93,18 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
 const isPng = (b: Uint8Array) => b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 const isJpeg = (b: Uint8Array) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
 
-/** Each logo decoded once per session: the receipts of a session print the same one. */
-const decodedLogos = new WeakMap<Uint8Array, Promise<PngEmbedder | JpegEmbedder>>();
+/** The last logo decoded: the receipts of a session print the same one, fetched for each. */
+let lastLogo: { bytes: Uint8Array; decoded: Promise<PngEmbedder | JpegEmbedder> } | null = null;
 
 async function embedLogo(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage> {
-  let decoded = decodedLogos.get(bytes);
-  if (decoded === undefined) {
+  if (lastLogo === null || !sameContents(lastLogo.bytes, bytes)) {
+    let decoded: Promise<PngEmbedder | JpegEmbedder>;
     if (isPng(bytes)) decoded = PngEmbedder.for(bytes);
     else if (isJpeg(bytes)) decoded = JpegEmbedder.for(bytes);
     else throw new Error('The receipt logo is neither PNG nor JPEG');
-    decodedLogos.set(bytes, decoded);
+    lastLogo = { bytes, decoded };
   }
-  const image = PDFImage.of(doc.context.nextRef(), doc, await decoded);
+  const image = PDFImage.of(doc.context.nextRef(), doc, await lastLogo.decoded);
   await image.embed();
   return image;
 }
@@ -305,7 +286,7 @@ let lastReceipt: { printed: string; logo: Uint8Array; fonts: ReceiptFonts; bytes
 async function receiptDocument(content: ReceiptContent, logo: Uint8Array, fonts: ReceiptFonts): Promise<Uint8Array> {
   const printed = encodeJson(content);
   const last = lastReceipt;
-  if (last?.printed === printed && last.logo === logo && last.fonts.regular === fonts.regular && last.fonts.bold === fonts.bold) return last.bytes;
+  if (last?.printed === printed && sameContents(last.logo, logo) && last.fonts.regular === fonts.regular && last.fonts.bold === fonts.bold) return last.bytes;
   const bytes = await renderReceipt(content, logo, fonts);
   lastReceipt = { printed, logo, fonts, bytes };
   return bytes;

@@ -120,7 +120,8 @@ export const sessionFontkit: Fontkit = {
   },
 };
 
-function sameContents(a: Uint8Array | string, b: Uint8Array | string): boolean {
+/** Whether two streams' contents (bytes or text) are the same. */
+export function sameContents(a: Uint8Array | string, b: Uint8Array | string): boolean {
   if (a === b) return true;
   if (typeof a === 'string' || typeof b === 'string' || a.length !== b.length) return false;
   // Four bytes at a time where both arrays start on a word.
