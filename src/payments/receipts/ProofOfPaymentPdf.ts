@@ -292,6 +292,24 @@ async function receiptDocument(content: ReceiptContent, logo: Uint8Array, fonts:
   return bytes;
 }
 
+/** What the receipt of the result prints, the time it is made at, and the folder it goes to. */
+async function receiptAndFolder(result: TransactionResult, environment: ReceiptEnvironment): Promise<{ content: ReceiptContent; now: Date; folder: string }> {
+  const store = environment.customerDataStore;
+  const profile = await store.getUserProfile();
+  const username = (profile?.firstName ?? null) === null ? await store.getUsername() : null;
+  const now = environment.now();
+  const content = receiptContent({ result, profile: profile ?? new UserProfileModel(), username, bank: BankAddressProvider.get(), now });
+
+  let folder: string;
+  if (environment.isIos) {
+    folder = (await environment.fileStore.documentsFolder()).path;
+  } else {
+    const downloads = await environment.downloadsPath();
+    folder = downloads.endsWith('/') ? downloads : `${downloads}/`;
+  }
+  return { content, now, folder };
+}
+
 /** The proof-of-payment document of one payment. */
 export const ProofOfPaymentPdf = {
   /**
@@ -300,20 +318,9 @@ export const ProofOfPaymentPdf = {
    * (the logo, the folder, rendering, writing) rejects; nothing is half written.
    */
   async build(result: TransactionResult, logoAddress: string, environment: ReceiptEnvironment = defaultReceiptEnvironment()): Promise<string> {
-    const store = environment.customerDataStore;
-    const profile = await store.getUserProfile();
-    const username = (profile?.firstName ?? null) === null ? await store.getUsername() : null;
-    const now = environment.now();
-    const content = receiptContent({ result, profile: profile ?? new UserProfileModel(), username, bank: BankAddressProvider.get(), now });
-
-    let folder: string;
-    if (environment.isIos) {
-      folder = (await environment.fileStore.documentsFolder()).path;
-    } else {
-      const downloads = await environment.downloadsPath();
-      folder = downloads.endsWith('/') ? downloads : `${downloads}/`;
-    }
-    const [logo, fonts] = await Promise.all([environment.fetchLogo(logoAddress), environment.fonts()]);
+    // The logo and the fonts load while the profile and the folder are read.
+    const assets = Promise.all([environment.fetchLogo(logoAddress), environment.fonts()]);
+    const [{ content, now, folder }, [logo, fonts]] = await Promise.all([receiptAndFolder(result, environment), assets]);
 
     const name = receiptFileName(result.transaction.reference, now);
     debugLog(`ProofOfPaymentPdf: file name ${name}`);
