@@ -238,6 +238,17 @@ describe('formatDouble and jsonInteger', () => {
     expect(() => jsonInteger(2 ** 53)).toThrow(JsonFormatError);
     expect(jsonInteger(5).text).toBe('5');
   });
+
+  it('make the same numbers as their literals would', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.maxSafeInteger(), fc.bigInt(), (double, integer, big) => {
+        expect(jsonDouble(double)).toEqual(new JsonNumber(formatDouble(double)));
+        expect(jsonInteger(integer)).toEqual(new JsonNumber(String(integer)));
+        expect(jsonInteger(big)).toEqual(new JsonNumber(String(big)));
+      }),
+      { seed: SEED, numRuns: 300 },
+    );
+  });
 });
 
 describe('codec properties', () => {
