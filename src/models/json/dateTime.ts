@@ -1,4 +1,5 @@
 import { JsonFormatError } from './errors';
+import { keepShape } from './value';
 
 // The time follows the date after "T" or one blank, the zone follows the time
 // directly; "T" and "Z" are upper case and nothing may stand around the text.
@@ -317,6 +318,12 @@ export class DateTime {
     return this.toIsoString();
   }
 }
+
+// One value lives as long as the module: the engine holds the shape a DateTime
+// reaches by taking its fields only weakly, and the optimised code that reads
+// and makes date-times is thrown away with it whenever the last date-time has
+// been collected (see value.ts on numbers).
+keepShape(DateTime.fromEpochMillis(Date.UTC(2000, 0, 1), true));
 
 const MAX_EPOCH_MILLIS = 8.64e15;
 

@@ -10,6 +10,7 @@ import {
   isJsonObject,
   jsonDouble,
   jsonInteger,
+  keepShape,
   scannedNumber,
 } from './value';
 
@@ -280,11 +281,17 @@ export function recordCodec<R extends object>(create: () => R, table: KeyTable<R
     const field = (table as Record<string, Field<unknown>>)[name];
     return { name, key: field.jsonKey ?? name, field };
   });
+  // A fresh record lives as long as the codec, for its shape (see keepShape).
+  let shapeKept = false;
   return {
     columns,
     fromJson(json: JsonObject): R {
       if (!isJsonObject(json)) throw new JsonTypeError('Expected a JSON object');
       const result = create() as Record<string, unknown>;
+      if (!shapeKept) {
+        keepShape(create());
+        shapeKept = true;
+      }
       for (const { name, key, field } of columns) result[name] = readField(json, key, field);
       return result as R;
     },

@@ -38,14 +38,23 @@ const ScannedNumber = function ScannedNumber(this: NumberFields, text: string, i
 } as unknown as new (text: string, isInteger: boolean) => JsonNumber;
 (ScannedNumber as unknown as { prototype: object }).prototype = JsonNumber.prototype;
 
-// One such number lives as long as the module. The engine holds the shape an
-// object reaches by taking its fields only weakly: once the last number of a
-// reply is collected, the shape goes with it and the parser's optimised code,
-// which was made for that shape, is thrown away and made again, reply after
-// reply. Its value is not a small integer, so that the field takes any number
-// from the start instead of changing its kind (and the shape) at the first
-// fraction. (Stored on the function, so that no bundler drops it as unused.)
-(ScannedNumber as unknown as { kept: JsonNumber }).kept = new ScannedNumber('0.5', false);
+const keptShapes: object[] = [];
+
+/**
+ * Keeps `object` alive for good, for its shape. The engine holds the shape an
+ * object reaches by taking its fields only weakly: once the last object of a
+ * kind is collected (the numbers or records of a reply read before), the shape
+ * goes with it, and the optimised code that was made for that shape is thrown
+ * away and made again, reply after reply.
+ */
+export function keepShape<T extends object>(object: T): T {
+  keptShapes.push(object);
+  return object;
+}
+
+// Its value is not a small integer, so that the field takes any number from
+// the start instead of changing its kind (and the shape) at the first fraction.
+keepShape(new ScannedNumber('0.5', false));
 
 /**
  * A number whose literal the caller has checked, so its kind is known: the
