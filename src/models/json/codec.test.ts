@@ -235,6 +235,23 @@ describe('encodeJson', () => {
     expect(decodeJson(encoded)).toBe(text);
   });
 
+  it('writes objects whose keys recur, in any order and number, as the engine does', () => {
+    // The writer keeps the key lists it meets; objects that share a first key
+    // but not the others must still be written by their own keys.
+    const key = fc.constantFrom('id', 'name', 'idx', '', 'q"b', 'line\n', '\u00e9', '\ud83d\ude00', '\ud800');
+    const object = fc
+      .array(fc.tuple(key, fc.oneof(fc.string(), fc.integer(), fc.constant(null))), { maxLength: 5 })
+      .map((entries) => Object.fromEntries(entries));
+    fc.assert(
+      fc.property(fc.array(fc.oneof(object, fc.array(object, { maxLength: 3 })), { maxLength: 10 }), (list) => {
+        expect(encodeJson(list as never)).toBe(JSON.stringify(list));
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+    const many = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, i]));
+    expect(encodeJson([many, many, { k0: 0 }])).toBe(JSON.stringify([many, many, { k0: 0 }]));
+  });
+
   it('escapes any string as the engine does, and writes text beyond ASCII as it is', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary-ascii' })), (text) => {
