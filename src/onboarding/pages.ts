@@ -1,6 +1,7 @@
 import { page, pageTable } from '../core/ui/navigation/pages';
 import type { CustomerProfileModel } from '../models/onboardingProfile';
 import type { ProductModel } from '../models/products';
+import { loadAccountOpeningCalls } from './api/AccountOpeningService';
 import type { AddressFormProps } from './profile/AddressFormState';
 import type { ContactFormProps } from './profile/ContactFormState';
 import type { EmploymentDetailsFormProps } from './profile/EmploymentDetailsFormState';
@@ -56,12 +57,16 @@ export interface DetailListProps {
   readonly profile: CustomerProfileModel;
 }
 
+// The products page asks the account-opening API as it opens: the code of the API's calls loads with the page's
+// (ahead with it, from the welcome page), not after it. Calls that fail to load leave the page to its retry.
+const productsScreen = () => Promise.all([import('./products/ProductsScreen'), loadAccountOpeningCalls().catch(() => undefined)]).then(([screen]) => screen);
+
 // The four detail lists share one chunk.
 const detailLists = () => import('./profile/DetailListScreen');
 
 /** The account-opening pages; each loads its code the first time it is shown. */
 export const onboardingPages = pageTable({
-  ProductsScreen: page<ProductsScreenProps>(() => import('./products/ProductsScreen'), { preloads: ['ProductDetailsScreen', 'CreateProfileScreen'] }),
+  ProductsScreen: page<ProductsScreenProps>(productsScreen, { preloads: ['ProductDetailsScreen', 'CreateProfileScreen'] }),
   ProductApplicationsScreen: page<ProductApplicationsScreenProps>(() => import('./applications/ProductApplicationsScreen')),
   OnboardingProfileScreen: page<OnboardingProfileScreenProps>(() => import('./profile/OnboardingProfileScreen')),
   ProductDetailsScreen: page<ProductDetailsProps>(() => import('./products/ProductDetailsScreen'), {
