@@ -15,7 +15,8 @@ import { eagerScreen, lazyScreen, pageContent, type PageContent, type Screen } f
  *
  * `preloads` names the pages a page is likely to open: their code loads when
  * the main thread is idle after it shows, so that their first opening renders
- * at once (not on a device that saves data or a slow connection).
+ * at once (not on a device that saves data or a slow connection). With
+ * `twoTapsAhead`, the pages those pages preload follow them.
  *
  * and adds them to this map by declaration merging:
  *
@@ -44,6 +45,13 @@ export interface PageLine<P extends object> {
    * would make the table's type circular; the page table's test checks them.
    */
   readonly preloads: readonly string[];
+  /**
+   * After the pages it preloads, the pages those preload load too: for a page
+   * the customer stays on a while whose next page leads on at once (the
+   * welcome page: the products, then the stepper), so that the next page does
+   * not load code while it loads its own data.
+   */
+  readonly twoTapsAhead?: boolean;
   /** The view itself, for the one page in the start-up bundle. */
   readonly component?: ComponentType<P>;
 }
@@ -57,13 +65,15 @@ export type PageParams = { readonly [K in PageName]: PageTable[K] extends PageLi
 /**
  * A page whose code loads when it is first shown (or preloaded). `scope` names
  * the one folder whose pages open it; without it any part of the app may.
- * `preloads` names the pages it is likely to open, loaded ahead when idle.
+ * `preloads` names the pages it is likely to open, loaded ahead when idle;
+ * with `twoTapsAhead` the pages they preload follow.
  */
 export function page<P extends object>(
   load: () => PageModule<P>,
-  options: { readonly scope?: string; readonly preloads?: readonly string[] } = {},
+  options: { readonly scope?: string; readonly preloads?: readonly string[]; readonly twoTapsAhead?: boolean } = {},
 ): PageLine<P> {
-  return { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [] };
+  const line = { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [] };
+  return options.twoTapsAhead === true ? { ...line, twoTapsAhead: true } : line;
 }
 
 /** The one page in the start-up bundle: the splash of every start. */
@@ -76,6 +86,7 @@ interface AnyLine {
   readonly load: () => Promise<{ readonly default: unknown }>;
   readonly scope: string;
   readonly preloads: readonly string[];
+  readonly twoTapsAhead?: boolean;
   readonly component?: unknown;
 }
 
@@ -108,16 +119,30 @@ let suppliedSources: readonly PageTableSource[] | undefined;
 let loadAll: (() => Promise<readonly PageEntry[]>) | undefined;
 const screens = new Map<string, Screen<object>>();
 
-/** Once a page has shown: loads the code of the pages it preloads when idle (the returned function stops that). */
-function preloadAfter(line: AnyLine): () => void {
-  return preloadWhenIdle(line.preloads.map((name) => () => pageScreen(name as PageName).preload()));
+/** A line of the tables loaded so far, by its page's name. */
+type LineLookup = (name: string) => AnyLine | undefined;
+
+/** The pages a page loads ahead: those it preloads, then, two taps ahead, those they preload (each once, not itself). */
+function aheadOf(name: string, line: AnyLine, lineNamed: LineLookup): string[] {
+  const names = [...line.preloads];
+  if (line.twoTapsAhead === true) {
+    for (const next of line.preloads.flatMap((preloaded) => lineNamed(preloaded)?.preloads ?? [])) {
+      if (next !== name && !names.includes(next)) names.push(next);
+    }
+  }
+  return names;
 }
 
-function screenOf(name: string, line: AnyLine): Screen<object> {
+/** Once a page has shown: loads the code of the pages it loads ahead when idle (the returned function stops that). */
+function preloadAfter(name: string, line: AnyLine, lineNamed: LineLookup): () => void {
+  return preloadWhenIdle(aheadOf(name, line, lineNamed).map((ahead) => () => pageScreen(ahead as PageName).preload()));
+}
+
+function screenOf(name: string, line: AnyLine, lineNamed: LineLookup): Screen<object> {
   const load = line.load as () => PageModule<object>;
   return line.component !== undefined
     ? eagerScreen(name, line.component as ComponentType<object>)
-    : lazyScreen(name, load, { onShown: () => preloadAfter(line) });
+    : lazyScreen(name, load, { onShown: () => preloadAfter(name, line, lineNamed) });
 }
 
 /**
@@ -133,7 +158,14 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
   const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
   let loading: Promise<AnyTable[]> | undefined;
-  const tables = (): Promise<AnyTable[]> => (loading ??= Promise.all(later.map((load) => load())).then((loaded) => [...atHand, ...loaded]));
+  let loaded: readonly AnyTable[] = atHand;
+  const tables = (): Promise<AnyTable[]> =>
+    (loading ??= Promise.all(later.map((load) => load())).then((found) => {
+      const all = [...atHand, ...found];
+      loaded = all;
+      return all;
+    }));
+  const lineNamed: LineLookup = (name) => loaded.find((table) => Object.hasOwn(table, name))?.[name];
   const lineOf = async (name: string): Promise<AnyLine> => {
     const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
     if (line === undefined) throw new Error(`No page ${name} in the page table`);
@@ -142,7 +174,7 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   screens.clear();
   resolve = (name) => {
     const near = atHand.find((table) => Object.hasOwn(table, name))?.[name];
-    if (near !== undefined) return screenOf(name, near);
+    if (near !== undefined) return screenOf(name, near, lineNamed);
     // Its code is there once it shows, and so is its line.
     let line: AnyLine | undefined;
     const load = () =>
@@ -150,7 +182,7 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
         line = found;
         return found.load() as PageModule<object>;
       });
-    return lazyScreen(name, load, { onShown: () => (line === undefined ? () => undefined : preloadAfter(line)) });
+    return lazyScreen(name, load, { onShown: () => (line === undefined ? () => undefined : preloadAfter(name, line, lineNamed)) });
   };
   loadAll = async () =>
     (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope, preloads: line.preloads })));
