@@ -63,6 +63,21 @@ describe('PageStackView', () => {
     expect(shell.navigator.pages).toHaveLength(1);
   });
 
+  it('draws a page once: another opening over it or closing again does not draw it anew', () => {
+    const drawn: string[] = [];
+    const drawing = eagerScreen<{ label: string }>('Drawing', ({ label }) => {
+      drawn.push(label);
+      return <p>{label}</p>;
+    });
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(drawing, { label: 'Below' })));
+    act(() => void shell.navigator.push(pageContent(drawing, { label: 'Over' })));
+    act(() => void shell.navigator.pop());
+    // StrictMode is not on here: one drawing a mount.
+    expect(drawn).toEqual(['Below', 'Over']);
+    expect(screen.getByText('Below').closest('section')).not.toHaveAttribute('aria-hidden');
+  });
+
   it('moves the focus to the heading of an opened page, also one drawn later, and back to its opener on close', async () => {
     let reveal: () => void = () => undefined;
     function Later(): ReactNode {
