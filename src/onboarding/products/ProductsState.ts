@@ -1,4 +1,4 @@
-import { BehaviorSubject, skip } from 'rxjs';
+import { BehaviorSubject, filter, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
@@ -39,7 +39,15 @@ export class ProductsState extends AbstractComponentState {
     super.initState();
     this.holder = new ProductListStateHolder();
     this.own(() => this.holder?.close());
-    this.own(this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state)));
+    // The list shows "loading" from the start: a load that begins is no change to draw.
+    this.own(
+      this.holder.stateStream
+        .pipe(
+          skip(1),
+          filter((state) => state.kind !== 'loading' || this.stateSubject.value.kind !== 'loading'),
+        )
+        .subscribe((state) => this.stateSubject.next(state)),
+    );
     void this.load();
   }
 
