@@ -5,6 +5,7 @@ import { loadAccountOpeningCalls } from './api/AccountOpeningService';
 import type { AddressFormProps } from './profile/AddressFormState';
 import type { ContactFormProps } from './profile/ContactFormState';
 import type { EmploymentDetailsFormProps } from './profile/EmploymentDetailsFormState';
+import type { SavedProgressAhead } from './registration/savedProgress';
 import type { NextOfKinFormProps } from './profile/NextOfKinFormState';
 
 /** What the account-opening product list is opened with. */
@@ -50,6 +51,8 @@ export interface ProductApplicationProps {
 export interface CreateProfileProps {
   readonly product: ProductModel;
   readonly profile: CustomerProfileModel | null;
+  /** The saved progress as the opening page read it; without it the stepper reads it as it starts. */
+  readonly savedProgress?: SavedProgressAhead;
 }
 
 /** What a detail list of the profile is opened with. */

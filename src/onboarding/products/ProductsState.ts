@@ -5,6 +5,7 @@ import { AbstractComponentState } from '../../core/ui/state/AbstractComponentSta
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
+import { SavedProgressAhead } from '../registration/savedProgress';
 import { knownNumber, readStoredProfile } from '../storedProfile';
 import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
 import { type ProductListState, ProductListStateHolder, ProductsLoading } from './ProductListStateHolder';
@@ -93,15 +94,16 @@ export class ProductsState extends AbstractComponentState {
       navigator.replace(pageOf('ProductDetailsScreen', { product, profile, browseOnly: false, applicantNumber }));
       return;
     }
+    // The stepper resumes from its saved progress in the protected store: read before it opens, it shows its steps at once.
     if (!this.props.useStoredProfile) {
-      navigator.replace(pageOf('CreateProfileScreen', { product, profile: null }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: null, savedProgress: await SavedProgressAhead.read() }));
       return;
     }
     const stored = await readStoredProfile();
     if (stored?.isFullKyc === true) {
       navigator.replace(pageOf('ProductDetailsScreen', { product, profile: stored, browseOnly: false, applicantNumber }));
     } else {
-      navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored, savedProgress: await SavedProgressAhead.read() }));
     }
   }
 }
