@@ -19,8 +19,9 @@ describe('readyAfterSplash', () => {
     vi.resetModules();
     const { neededAfterSplash, readyAfterSplash } = await import('./startupLoads');
     let release: () => void = () => undefined;
-    neededAfterSplash(new Promise<void>((resolve) => (release = resolve)));
-    neededAfterSplash(Promise.reject(new Error('chunk failed')));
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    neededAfterSplash(() => arrived);
+    neededAfterSplash(() => Promise.reject(new Error('chunk failed')));
     let ready = false;
     const waiting = readyAfterSplash().then(() => (ready = true));
     await Promise.resolve();
@@ -29,5 +30,15 @@ describe('readyAfterSplash', () => {
     release();
     await waiting;
     expect(ready).toBe(true);
+  });
+
+  it('loads again, before the page after the splash, what failed to load at boot', async () => {
+    vi.resetModules();
+    const { neededAfterSplash, readyAfterSplash } = await import('./startupLoads');
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
+    neededAfterSplash(load);
+    await Promise.resolve();
+    await readyAfterSplash();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

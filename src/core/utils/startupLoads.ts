@@ -1,13 +1,21 @@
 import { debugLog } from '../log';
 
-const before: Promise<unknown>[] = [];
+const before: (() => Promise<unknown>)[] = [];
 
-/** Work started at boot that the first page after the splash needs done. */
-export function neededAfterSplash(work: Promise<unknown>): void {
-  before.push(work.catch((error: unknown) => debugLog(`start-up: a module could not be loaded: ${String(error)}`)));
+const logged = (work: Promise<unknown>): Promise<unknown> =>
+  work.catch((error: unknown) => debugLog(`start-up: a module could not be loaded: ${String(error)}`));
+
+/**
+ * Work started at boot that the first page after the splash needs done. The
+ * load must share one run between calls and forget a failed one: what failed
+ * at boot (a chunk on a bad connection) is loaded again when the splash ends.
+ */
+export function neededAfterSplash(load: () => Promise<unknown>): void {
+  before.push(load);
+  void logged(load());
 }
 
-/** Resolves once the work the first page after the splash needs is done (or failed, logged). */
+/** Resolves once the work the first page after the splash needs is done (or failed again, logged), loading again what failed at boot. */
 export function readyAfterSplash(): Promise<void> {
-  return Promise.all(before).then(() => undefined);
+  return Promise.all(before.map((load) => logged(load()))).then(() => undefined);
 }

@@ -160,11 +160,18 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   let loading: Promise<AnyTable[]> | undefined;
   let loaded: readonly AnyTable[] = atHand;
   const tables = (): Promise<AnyTable[]> =>
-    (loading ??= Promise.all(later.map((load) => load())).then((found) => {
-      const all = [...atHand, ...found];
-      loaded = all;
-      return all;
-    }));
+    (loading ??= Promise.all(later.map((load) => load())).then(
+      (found) => {
+        const all = [...atHand, ...found];
+        loaded = all;
+        return all;
+      },
+      (error: unknown) => {
+        // A table that failed to load (a bad connection) is loaded again by the next opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const lineNamed: LineLookup = (name) => loaded.find((table) => Object.hasOwn(table, name))?.[name];
   const lineOf = async (name: string): Promise<AnyLine> => {
     const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
