@@ -33,8 +33,6 @@ export function loadAccountOpeningCalls(): Promise<AccountOpeningCalls> {
  * without a message.
  */
 export class AccountOpeningService {
-  private api: Promise<AccountOpeningApi> | undefined;
-
   constructor(
     private readonly backendClient: BackendClient,
     private readonly sessionStore: SessionStore,
@@ -86,12 +84,12 @@ export class AccountOpeningService {
     return this.run((api) => api.readNationalId(idImageBase64String, timeoutSeconds));
   }
 
+  // The calls keep no state: each call has calls of its own.
   private run<T>(call: (api: AccountOpeningApi) => Promise<OperationResult<T>>): Promise<OperationResult<T>> {
-    this.api ??= loadAccountOpeningCalls().then((m) => new m.AccountOpeningApi(this.backendClient, this.sessionStore, this.rawClient));
-    return this.api.then(call, () => {
-      this.api = undefined;
-      return OperationResult.create<T>(undefined, false);
-    });
+    return loadAccountOpeningCalls().then(
+      (m) => call(new m.AccountOpeningApi(this.backendClient, this.sessionStore, this.rawClient)),
+      () => OperationResult.create<T>(undefined, false),
+    );
   }
 }
 

@@ -72,8 +72,7 @@ export function page<P extends object>(
   load: () => PageModule<P>,
   options: { readonly scope?: string; readonly preloads?: readonly string[]; readonly twoTapsAhead?: boolean } = {},
 ): PageLine<P> {
-  const line = { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [] };
-  return options.twoTapsAhead === true ? { ...line, twoTapsAhead: true } : line;
+  return { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [], twoTapsAhead: options.twoTapsAhead };
 }
 
 /** The one page in the start-up bundle: the splash of every start. */
@@ -122,20 +121,16 @@ const screens = new Map<string, Screen<object>>();
 /** A line of the tables loaded so far, by its page's name. */
 type LineLookup = (name: string) => AnyLine | undefined;
 
-/** The pages a page loads ahead: those it preloads, then, two taps ahead, those they preload (each once, not itself). */
-function aheadOf(name: string, line: AnyLine, lineNamed: LineLookup): string[] {
-  const names = [...line.preloads];
-  if (line.twoTapsAhead === true) {
-    for (const next of line.preloads.flatMap((preloaded) => lineNamed(preloaded)?.preloads ?? [])) {
-      if (next !== name && !names.includes(next)) names.push(next);
-    }
-  }
-  return names;
-}
-
-/** Once a page has shown: loads the code of the pages it loads ahead when idle (the returned function stops that). */
+/**
+ * Once a page has shown: loads, when idle, the code of the pages it preloads
+ * and, two taps ahead, of the pages those preload (each once, not its own);
+ * the returned function stops that.
+ */
 function preloadAfter(name: string, line: AnyLine, lineNamed: LineLookup): () => void {
-  return preloadWhenIdle(aheadOf(name, line, lineNamed).map((ahead) => () => pageScreen(ahead as PageName).preload()));
+  const ahead = new Set(line.preloads);
+  if (line.twoTapsAhead === true) for (const preloaded of line.preloads) for (const next of lineNamed(preloaded)?.preloads ?? []) ahead.add(next);
+  ahead.delete(name);
+  return preloadWhenIdle([...ahead].map((page) => () => pageScreen(page as PageName).preload()));
 }
 
 function screenOf(name: string, line: AnyLine, lineNamed: LineLookup): Screen<object> {
@@ -158,14 +153,10 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
   const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
   let loading: Promise<AnyTable[]> | undefined;
-  let loaded: readonly AnyTable[] = atHand;
+  let loaded = atHand;
   const tables = (): Promise<AnyTable[]> =>
     (loading ??= Promise.all(later.map((load) => load())).then(
-      (found) => {
-        const all = [...atHand, ...found];
-        loaded = all;
-        return all;
-      },
+      (found) => (loaded = [...atHand, ...found]),
       (error: unknown) => {
         // A table that failed to load (a bad connection) is loaded again by the next opening.
         loading = undefined;
