@@ -1,7 +1,6 @@
 import { page, pageTable } from '../core/ui/navigation/pages';
 import type { CustomerProfileModel } from '../models/onboardingProfile';
 import type { ProductModel } from '../models/products';
-import { loadAccountOpeningCalls } from './api/AccountOpeningService';
 import type { AddressFormProps } from './profile/AddressFormState';
 import type { ContactFormProps } from './profile/ContactFormState';
 import type { EmploymentDetailsFormProps } from './profile/EmploymentDetailsFormState';
@@ -62,7 +61,11 @@ export interface DetailListProps {
 
 // The products page asks the account-opening API as it opens: the code of the API's calls loads with the page's
 // (ahead with it, from the welcome page), not after it. Calls that fail to load leave the page to its retry.
-const productsScreen = () => Promise.all([import('./products/ProductsScreen'), loadAccountOpeningCalls().catch(() => undefined)]).then(([screen]) => screen);
+const productsScreen = () =>
+  Promise.all([
+    import('./products/ProductsScreen'),
+    import('./api/AccountOpeningService').then((service) => service.loadAccountOpeningCalls()).catch(() => undefined),
+  ]).then(([screen]) => screen);
 
 // The four detail lists share one chunk.
 const detailLists = () => import('./profile/DetailListScreen');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import type { UiShell } from '../context/UiShell';
@@ -57,8 +57,6 @@ function PageView({
   focus: PageFocus | null;
 }): ReactNode {
   const section = useRef<HTMLElement>(null);
-  // Built once per page: a page that another covers or uncovers is not rendered again for it.
-  const view = useMemo(() => page.content.render(), [page]);
   useEffect(() => {
     const element = section.current;
     if (!isTop || focus === null || element === null) return undefined;
@@ -77,7 +75,7 @@ function PageView({
     >
       <PageContextProvider value={shell.contextFor(page)}>
         {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
-        <AppErrorBoundary>{view}</AppErrorBoundary>
+        <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
       </PageContextProvider>
     </section>
   );

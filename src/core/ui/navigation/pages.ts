@@ -72,7 +72,7 @@ export function page<P extends object>(
   load: () => PageModule<P>,
   options: { readonly scope?: string; readonly preloads?: readonly string[]; readonly twoTapsAhead?: boolean } = {},
 ): PageLine<P> {
-  return { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [], twoTapsAhead: options.twoTapsAhead };
+  return { scope: 'app', preloads: [], ...options, load };
 }
 
 /** The one page in the start-up bundle: the splash of every start. */
@@ -126,18 +126,12 @@ type LineLookup = (name: string) => AnyLine | undefined;
  * and, two taps ahead, of the pages those preload (each once, not its own);
  * the returned function stops that.
  */
-function preloadAfter(name: string, line: AnyLine, lineNamed: LineLookup): () => void {
-  const ahead = new Set(line.preloads);
-  if (line.twoTapsAhead === true) for (const preloaded of line.preloads) for (const next of lineNamed(preloaded)?.preloads ?? []) ahead.add(next);
+function preloadAfter(name: string, lineNamed: LineLookup): () => void {
+  const line = lineNamed(name);
+  const ahead = new Set(line?.preloads);
+  if (line?.twoTapsAhead === true) for (const preloaded of line.preloads) for (const next of lineNamed(preloaded)?.preloads ?? []) ahead.add(next);
   ahead.delete(name);
   return preloadWhenIdle([...ahead].map((page) => () => pageScreen(page as PageName).preload()));
-}
-
-function screenOf(name: string, line: AnyLine, lineNamed: LineLookup): Screen<object> {
-  const load = line.load as () => PageModule<object>;
-  return line.component !== undefined
-    ? eagerScreen(name, line.component as ComponentType<object>)
-    : lazyScreen(name, load, { onShown: () => preloadAfter(name, line, lineNamed) });
 }
 
 /**
@@ -164,23 +158,20 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
       },
     ));
   const lineNamed: LineLookup = (name) => loaded.find((table) => Object.hasOwn(table, name))?.[name];
-  const lineOf = async (name: string): Promise<AnyLine> => {
-    const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
-    if (line === undefined) throw new Error(`No page ${name} in the page table`);
-    return line;
-  };
   screens.clear();
   resolve = (name) => {
-    const near = atHand.find((table) => Object.hasOwn(table, name))?.[name];
-    if (near !== undefined) return screenOf(name, near, lineNamed);
-    // Its code is there once it shows, and so is its line.
-    let line: AnyLine | undefined;
-    const load = () =>
-      lineOf(name).then((found) => {
-        line = found;
-        return found.load() as PageModule<object>;
-      });
-    return lazyScreen(name, load, { onShown: () => (line === undefined ? () => undefined : preloadAfter(name, line, lineNamed)) });
+    // A line at hand, or of a table loaded by now; else its code is there once it shows, and so is its line.
+    const near = lineNamed(name);
+    if (near?.component !== undefined) return eagerScreen(name, near.component as ComponentType<object>);
+    const load =
+      near?.load ??
+      (() =>
+        tables().then(() => {
+          const found = lineNamed(name);
+          if (found === undefined) throw new Error(`No page ${name} in the page table`);
+          return found.load();
+        }));
+    return lazyScreen(name, load as () => PageModule<object>, { onShown: () => preloadAfter(name, lineNamed) });
   };
   loadAll = async () =>
     (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope, preloads: line.preloads })));
