@@ -17,8 +17,8 @@ function main(): void {
   // and platform detection; Capacitor's bridge sets itself up on import).
   setupToolkit();
   // Code the pages after the splash need, loading while it shows.
-  neededAfterSplash(loadDateFormat());
-  neededAfterSplash(loadLaterServices());
+  neededAfterSplash(loadDateFormat);
+  neededAfterSplash(loadLaterServices);
   // 2, 3. Every registration; a type registered twice stops start-up here.
   registerServices();
   registerAccountOpeningServices();

@@ -19,8 +19,8 @@ describe('readyAfterSplash', () => {
     vi.resetModules();
     const { neededAfterSplash, readyAfterSplash } = await import('./startupLoads');
     let release: () => void = () => undefined;
-    neededAfterSplash(new Promise<void>((resolve) => (release = resolve)));
-    neededAfterSplash(Promise.reject(new Error('chunk failed')));
+    neededAfterSplash(() => new Promise<void>((resolve) => (release = resolve)));
+    neededAfterSplash(() => Promise.reject(new Error('chunk failed')));
     let ready = false;
     const waiting = readyAfterSplash().then(() => (ready = true));
     await Promise.resolve();
