@@ -475,26 +475,23 @@ function goals(results: Results): Goal[] {
     ['Chromium', results.codecChromium],
   ] as const) {
     if (!isAvailable(codec)) continue;
-    list.push({
-      name: `codec read in ${where} (ratio to JSON.parse)`,
-      valueMs: codec.read.ours.medianMs,
-      spreadMs: null,
-      reference: 'JSON.parse',
-      referenceMs: codec.read.builtIn.medianMs,
-      ratio: Math.round(codec.read.ratio * 100) / 100,
-      goal: '<= 1.5x',
-      met: codec.read.ratio <= 1.5,
-    });
-    list.push({
-      name: `codec write in ${where} (ratio to JSON.stringify)`,
-      valueMs: codec.write.ours.medianMs,
-      spreadMs: null,
-      reference: 'JSON.stringify',
-      referenceMs: codec.write.builtIn.medianMs,
-      ratio: Math.round(codec.write.ratio * 100) / 100,
-      goal: 'as fast as the exact-number rule allows (measured)',
-      met: null,
-    });
+    // Reading has a goal; writing is measured only.
+    for (const [direction, builtIn, goal, atMost] of [
+      ['read', 'JSON.parse', '<= 1.5x', 1.5],
+      ['write', 'JSON.stringify', 'as fast as the exact-number rule allows (measured)', null],
+    ] as const) {
+      const figures = codec[direction];
+      list.push({
+        name: `codec ${direction} in ${where} (ratio to ${builtIn})`,
+        valueMs: figures.ours.medianMs,
+        spreadMs: null,
+        reference: builtIn,
+        referenceMs: figures.builtIn.medianMs,
+        ratio: Math.round(figures.ratio * 100) / 100,
+        goal,
+        met: atMost === null ? null : figures.ratio <= atMost,
+      });
+    }
   }
   return list;
 }
@@ -566,12 +563,10 @@ function printTable(r: Results): void {
     add('login page paint, net of 2 s timer', f(c.app.loginPaintNetOfTimer));
     add('login page interactive, net of timer', f(c.app.loginInteractiveNetOfTimer));
   } else add('cold start', 'n/a');
+  const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
+    isAvailable(v) ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`) : add(what, 'n/a');
   const k = r.codec;
   if (isAvailable(k)) {
-    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
-      isAvailable(v)
-        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
-        : add(what, 'n/a');
     cmp(`codec read ${kB(k.datasetBytes)}`, k.read);
     cmp('codec write', k.write);
     cmp('codec read + record readers', k.recordRead);
@@ -579,10 +574,6 @@ function printTable(r: Results): void {
   } else add('codec', 'n/a');
   const kc = r.codecChromium;
   if (isAvailable(kc)) {
-    const cmp = (what: string, v: CodecReport['read'] | Unavailable) =>
-      isAvailable(v)
-        ? add(what, `${v.ours.mbPerS.toFixed(1)} MB/s`, `built-in ${v.builtIn.mbPerS.toFixed(1)} MB/s`, `${v.ratio.toFixed(2)}x`)
-        : add(what, 'n/a');
     cmp('codec read, Chromium', kc.read);
     cmp('codec write, Chromium', kc.write);
     cmp('codec read + readers, Chromium', kc.recordRead);

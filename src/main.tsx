@@ -16,7 +16,7 @@ function main(): void {
   // 1. The toolkit's binding and the platform's one-time set-up (Ionic's config
   // and platform detection; Capacitor's bridge sets itself up on import).
   setupToolkit();
-  // Code the pages after the splash need, loading while it shows.
+  // Code the pages after the splash need, loading while it shows (what fails is loaded again as it ends).
   neededAfterSplash(loadDateFormat);
   neededAfterSplash(loadLaterServices);
   // 2, 3. Every registration; a type registered twice stops start-up here.

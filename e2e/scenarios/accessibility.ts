@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { check, scenario } from '../harness/scenario';
+import { type ScenarioContext, check, scenario } from '../harness/scenario';
 import { TENDAI_ACCOUNT } from './payments/steps';
 import type { PageName } from '../../src/core/ui/navigation/pages';
 import { contrast, focusState } from './a11y/axe';
@@ -69,12 +69,18 @@ async function focusIn(page: Page): Promise<{ inDialog: boolean; text: string }>
   });
 }
 
+/** Signs the registered customer in and waits until the dashboard lists the accounts. */
+async function signInToAccounts(context: ScenarioContext): Promise<Locator> {
+  const dashboard = await signInAsRegistered(context);
+  await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+  return dashboard;
+}
+
 scenario(
   'the dashboard passes axe, and Escape, Tab and the focus behave around its pages and dialogs',
   async (context) => {
     const { page } = context;
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
 
     const onHome = await axeViolations(page);
     check(onHome.length === 0, `axe on the dashboard's home page:\n${onHome.join('\n')}`);
@@ -179,8 +185,7 @@ scenario(
     const { page } = context;
     const sweep = new AxeSweep('signed-in page families', page);
     await sweep.start();
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
     await sweep.at('DashboardScreen', 'home');
     await openDrawer(page);
     await sweep.at('DashboardScreen', 'drawer');
@@ -259,8 +264,7 @@ scenario(
     const { page } = context;
     const sweep = new AxeSweep('other signed-in pages', page);
     await sweep.start();
-    const dashboard = await signInAsRegistered(context);
-    await dashboard.getByRole('tabpanel', { name: 'Accounts' }).getByRole('listitem').first().waitFor();
+    const dashboard = await signInToAccounts(context);
     await visit(sweep, dashboard.getByRole('button', { name: 'Statement', exact: true }), 'MiniStatementScreen');
     await dashboard.getByRole('tab', { name: 'Transfers' }).click();
     await visit(sweep, dashboard.getByRole('button', { name: 'Zipit Smart Transfer', exact: true }), 'SmartTransferScreen');
@@ -548,6 +552,39 @@ async function confirmByKeyboard(page: Page, steps: string[]): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** Tabs to the control and opens its page with Enter. */
+async function openByKeyboard(page: Page, control: RegExp, name: string, steps: string[]): Promise<Locator> {
+  await tabTo(page, control, steps);
+  return enterPage(page, name);
+}
+
+/** A field reached with Tab: a pick list gets its first option, any other field the text typed. */
+type KeyboardEntry = readonly [field: RegExp, text?: string];
+
+async function fillByKeyboard(page: Page, entries: readonly KeyboardEntry[], steps: string[]): Promise<void> {
+  for (const [field, text] of entries) {
+    await tabTo(page, field, steps);
+    if (text === undefined) await pickFirst(page);
+    else await page.keyboard.type(text);
+  }
+}
+
+/** Presses the form's button and confirms, all with the keyboard, and waits for the successful result. */
+async function payByKeyboard(page: Page, button: RegExp, steps: string[]): Promise<void> {
+  await tabTo(page, button, steps);
+  await page.keyboard.press('Enter');
+  await confirmByKeyboard(page, steps);
+  const result = await waitForPage(page, 'TransactionResultScreen', 30_000);
+  await result.getByText('Successful!').waitFor();
+}
+
+/** Opens the drawer with the keyboard and the page of one of its entries. */
+async function openFromDrawerByKeyboard(page: Page, entry: RegExp, name: string, steps: string[]): Promise<void> {
+  await tabTo(page, /^button "Menu"$/, steps);
+  await page.keyboard.press('Enter');
+  await openByKeyboard(page, entry, name, steps);
+}
+
 scenario(
   'with the keyboard alone, an internal transfer, a bill payment and an application go through with the focus visible at every step',
   async (context) => {
@@ -561,64 +598,33 @@ scenario(
     await tabTo(page, /^button\[tab\] "Accounts"$/, steps);
     await page.keyboard.press('ArrowRight');
     check((await focusState(page)).what === 'button[tab] "Transfers"', `the arrow key moves to "Transfers", got ${(await focusState(page)).what}`);
-    await tabTo(page, /^button "Internal Transfer"$/, steps);
-    await enterPage(page, 'InternalTransferScreen');
-    await tabTo(page, /^select "Select a source account"$/, steps);
-    await pickFirst(page);
-    await tabTo(page, /"Destination account"$/, steps);
-    await page.keyboard.type(TENDAI_ACCOUNT);
-    await tabTo(page, /"Amount"$/, steps);
-    await page.keyboard.type('12.5');
-    await tabTo(page, /^select "Select a transfer reason"$/, steps);
-    await pickFirst(page);
-    await tabTo(page, /^button "Transfer"$/, steps);
-    await page.keyboard.press('Enter');
-    await confirmByKeyboard(page, steps);
-    const result = await waitForPage(page, 'TransactionResultScreen', 30_000);
-    await result.getByText('Successful!').waitFor();
+    await openByKeyboard(page, /^button "Internal Transfer"$/, 'InternalTransferScreen', steps);
+    await fillByKeyboard(
+      page,
+      [[/^select "Select a source account"$/], [/"Destination account"$/, TENDAI_ACCOUNT], [/"Amount"$/, '12.5'], [/^select "Select a transfer reason"$/]],
+      steps,
+    );
+    await payByKeyboard(page, /^button "Transfer"$/, steps);
     await sweep.at('TransactionResultScreen', 'internal transfer');
-    await tabTo(page, /^button "Done"$/, steps);
-    await enterPage(page, '/dashboard');
+    await openByKeyboard(page, /^button "Done"$/, '/dashboard', steps);
 
     // A bill payment from the drawer.
-    await tabTo(page, /^button "Menu"$/, steps);
-    await page.keyboard.press('Enter');
-    await tabTo(page, /^button "Pay Bills"$/, steps);
-    await enterPage(page, 'PayBillScreen');
-    await tabTo(page, /^button "Utilities"$/, steps);
-    await enterPage(page, 'BillProvidersScreen');
-    await tabTo(page, /^button "ZETDC Prepaid Electricity"$/, steps);
-    await enterPage(page, 'BillPaymentScreen');
-    await tabTo(page, /^select "Select a source account"$/, steps);
-    await pickFirst(page);
-    await tabTo(page, /"Meter number"$/, steps);
-    await page.keyboard.type('04221123456');
-    await tabTo(page, /"Amount"$/, steps);
-    await page.keyboard.type('20');
-    await tabTo(page, /^button "Confirm"$/, steps);
-    await page.keyboard.press('Enter');
-    await confirmByKeyboard(page, steps);
-    const paid = await waitForPage(page, 'TransactionResultScreen', 30_000);
-    await paid.getByText('Successful!').waitFor();
-    await tabTo(page, /^button "Done"$/, steps);
-    await enterPage(page, '/dashboard');
+    await openFromDrawerByKeyboard(page, /^button "Pay Bills"$/, 'PayBillScreen', steps);
+    await openByKeyboard(page, /^button "Utilities"$/, 'BillProvidersScreen', steps);
+    await openByKeyboard(page, /^button "ZETDC Prepaid Electricity"$/, 'BillPaymentScreen', steps);
+    await fillByKeyboard(page, [[/^select "Select a source account"$/], [/"Meter number"$/, '04221123456'], [/"Amount"$/, '20']], steps);
+    await payByKeyboard(page, /^button "Confirm"$/, steps);
+    await openByKeyboard(page, /^button "Done"$/, '/dashboard', steps);
 
     // An application for a product, from the drawer.
-    await tabTo(page, /^button "Menu"$/, steps);
-    await page.keyboard.press('Enter');
-    await tabTo(page, /^button "Products"$/, steps);
-    await enterPage(page, 'ProductApplicationsScreen');
-    await tabTo(page, /^button "Apply for another product"$/, steps);
-    await enterPage(page, 'ProductsScreen');
+    await openFromDrawerByKeyboard(page, /^button "Products"$/, 'ProductApplicationsScreen', steps);
+    await openByKeyboard(page, /^button "Apply for another product"$/, 'ProductsScreen', steps);
     await sweep.at('ProductsScreen');
-    await tabTo(page, /^button "Kovra Premier Current Account/, steps);
-    await enterPage(page, 'ProductDetailsScreen');
+    await openByKeyboard(page, /^button "Kovra Premier Current Account/, 'ProductDetailsScreen', steps);
     await sweep.at('ProductDetailsScreen');
-    await tabTo(page, /^button "Apply"$/, steps);
-    await enterPage(page, 'ProductApplicationScreen');
+    await openByKeyboard(page, /^button "Apply"$/, 'ProductApplicationScreen', steps);
     await sweep.at('ProductApplicationScreen');
-    await tabTo(page, /^select "Select Currency"$/, steps);
-    await pickFirst(page);
+    await fillByKeyboard(page, [[/^select "Select Currency"$/]], steps);
     await tabTo(page, /^button "Submit Application"$/, steps);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Application submitted' }).waitFor({ timeout: 20_000 });

@@ -1,15 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BiometricSupportCheckToken, type BiometricSupportCheck } from '../core/auth-session/biometricSupport';
-import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
-import { ExchangeRateRepositoryToken, type ExchangeRateRepository } from '../core/data/ExchangeRateRepository';
-import { NotificationServiceToken, type NotificationService } from '../core/data/NotificationService';
-import { TransactionServiceToken, type TransactionService } from '../core/data/TransactionService';
+import { BiometricSupportCheckToken } from '../core/auth-session/biometricSupport';
+import { CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { ExchangeRateRepositoryToken } from '../core/data/ExchangeRateRepository';
+import { NotificationServiceToken } from '../core/data/NotificationService';
+import { TransactionServiceToken } from '../core/data/TransactionService';
 import { fakeDatasets } from '../core/data/testing/fakeDatasets';
 import { container } from '../core/di';
-import { PinEncryptionServiceToken, type PinEncryptionService } from '../core/security';
+import { PinEncryptionServiceToken } from '../core/security';
 import { MemoryCache, MemoryCacheToken, SessionStore, SessionStoreToken } from '../core/storage';
 import type { EventClass } from '../core/ui/events/EventHandlerTable';
-import { missingHandlers } from '../core/ui/events/testing/eventTables';
+import { type HandlerOwner, missingHandlers, registerUnused } from '../core/ui/events/testing/eventTables';
 import { createTestUi } from '../core/ui/testing/testUiContext';
 import * as balancesEvents from './balances/BalancesComponent';
 import { BlockCardComponent } from './cards/BlockCardComponent';
@@ -23,19 +23,16 @@ import * as paymentSourcesEvents from '../sources/PaymentSourcesComponent';
 import * as selectedSourceEvents from '../sources/SelectedSourceComponent';
 import * as sourceAccountsEvents from '../sources/SourceAccountsComponent';
 
-interface HandlerOwner {
-  readonly handledEventTypes: readonly EventClass<object>[];
-  dispose(): void;
-}
-
 beforeAll(() => {
   // Nothing is called: the components are only built.
-  container.registerInstance(CustomerDataStoreToken, {} as CustomerDataStore);
-  container.registerInstance(TransactionServiceToken, {} as TransactionService);
-  container.registerInstance(NotificationServiceToken, {} as NotificationService);
-  container.registerInstance(ExchangeRateRepositoryToken, {} as ExchangeRateRepository);
-  container.registerInstance(BiometricSupportCheckToken, {} as BiometricSupportCheck);
-  container.registerInstance(PinEncryptionServiceToken, {} as PinEncryptionService);
+  registerUnused(
+    CustomerDataStoreToken,
+    TransactionServiceToken,
+    NotificationServiceToken,
+    ExchangeRateRepositoryToken,
+    BiometricSupportCheckToken,
+    PinEncryptionServiceToken,
+  );
   container.registerInstance(MemoryCacheToken, new MemoryCache());
   container.registerInstance(SessionStoreToken, new SessionStore());
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as biometricSettingsEvents from '../core/auth-session/biometricSettings';
 import type { EventClass } from '../core/ui/events/EventHandlerTable';
-import { missingHandlers } from '../core/ui/events/testing/eventTables';
+import { type HandlerOwner, missingHandlers } from '../core/ui/events/testing/eventTables';
 import * as changePinEvents from './changePin/ChangePinComponent';
 import * as deviceInfoEvents from './components/DeviceInfoComponent';
 import * as credentialResetEvents from './credentialReset/CredentialResetComponent';
@@ -12,11 +12,6 @@ import * as otpEvents from './otp/OtpComponent';
 import * as registrationEvents from './registration/RegistrationComponent';
 import { BiometricSettingsComponent } from './components/BiometricSettingsComponent';
 import { setUpTestbed, testbed } from './shared/testing/authTestbed';
-
-interface HandlerOwner {
-  readonly handledEventTypes: readonly EventClass<object>[];
-  dispose(): void;
-}
 
 beforeEach(() => setUpTestbed());
 

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { container } from '../core/di';
 import type { EventClass } from '../core/ui/events/EventHandlerTable';
-import { missingHandlers } from '../core/ui/events/testing/eventTables';
+import { type HandlerOwner, missingHandlers, registerUnused } from '../core/ui/events/testing/eventTables';
 import { createTestUi } from '../core/ui/testing/testUiContext';
-import { AccountOpeningServiceToken, type AccountOpeningService } from './api/AccountOpeningService';
+import { AccountOpeningServiceToken } from './api/AccountOpeningService';
 import { ProductApplicationStateHolder } from './application/ProductApplicationStateHolder';
 import { LookupListStateHolder } from './lookup/LookupListStateHolder';
 import * as lookupListEvents from './lookup/lookupListEvents';
@@ -14,18 +13,14 @@ import { OnboardingProfileComponent } from './state/OnboardingProfileComponent';
 import { OnboardingStateHolder } from './state/OnboardingStateHolder';
 import * as productApplicationEvents from './state/productApplicationEvents';
 
-interface HandlerOwner {
-  readonly handledEventTypes: readonly EventClass<object>[];
-}
-
 // Nothing is called: the holders and components are only built.
-beforeAll(() => container.registerInstance(AccountOpeningServiceToken, {} as AccountOpeningService));
+beforeAll(() => registerUnused(AccountOpeningServiceToken));
 
 const { OnboardingEvent } = onboardingEvents;
 const profileAndApplicationEvents = { ...onboardingEvents, ...productApplicationEvents };
 
 describe('the event tables of the account-opening holders and components', () => {
-  it.each<[string, () => HandlerOwner, Record<string, unknown>, EventClass<object>, readonly EventClass<object>[]]>([
+  it.each<[string, () => Pick<HandlerOwner, 'handledEventTypes'>, Record<string, unknown>, EventClass<object>, readonly EventClass<object>[]]>([
     ['OnboardingStateHolder', () => new OnboardingStateHolder(), onboardingEvents, OnboardingEvent, []],
     ['OnboardingProfileComponent', () => new OnboardingProfileComponent(createTestUi().contextOf()), profileAndApplicationEvents, OnboardingEvent, []],
     ['ProductApplicationStateHolder', () => new ProductApplicationStateHolder(), productApplicationEvents, OnboardingEvent, []],

@@ -1,14 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppDataRepositoryToken, type AppDataRepository } from '../core/data/AppDataRepository';
-import { BeneficiaryRepositoryToken, type BeneficiaryRepository } from '../core/data/BeneficiaryRepository';
-import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
-import { NotificationServiceToken, type NotificationService } from '../core/data/NotificationService';
-import { ReferenceDataRepositoryToken, type ReferenceDataRepository } from '../core/data/ReferenceDataRepository';
-import { TransactionServiceToken, type TransactionService } from '../core/data/TransactionService';
-import { container } from '../core/di';
-import { ProofOfPaymentServiceToken, type ProofOfPaymentService } from '../core/services/markerServices';
+import { AppDataRepositoryToken } from '../core/data/AppDataRepository';
+import { BeneficiaryRepositoryToken } from '../core/data/BeneficiaryRepository';
+import { CustomerDataStoreToken } from '../core/data/CustomerDataStore';
+import { NotificationServiceToken } from '../core/data/NotificationService';
+import { ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
+import { TransactionServiceToken } from '../core/data/TransactionService';
+import { ProofOfPaymentServiceToken } from '../core/services/markerServices';
 import type { EventClass } from '../core/ui/events/EventHandlerTable';
-import { missingHandlers } from '../core/ui/events/testing/eventTables';
+import { type HandlerOwner, missingHandlers, registerUnused } from '../core/ui/events/testing/eventTables';
 import { createTestUi } from '../core/ui/testing/testUiContext';
 import { AirtimeComponent } from './airtime/AirtimeComponent';
 import * as airtimeEvents from './airtime/airtimeEvents';
@@ -22,29 +21,26 @@ import * as scanToPayEvents from './merchant/scanToPayEvents';
 import { SmartPaymentComponent } from './merchant/SmartPaymentComponent';
 import * as smartPaymentEvents from './merchant/smartPaymentEvents';
 import { ProofOfPaymentComponent } from './receipts/ProofOfPaymentComponent';
-import { QarvoQrParserToken, type QarvoQrParser } from './qr/qarvoQrParser';
+import { QarvoQrParserToken } from './qr/qarvoQrParser';
 import * as proofOfPaymentEvents from './receipts/proofOfPaymentEvents';
 import { BankTransferComponent } from './transfers/BankTransferComponent';
 import { InternalTransferComponent } from './transfers/InternalTransferComponent';
 import * as referenceListEvents from './transfers/referenceLists';
 import * as transferEvents from './transfers/transferEvents';
 
-interface HandlerOwner {
-  readonly handledEventTypes: readonly EventClass<object>[];
-  dispose(): void;
-}
-
-beforeAll(() => {
-  // Nothing is called: the components are only built.
-  container.registerInstance(CustomerDataStoreToken, {} as CustomerDataStore);
-  container.registerInstance(ReferenceDataRepositoryToken, {} as ReferenceDataRepository);
-  container.registerInstance(TransactionServiceToken, {} as TransactionService);
-  container.registerInstance(NotificationServiceToken, {} as NotificationService);
-  container.registerInstance(BeneficiaryRepositoryToken, {} as BeneficiaryRepository);
-  container.registerInstance(ProofOfPaymentServiceToken, {} as ProofOfPaymentService);
-  container.registerInstance(QarvoQrParserToken, {} as QarvoQrParser);
-  container.registerInstance(AppDataRepositoryToken, {} as AppDataRepository);
-});
+// Nothing is called: the components are only built.
+beforeAll(() =>
+  registerUnused(
+    CustomerDataStoreToken,
+    ReferenceDataRepositoryToken,
+    TransactionServiceToken,
+    NotificationServiceToken,
+    BeneficiaryRepositoryToken,
+    ProofOfPaymentServiceToken,
+    QarvoQrParserToken,
+    AppDataRepositoryToken,
+  ),
+);
 
 /** The other transfer's event: each transfer component handles its own. */
 const { SubmitBankTransfer, SubmitInternalTransfer, TransferEvent } = transferEvents;

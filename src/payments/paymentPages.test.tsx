@@ -7,9 +7,9 @@ import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataR
 import { CustomerDataStoreToken, type CustomerDataStore } from '../core/data/CustomerDataStore';
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../core/data/testing/fakeDatasets';
-import { TransactionServiceToken, type TransactionService } from '../core/data/TransactionService';
+import { recordingSwitch } from '../core/data/testing/recordingSwitch';
+import { TransactionServiceToken } from '../core/data/TransactionService';
 import { container } from '../core/di';
-import { OperationResult } from '../core/operation';
 import { LocalStore, MemoryCache, MemoryCacheToken, SessionStore } from '../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../core/storage/testing/memoryTextStores';
 import { PageContextProvider } from '../core/ui/context/PageContext';
@@ -17,9 +17,9 @@ import { DialogHelper } from '../core/ui/dialogs/DialogHelper';
 import { createTestUi, supplyTestPages, type TestUi } from '../core/ui/testing/testUiContext';
 import { CardModel, PaymentSourceModel } from '../models/accounts';
 import { BillerModel, BillerProductFieldModel, BillerProductModel } from '../models/billers';
-import { DateTime, encodeJson } from '../models/json';
+import { encodeJson } from '../models/json';
 import { BankModel } from '../models/reference';
-import { PaymentTransactionModel } from '../models/transaction';
+import type { PaymentTransactionModel } from '../models/transaction';
 import { fake } from '../test/fake';
 import { UserProfileModel } from '../models/profile';
 import BuyAirtimeScreen from './airtime/BuyAirtimeScreen';
@@ -45,8 +45,8 @@ const SOURCES = [card('C1', '6279380*****7135'), card('C2', '6279380*****2468')]
 const SECOND_SOURCE_LABEL = '6279380*****2468';
 const bank = (displayName: string, institutionIdentifier: string, type: string) => new BankModel({ displayName, institutionIdentifier, type });
 
-let sent: PaymentTransactionModel[];
-let reply: (request: PaymentTransactionModel) => PaymentTransactionModel;
+const transactions = recordingSwitch();
+const { sent } = transactions;
 
 beforeAll(() => {
   setAppConfig(AppConfigFactory.production());
@@ -55,15 +55,7 @@ beforeAll(() => {
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
   container.registerInstance(QarvoQrParserToken, new QarvoQrParser());
   container.registerInstance(MemoryCacheToken, new MemoryCache());
-  container.registerInstance(
-    TransactionServiceToken,
-    fake<TransactionService>({
-      send: async (request: PaymentTransactionModel) => {
-        sent.push(request);
-        return OperationResult.create(reply(request), true);
-      },
-    }),
-  );
+  container.registerInstance(TransactionServiceToken, transactions.service);
   container.registerInstance(
     CustomerDataStoreToken,
     fake<CustomerDataStore>({
@@ -88,11 +80,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  sent = [];
+  transactions.reset();
   DialogHelper.dialogShowing = false;
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  // The switch echoes the request with its own fields, as the sandbox does.
-  reply = (request) => new PaymentTransactionModel({ ...request, responseCode: '000', currencyCode: 'USD', created: DateTime.local(2026, 3, 7, 10, 30) });
 });
 
 afterEach(cleanup);
@@ -132,49 +122,62 @@ const wire = (request: PaymentTransactionModel | undefined): Record<string, unkn
   request === undefined ? {} : (JSON.parse(encodeJson(request)) as Record<string, unknown>);
 const SECOND_SOURCE = { card: { token: 'C2' } };
 
-describe('the transfer pages', () => {
-  it('internal: the chosen source, destination, amount, mobile and reference each reach the transfer', async () => {
-    const ui = await show((ui) => <InternalTransferScreen parentPage={ui.navigator.top!} />);
-    choose('Select a source account', SECOND_SOURCE_LABEL);
-    type('Destination account', '1001234567');
-    type('Amount', '12.5');
-    type('Destination mobile (optional)', '0772000111');
-    type('Reference (optional)', 'Rent');
-    choose('Select a transfer reason', 'Family support');
-    await press(ui, 'Transfer', 'Confirm');
-    expect(sent).toHaveLength(1);
-    expect(wire(sent[0])).toMatchObject({
-      extendedType: 'INTERNAL',
-      amount: 12.5,
-      creditAccount: { id: '1001234567' },
-      destinationMsisdn: '0772000111',
-      narration: 'Rent',
-      additionalData: { USER_REFERENCE: 'Rent' },
-      ...SECOND_SOURCE,
-    });
-  });
+/** A customer's entry: a choice in a picker or a text typed into a field, by the control's name. */
+type Entry = readonly ['choose' | 'type', string, string];
+const enter = (entries: readonly Entry[]) => entries.forEach(([how, name, value]) => (how === 'choose' ? choose(name, value) : type(name, value)));
 
-  it('bank: the type, bank, destination, mobile, amount and reference each reach the transfer', async () => {
-    const ui = await show((ui) => <BankTransferScreen parentPage={ui.navigator.top!} />);
-    choose('Select a source account', SECOND_SOURCE_LABEL);
-    choose('Select a transfer type', 'ZIPIT');
-    choose('Select a bank', 'Limpopo Commercial Bank');
-    type('Destination account', '44556677');
-    type('Destination mobile (optional)', '0772000111');
-    type('Amount', '150');
-    type('Reference (optional)', 'Fees');
-    choose('Select a transfer reason', 'Family support');
+describe('the transfer pages', () => {
+  it.each<[string, (ui: TestUi) => ReactElement, readonly Entry[], Record<string, unknown>]>([
+    [
+      'internal: the chosen source, destination, amount, mobile and reference',
+      (ui) => <InternalTransferScreen parentPage={ui.navigator.top!} />,
+      [
+        ['choose', 'Select a source account', SECOND_SOURCE_LABEL],
+        ['type', 'Destination account', '1001234567'],
+        ['type', 'Amount', '12.5'],
+        ['type', 'Destination mobile (optional)', '0772000111'],
+        ['type', 'Reference (optional)', 'Rent'],
+        ['choose', 'Select a transfer reason', 'Family support'],
+      ],
+      {
+        extendedType: 'INTERNAL',
+        amount: 12.5,
+        creditAccount: { id: '1001234567' },
+        destinationMsisdn: '0772000111',
+        narration: 'Rent',
+        additionalData: { USER_REFERENCE: 'Rent' },
+        ...SECOND_SOURCE,
+      },
+    ],
+    [
+      'bank: the type, bank, destination, mobile, amount and reference',
+      (ui) => <BankTransferScreen parentPage={ui.navigator.top!} />,
+      [
+        ['choose', 'Select a source account', SECOND_SOURCE_LABEL],
+        ['choose', 'Select a transfer type', 'ZIPIT'],
+        ['choose', 'Select a bank', 'Limpopo Commercial Bank'],
+        ['type', 'Destination account', '44556677'],
+        ['type', 'Destination mobile (optional)', '0772000111'],
+        ['type', 'Amount', '150'],
+        ['type', 'Reference (optional)', 'Fees'],
+        ['choose', 'Select a transfer reason', 'Family support'],
+      ],
+      {
+        extendedType: 'ZIPIT',
+        destinationInstitutionId: '600300',
+        creditAccount: { id: '44556677' },
+        destinationMsisdn: '263772000111',
+        amount: 150,
+        narration: 'Fees',
+        ...SECOND_SOURCE,
+      },
+    ],
+  ])('%s each reach the transfer', async (_name, page, entries, request) => {
+    const ui = await show(page);
+    enter(entries);
     await press(ui, 'Transfer', 'Confirm');
     expect(sent).toHaveLength(1);
-    expect(wire(sent[0])).toMatchObject({
-      extendedType: 'ZIPIT',
-      destinationInstitutionId: '600300',
-      creditAccount: { id: '44556677' },
-      destinationMsisdn: '263772000111',
-      amount: 150,
-      narration: 'Fees',
-      ...SECOND_SOURCE,
-    });
+    expect(wire(sent[0])).toMatchObject(request);
   });
 });
 

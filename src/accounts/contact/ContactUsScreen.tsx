@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
-import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { WhiteTextField } from '../../core/ui/controls/AppTextField';
 import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
 import { FormKey } from '../../core/ui/controls/FormKey';
 import { TextController } from '../../core/ui/controls/TextController';
@@ -19,8 +19,6 @@ import { SupportSettings } from '../support/supportSettings';
 import { ContactUsComponent, LoadContactProfile, SendContactMessage } from './ContactUsComponent';
 import { ContactUsForm, QUERY_TYPES, destinationFor, profileName, validateSenderEmail } from './contactRules';
 import './contact.css';
-
-const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
 
 class ContactUsState extends AbstractComponentState {
   readonly formKey = new FormKey();
@@ -103,8 +101,7 @@ export default function ContactUsScreen(): ReactNode {
             (option) => state.chooseQueryType(option),
             (value) => Validators.validateSelection(value),
           )}
-          <AppTextField
-            {...FIELD_STYLE}
+          <WhiteTextField
             keyboardType="text"
             label="Name"
             autoComplete="name"
@@ -112,24 +109,21 @@ export default function ContactUsScreen(): ReactNode {
             enabled={!nameFromProfile}
             validator={(text) => Validators.validateRequired(text)}
           />
-          <AppTextField
-            {...FIELD_STYLE}
+          <WhiteTextField
             keyboardType="email"
             label="Email"
             autoComplete="email"
             validator={(text) => validateSenderEmail(text)}
             onChanged={(text) => state.setText('customerEmail', text)}
           />
-          <AppTextField
-            {...FIELD_STYLE}
+          <WhiteTextField
             keyboardType="number"
             label="Mobile number"
             autoComplete="tel"
             controller={state.mobileController}
             validator={(text) => Validators.validateMobile(text)}
           />
-          <AppTextField
-            {...FIELD_STYLE}
+          <WhiteTextField
             keyboardType="multiline"
             label="Enter your message"
             maxLines={5}

@@ -19,7 +19,8 @@ describe('readyAfterSplash', () => {
     vi.resetModules();
     const { neededAfterSplash, readyAfterSplash } = await import('./startupLoads');
     let release: () => void = () => undefined;
-    neededAfterSplash(() => new Promise<void>((resolve) => (release = resolve)));
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    neededAfterSplash(() => arrived);
     neededAfterSplash(() => Promise.reject(new Error('chunk failed')));
     let ready = false;
     const waiting = readyAfterSplash().then(() => (ready = true));
@@ -29,5 +30,17 @@ describe('readyAfterSplash', () => {
     release();
     await waiting;
     expect(ready).toBe(true);
+  });
+
+  it('starts loading once the splash shows, and loads again, before the page after the splash, what failed then', async () => {
+    vi.resetModules();
+    const { neededAfterSplash, readyAfterSplash, startNeededAfterSplash } = await import('./startupLoads');
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
+    neededAfterSplash(load);
+    expect(load).not.toHaveBeenCalled();
+    startNeededAfterSplash();
+    await Promise.resolve();
+    await readyAfterSplash();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

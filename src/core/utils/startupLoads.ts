@@ -1,30 +1,27 @@
 import { debugLog } from '../log';
 
-const waiting: Promise<unknown>[] = [];
-const pending: (() => Promise<unknown>)[] = [];
+const before: (() => Promise<unknown>)[] = [];
+
+const logged = (work: Promise<unknown>): Promise<unknown> =>
+  work.catch((error: unknown) => debugLog(`start-up: a module could not be loaded: ${String(error)}`));
 
 /**
- * Work the first page after the splash needs done: started once the splash
- * shows (`startNeededAfterSplash`), so that it does not hold up the splash's
- * first frame, and at the latest when it is waited for.
+ * Work the first page after the splash needs done, started once the splash
+ * shows (`startNeededAfterSplash`) so that it does not hold up the splash's
+ * first frame. The load must share one run between calls and forget a failed
+ * one: what failed then (a chunk on a bad connection) is loaded again when the
+ * splash ends.
  */
-export function neededAfterSplash(start: () => Promise<unknown>): void {
-  pending.push(start);
+export function neededAfterSplash(load: () => Promise<unknown>): void {
+  before.push(load);
 }
 
-/** Starts the work registered with `neededAfterSplash` that has not started yet. */
+/** Starts the work registered with `neededAfterSplash` (a load already running goes on). */
 export function startNeededAfterSplash(): void {
-  for (const start of pending.splice(0)) {
-    waiting.push(
-      Promise.resolve()
-        .then(start)
-        .catch((error: unknown) => debugLog(`start-up: a module could not be loaded: ${String(error)}`)),
-    );
-  }
+  for (const load of before) void logged(load());
 }
 
-/** Resolves once the work the first page after the splash needs is done (or failed, logged). */
+/** Resolves once the work the first page after the splash needs is done (or failed again, logged), loading again what failed. */
 export function readyAfterSplash(): Promise<void> {
-  startNeededAfterSplash();
-  return Promise.all(waiting).then(() => undefined);
+  return Promise.all(before.map((load) => logged(load()))).then(() => undefined);
 }

@@ -3,14 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppConfigFactory, setAppConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
-import { LocalStore, SessionStore, SessionStoreToken } from '../../core/storage';
-import { StorageKeys } from '../../core/storage/storageKeys';
-import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import { SessionStore, SessionStoreToken } from '../../core/storage';
 import { PageContextProvider } from '../../core/ui/context/PageContext';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { createTestUi, testScreen } from '../../core/ui/testing/testUiContext';
 import { ProductCustomFieldModel, ProductModel } from '../../models/products';
-import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
+import { installAccountOpeningBackend, readyForApplication, settle } from '../testing/accountOpeningBackend';
 import { fake } from '../../test/fake';
 import ProductApplicationScreen from './ProductApplicationScreen';
 
@@ -21,12 +19,7 @@ container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ get
 container.registerInstance(SessionStoreToken, new SessionStore());
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
-beforeEach(async () => {
-  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  await LocalStore.setString(StorageKeys.APP_CONFIG, '{"instanceId":"INST-1"}');
-  backend.sent.length = 0;
-  backend.reply(() => ({ body: '{"id":"APP-1","applicationStatus":"PENDING"}' }));
-});
+beforeEach(() => readyForApplication(backend));
 afterEach(cleanup);
 
 const field = (nameOfField: string, fieldType: string, extra: Partial<ProductCustomFieldModel> = {}) =>

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
-import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { WhiteTextField } from '../../core/ui/controls/AppTextField';
 import { DropdownFieldBuilder } from '../../core/ui/controls/DropdownFieldBuilder';
 import { useFormField } from '../../core/ui/controls/useFormField';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
@@ -15,7 +15,6 @@ import type { ProductApplicationProps } from '../pages';
 import { type ApplicationDialogViews, ProductApplicationState, type SheetRow, requiredText } from './ProductApplicationState';
 import '../onboarding.css';
 
-const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
 const DOCUMENT_GREY = '#9E9E9E';
 const DOCUMENT_GREEN = '#2E7D32';
 export const DOCUMENT_REQUIRED_TEXT = 'Document is required';
@@ -83,8 +82,7 @@ function CustomField({
     case 'DECIMAL':
     case 'DOUBLE':
       return (
-        <AppTextField
-          {...FIELD_STYLE}
+        <WhiteTextField
           // Numbers of every kind get the digits keyboard, without a decimal point.
           keyboardType={field.fieldType === 'STRING' ? 'text' : 'number'}
           label={hint}
@@ -158,16 +156,14 @@ export default function ProductApplicationScreen(props: ProductApplicationProps)
             <CustomField key={`${field.nameOfField ?? ''}-${index}`} state={state} field={field} values={values} />
           ))}
           {state.noProfile && (
-            <AppTextField
-              {...FIELD_STYLE}
+            <WhiteTextField
               keyboardType="text"
               label="ID Number-(1234A45)"
               validator={(text) => Validators.validateNationalId(text)}
               onChanged={(text) => state.setIdNumber(text)}
             />
           )}
-          <AppTextField
-            {...FIELD_STYLE}
+          <WhiteTextField
             keyboardType="phone"
             label="Mobile Number"
             controller={state.mobileController}

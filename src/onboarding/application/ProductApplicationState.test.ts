@@ -3,9 +3,7 @@ import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { type PickedImage, pickImageInGesture } from '../../core/platform/imagePicker';
-import { LocalStore, SessionStore, SessionStoreToken } from '../../core/storage';
-import { StorageKeys } from '../../core/storage/storageKeys';
-import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
+import { SessionStore, SessionStoreToken } from '../../core/storage';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import { pageContent } from '../../core/ui/navigation/screen';
 import { shownChooser } from '../../core/ui/testing/imageChooser';
@@ -13,7 +11,7 @@ import { createTestUi, stackNames, testScreen } from '../../core/ui/testing/test
 import { CustomerProfileModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { ProductCustomFieldModel, ProductModel } from '../../models/products';
 import * as productApplicationEvents from '../state/productApplicationEvents';
-import { installAccountOpeningBackend, settle } from '../testing/accountOpeningBackend';
+import { installAccountOpeningBackend, readyForApplication, settle } from '../testing/accountOpeningBackend';
 import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { PROCESSING_TEXT, ProductApplicationState } from './ProductApplicationState';
 import { ProductApplicationStateHolder } from './ProductApplicationStateHolder';
@@ -28,10 +26,7 @@ container.registerInstance(SessionStoreToken, new SessionStore());
 
 beforeAll(() => setAppConfig(AppConfigFactory.production()));
 beforeEach(async () => {
-  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  await LocalStore.setString(StorageKeys.APP_CONFIG, '{"instanceId":"INST-1"}');
-  backend.sent.length = 0;
-  backend.reply(() => ({ body: '{"id":"APP-1","applicationStatus":"PENDING"}' }));
+  await readyForApplication(backend);
   username = null;
 });
 
@@ -242,6 +237,16 @@ describe('the product application', () => {
     await state.takePhoto(fieldNamed('payslip'), photo(1, 2, 3));
     ui.dialogs.closeByUser();
     expect([state.preview.value, ui.dialogs.current, stackNames(ui.navigator)]).toEqual([null, null, ['WelcomeScreen', 'ProductApplicationScreen']]);
+  });
+
+  it('shows and keeps nothing of a photo that comes after the page went', async () => {
+    const { ui, state } = page();
+    let take: (picked: PickedImage) => void = () => undefined;
+    const taking = state.takePhoto(fieldNamed('payslip'), new Promise<PickedImage>((resolve) => (take = resolve)));
+    state.dispose();
+    take({ image: new Blob([new Uint8Array([1, 2, 3])]) });
+    await taking;
+    expect([ui.dialogs.current, state.preview.value, state.customValues.has('payslip')]).toEqual([null, null, false]);
   });
 
   it('has a handler for the product application', () => {

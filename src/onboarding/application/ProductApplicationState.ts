@@ -117,6 +117,8 @@ export class ProductApplicationState extends AbstractComponentState {
     super.initState();
     this.holder = new ProductApplicationStateHolder();
     this.own(() => this.holder?.close());
+    // A photo that comes after the page went is neither kept nor shown (over whatever page is there then).
+    this.own(() => void this.captures++);
     this.own(this.holder.stateStream.subscribe((state) => this.onApplicationState(state)));
     void this.loadInitialValues();
   }

@@ -23,13 +23,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function rowsShown(applications: readonly object[]): Promise<string[]> {
+function renderApplications(applications: readonly object[]): void {
   backend.reply(() => ({ body: JSON.stringify({ idNumber: '087654321K18', applications }) }));
   render(
     <PageContextProvider value={createTestUi('DashboardScreen').contextOf()}>
       <ProductApplicationsScreen product={null} profile={new CustomerProfileModel({ idNumber: '087654321K18' })} mobileNumber="263772345678" />
     </PageContextProvider>,
   );
+}
+
+async function rowsShown(applications: readonly object[]): Promise<string[]> {
+  renderApplications(applications);
   await act(settle);
   return within(screen.getByRole('list', { name: 'Applications' }))
     .getAllByRole('listitem')
@@ -37,6 +41,14 @@ async function rowsShown(applications: readonly object[]): Promise<string[]> {
 }
 
 describe('the applications list', () => {
+  it('shows its progress until the lookup answers, then the rows', async () => {
+    renderApplications([{ id: 'a1', applicationStatus: 'PENDING' }]);
+    expect(screen.getByRole('progressbar', { name: 'Loading applications' })).toBeTruthy();
+    await act(settle);
+    expect(screen.queryByRole('progressbar', { name: 'Loading applications' })).toBeNull();
+    expect(within(screen.getByRole('list', { name: 'Applications' })).getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it.each([
     ['two without id, name or status', [{}, {}], ['Account ApplicationIN PROGRESS', 'Account ApplicationIN PROGRESS']],
     ['two with the same id', [{ id: 'a1', applicationStatus: 'PENDING' }, { id: 'a1' }], ['Account ApplicationPENDING', 'Account ApplicationIN PROGRESS']],

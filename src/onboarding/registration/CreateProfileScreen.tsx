@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBorderedButton, AppButton } from '../../core/ui/controls/AppButton';
 import { AppForm } from '../../core/ui/controls/AppForm';
-import { AppTextField } from '../../core/ui/controls/AppTextField';
+import { WhiteTextField, type WhiteTextFieldProps } from '../../core/ui/controls/AppTextField';
 import { CurvedAppBar } from '../../core/ui/layout/CurvedAppBar';
 import { SignaturePadView } from '../../core/ui/signature/SignaturePadView';
 import { ComponentStateFrame } from '../../core/ui/state/ComponentStateFrame';
@@ -15,7 +15,6 @@ import { CreateProfileState } from './CreateProfileState';
 import '../onboarding.css';
 import './createProfile.css';
 
-const FIELD_STYLE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
 const DONE_GREEN = '#2E7D32';
 
 /** A picture tile: the prompt, and the picture once taken. */
@@ -28,73 +27,35 @@ function PhotoTile({ label, image, onTap }: { label: string; image: string | nul
   );
 }
 
+/** A step's text fields, in order. */
+function TextFields({ fields }: { fields: readonly WhiteTextFieldProps[] }): ReactNode {
+  return fields.map((field) => <WhiteTextField key={field.label} {...field} />);
+}
+
 function AccountStep({ controller }: { controller: CreateProfileController }): ReactNode {
   return (
-    <>
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="phone"
-        label="Mobile Number"
-        autoComplete="tel"
-        controller={controller.mobile}
-        validator={(text) => Validators.validateMobile(text)}
-      />
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="text"
-        label="ID Number - (1234A45)"
-        controller={controller.idNumber}
-        validator={(text) => Validators.validateNationalId(text)}
-      />
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="email"
-        label="Email"
-        autoComplete="email"
-        controller={controller.email}
-        validator={(text) => Validators.validateEmail(text)}
-      />
-    </>
+    <TextFields
+      fields={[
+        { keyboardType: 'phone', label: 'Mobile Number', autoComplete: 'tel', controller: controller.mobile, validator: (t) => Validators.validateMobile(t) },
+        { keyboardType: 'text', label: 'ID Number - (1234A45)', controller: controller.idNumber, validator: (t) => Validators.validateNationalId(t) },
+        { keyboardType: 'email', label: 'Email', autoComplete: 'email', controller: controller.email, validator: (t) => Validators.validateEmail(t) },
+      ]}
+    />
   );
 }
 
 function AddressStep({ controller }: { controller: CreateProfileController }): ReactNode {
+  const required = (t: string | null | undefined) => Validators.validateRequired(t);
   return (
-    <>
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="text"
-        label="Full Name"
-        autoComplete="given-name"
-        controller={controller.fullName}
-        validator={(t) => Validators.validateName(t)}
-      />
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="text"
-        label="Surname"
-        autoComplete="family-name"
-        controller={controller.surname}
-        validator={(t) => Validators.validateName(t)}
-      />
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="text"
-        label="House Number and Street"
-        autoComplete="address-line1"
-        controller={controller.street}
-        validator={(t) => Validators.validateRequired(t)}
-      />
-      <AppTextField {...FIELD_STYLE} keyboardType="text" label="Surbub" controller={controller.suburb} validator={(t) => Validators.validateRequired(t)} />
-      <AppTextField
-        {...FIELD_STYLE}
-        keyboardType="text"
-        label="City"
-        autoComplete="address-level2"
-        controller={controller.city}
-        validator={(t) => Validators.validateRequired(t)}
-      />
-    </>
+    <TextFields
+      fields={[
+        { keyboardType: 'text', label: 'Full Name', autoComplete: 'given-name', controller: controller.fullName, validator: (t) => Validators.validateName(t) },
+        { keyboardType: 'text', label: 'Surname', autoComplete: 'family-name', controller: controller.surname, validator: (t) => Validators.validateName(t) },
+        { keyboardType: 'text', label: 'House Number and Street', autoComplete: 'address-line1', controller: controller.street, validator: required },
+        { keyboardType: 'text', label: 'Surbub', controller: controller.suburb, validator: required },
+        { keyboardType: 'text', label: 'City', autoComplete: 'address-level2', controller: controller.city, validator: required },
+      ]}
+    />
   );
 }
 

@@ -23,12 +23,15 @@ abstract class OnboardingStateBase {
   }
 }
 
-export class OnboardingIdle extends OnboardingStateBase {
-  readonly kind = 'idle';
+/** The base of a state that carries no data: only its kind tells it apart. */
+function stateWithoutData<K extends string>(kind: K) {
+  return class extends OnboardingStateBase {
+    readonly kind: K = kind;
+  };
 }
-export class OnboardingLoading extends OnboardingStateBase {
-  readonly kind = 'loading';
-}
+
+export class OnboardingIdle extends stateWithoutData('idle') {}
+export class OnboardingLoading extends stateWithoutData('loading') {}
 
 export class OnboardingFailed extends OnboardingStateBase {
   readonly kind = 'failed';
@@ -42,30 +45,14 @@ export class OnboardingFailed extends OnboardingStateBase {
   }
 }
 
-export class AddressSaved extends OnboardingStateBase {
-  readonly kind = 'addressSaved';
-}
-export class ContactSaved extends OnboardingStateBase {
-  readonly kind = 'contactSaved';
-}
-export class NextOfKinSaved extends OnboardingStateBase {
-  readonly kind = 'nextOfKinSaved';
-}
-export class EmploymentDetailsSaved extends OnboardingStateBase {
-  readonly kind = 'employmentDetailsSaved';
-}
-export class AddressesLoaded extends OnboardingStateBase {
-  readonly kind = 'addressesLoaded';
-}
-export class ContactsLoaded extends OnboardingStateBase {
-  readonly kind = 'contactsLoaded';
-}
-export class NextOfKinLoaded extends OnboardingStateBase {
-  readonly kind = 'nextOfKinLoaded';
-}
-export class EmploymentHistoryLoaded extends OnboardingStateBase {
-  readonly kind = 'employmentHistoryLoaded';
-}
+export class AddressSaved extends stateWithoutData('addressSaved') {}
+export class ContactSaved extends stateWithoutData('contactSaved') {}
+export class NextOfKinSaved extends stateWithoutData('nextOfKinSaved') {}
+export class EmploymentDetailsSaved extends stateWithoutData('employmentDetailsSaved') {}
+export class AddressesLoaded extends stateWithoutData('addressesLoaded') {}
+export class ContactsLoaded extends stateWithoutData('contactsLoaded') {}
+export class NextOfKinLoaded extends stateWithoutData('nextOfKinLoaded') {}
+export class EmploymentHistoryLoaded extends stateWithoutData('employmentHistoryLoaded') {}
 
 export class ApplicationsLoaded extends OnboardingStateBase {
   readonly kind = 'applicationsLoaded';

@@ -3,10 +3,17 @@ import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { container } from '../../core/di';
 import { RawBackendClient } from '../../core/net';
 import type { HttpReply, HttpRequest } from '../../core/net/http';
-import { SessionStore } from '../../core/storage';
+import { LocalStore, SessionStore } from '../../core/storage';
+import { StorageKeys } from '../../core/storage/storageKeys';
+import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { AccountOpeningService, AccountOpeningServiceToken } from '../api/AccountOpeningService';
 
 export type ReplyScript = (request: HttpRequest) => Partial<HttpReply>;
+
+export interface AccountOpeningBackend {
+  readonly sent: HttpRequest[];
+  reply(script: ReplyScript): void;
+}
 
 /** The path of a request below the base path. */
 export function pathOf(request: HttpRequest): string {
@@ -18,7 +25,7 @@ export function pathOf(request: HttpRequest): string {
  * every holder and component built in the test file talks to it. `reply`
  * changes the answers; `sent` lists the requests.
  */
-export function installAccountOpeningBackend(): { sent: HttpRequest[]; reply(script: ReplyScript): void } {
+export function installAccountOpeningBackend(): AccountOpeningBackend {
   let script: ReplyScript = () => ({});
   const { client, sent } = recordingBackend((request) => script(request));
   const raw = new RawBackendClient(new SessionStore(), {
@@ -42,6 +49,16 @@ export function installAccountOpeningBackend(): { sent: HttpRequest[]; reply(scr
       script = next;
     },
   };
+}
+
+/** Before a product application test: fresh stores holding this instance's app config, no request yet, and the application accepted as pending. */
+export async function readyForApplication(backend: AccountOpeningBackend): Promise<void> {
+  // Not a React hook: it points the store at in-memory backends.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
+  await LocalStore.setString(StorageKeys.APP_CONFIG, '{"instanceId":"INST-1"}');
+  backend.sent.length = 0;
+  backend.reply(() => ({ body: '{"id":"APP-1","applicationStatus":"PENDING"}' }));
 }
 
 /** Lets queued handlers and their awaited calls finish (the API's code loads with its first call). */

@@ -29,27 +29,13 @@ import { AirtimeBeneficiaryForm, BeneficiaryForm, PaymentBeneficiaryForm, Transf
 import { BeneficiaryFormState } from './BeneficiaryFormState';
 import { type PayFacts, beneficiaryDetailRows, payPath } from './payFromBeneficiary';
 import { fake } from '../../test/fake';
+import { BILL_PROVIDERS, UTILITIES } from './testing/billProviders';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const settle = async () => {
   for (let i = 0; i < 6; i++) await tick();
 };
 
-const utilities = { name: 'UTILITIES', displayName: 'Utilities' };
-const telecoms = { name: 'TELECOMMUNICATION', displayName: 'Telecoms' };
-const PROVIDERS = [
-  { name: 'ZETDC_PPE', displayName: 'ZETDC Prepaid', category: utilities, providerProducts: [{ name: 'ZETDC_TOKENS', displayName: 'Prepaid tokens' }] },
-  {
-    name: 'TELONE',
-    displayName: 'TelOne',
-    category: telecoms,
-    providerProducts: [
-      { name: 'TELONE_ADSL', displayName: 'ADSL packages' },
-      { name: 'TELONE_VOICE', displayName: 'Voice' },
-    ],
-  },
-  { name: 'NETONE', displayName: 'NetOne Postpaid', category: telecoms, providerProducts: [{ name: 'NETONE_POSTPAID', displayName: 'Postpaid bill' }] },
-];
 const BANKS = [
   { displayName: 'Kovra Bank', institutionIdentifier: '600100', type: 'ZIPIT' },
   { displayName: 'Mhondoro Savings Bank', institutionIdentifier: '600200', type: 'ZIPIT' },
@@ -71,7 +57,7 @@ beforeAll(() => {
   container.registerInstance(CustomerDataStoreToken, fake<CustomerDataStore>({ getUserProfile: async () => null }));
   container.registerInstance(
     ReferenceDataRepositoryToken,
-    new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS: JSON.stringify(PROVIDERS), BANKS: JSON.stringify(BANKS) })),
+    new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS: JSON.stringify(BILL_PROVIDERS), BANKS: JSON.stringify(BANKS) })),
   );
   container.registerInstance(
     BeneficiaryRepositoryToken,
@@ -128,7 +114,7 @@ function paymentForm(fields: Partial<PaymentBeneficiaryForm> = {}): PaymentBenef
       alias: 'Home power',
       destination: '37132345678',
       amount: parseAmount('20'),
-      category: new ProviderCategoryModel(utilities),
+      category: new ProviderCategoryModel(UTILITIES),
       biller: new BillerModel({ name: 'ZETDC_PPE', displayName: 'ZETDC Prepaid' }),
       product: new BillerProductModel({ name: 'ZETDC_TOKENS', displayName: 'Prepaid tokens' }),
     },

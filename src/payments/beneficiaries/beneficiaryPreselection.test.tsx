@@ -17,24 +17,11 @@ import { Routes } from '../../core/ui/navigation/Navigation';
 import { createTestUi } from '../../core/ui/testing/testUiContext';
 import { BeneficiaryModel } from '../../models/beneficiary';
 import BeneficiaryFormScreen from './BeneficiaryFormScreen';
+import { BILL_PROVIDERS } from './testing/billProviders';
 import { BeneficiaryFormState } from './BeneficiaryFormState';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 
-const telecoms = { name: 'TELECOMMUNICATION', displayName: 'Telecoms', order: 2 };
-const PROVIDERS = [
-  { name: 'ZETDC_PPE', displayName: 'ZETDC Prepaid', category: { name: 'UTILITIES', displayName: 'Utilities', order: 1 }, providerProducts: [] },
-  {
-    name: 'TELONE',
-    displayName: 'TelOne',
-    category: telecoms,
-    providerProducts: [
-      { name: 'TELONE_ADSL', displayName: 'ADSL packages' },
-      { name: 'TELONE_VOICE', displayName: 'Voice' },
-    ],
-  },
-  { name: 'NETONE', displayName: 'NetOne Postpaid', category: telecoms, providerProducts: [{ name: 'NETONE_POSTPAID', displayName: 'Postpaid bill' }] },
-];
 const SAVED = new BeneficiaryModel({ id: 'b1', beneficiaryType: 'PAYMENT', alias: 'Line', provider: 'TELONE', providerProduct: 'TELONE_VOICE' });
 
 type Answer = 'providers' | 'categories';
@@ -104,7 +91,7 @@ beforeEach(async () => {
   held = null;
   categoryProviderRequests = 0;
   // The datasets arrive as after a login: through the back end's reply into the cache.
-  const { client } = recordingBackend(() => ({ body: JSON.stringify({ entities: [{ name: 'PROVIDERS', data: PROVIDERS }] }) }));
+  const { client } = recordingBackend(() => ({ body: JSON.stringify({ entities: [{ name: 'PROVIDERS', data: BILL_PROVIDERS }] }) }));
   const loaded = await new AppDataRepository({ hasValidUserToken: async () => true }, client, new SessionStore()).loadApplicationData();
   expect(loaded.success).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../../core/data/testing/fakeDatasets';
@@ -8,6 +8,7 @@ import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDa
 import { LocalStore, SessionStore } from '../../core/storage';
 import { MemoryPreferences, MemoryProtectedStore } from '../../core/storage/testing/memoryTextStores';
 import { testLog } from '../../core/log/testing/memoryLog';
+import { BillerModel } from '../../models/billers';
 import { UserProfileModel } from '../../models/profile';
 import { missingHandlers } from '../../core/ui/events/testing/eventTables';
 import * as catalogueModule from './BillCatalogueComponent';
@@ -24,9 +25,12 @@ import { fake } from '../../test/fake';
 const PROVIDERS = `[{"name":"ZESA","displayName":"ZESA","category":{"name":"UTILITIES","displayName":"Utilities","order":1}},
   {"name":"ECONET","category":{"name":"AIRTIME","displayName":"Airtime","order":1}}]`;
 
+const cachedReferenceData = () => new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS }));
+let referenceData: () => ReferenceDataRepository = cachedReferenceData;
+
 beforeAll(() => {
   container.registerFactory(AppDataRepositoryToken, () => new AppDataRepository());
-  container.registerFactory(ReferenceDataRepositoryToken, () => new ReferenceDataRepository(new SessionStore(), fakeDatasets({ PROVIDERS })));
+  container.registerFactory(ReferenceDataRepositoryToken, () => referenceData());
   container.registerFactory(CustomerDataStoreToken, () =>
     fake<CustomerDataStore>({ getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai' }) }),
   );
@@ -52,6 +56,27 @@ describe('BillCatalogueComponent', () => {
     expect(profile.firstName).toBe('Tendai');
     expect(profile.lastLogin).not.toBeNull();
     expect(testLog.lines).toContain('BillCatalogueComponent: no handler for the event String');
+    catalogue.dispose();
+  });
+});
+
+describe("a category's billers", () => {
+  afterEach(() => void (referenceData = cachedReferenceData));
+
+  it('are those of the category asked last, however late the answer for an earlier one comes', async () => {
+    const answers = new Map<string | null, (billers: BillerModel[]) => void>();
+    referenceData = () => fake<ReferenceDataRepository>({ getProvidersByCategory: (name) => new Promise((resolve) => answers.set(name, resolve)) });
+    const catalogue = new BillCatalogueComponent();
+    const shown: (string | null)[][] = [];
+    catalogue.categoryProviders.subscribe((billers) => shown.push(billers.map((biller) => biller.name)));
+    catalogue.eventSink.add(new LoadCategoryProviders('UTILITIES'));
+    catalogue.eventSink.add(new LoadCategoryProviders('AIRTIME'));
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual(['UTILITIES', 'AIRTIME']));
+    answers.get('AIRTIME')?.([new BillerModel({ name: 'ECONET' })]);
+    await vi.waitFor(() => expect(shown).toEqual([['ECONET']]));
+    answers.get('UTILITIES')?.([new BillerModel({ name: 'ZESA' })]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shown).toEqual([['ECONET']]);
     catalogue.dispose();
   });
 });

@@ -50,6 +50,7 @@ export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
   private readonly banksSink = new ReplaySubject<BankModel[]>(1);
   private readonly userProfileSink = new ReplaySubject<UserProfileModel>(1);
   private readonly rtgsEnabledSink = new ReplaySubject<boolean>(1);
+  private categoriesAsked = 0;
 
   readonly providers: Observable<BillerModel[]> = this.providersSink.asObservable();
   readonly categoryProviders: Observable<BillerModel[]> = this.categoryProvidersSink.asObservable();
@@ -74,9 +75,14 @@ export class BillCatalogueComponent extends EventComponent<BillCatalogueEvent> {
     );
     this.on(LoadAllProviders, () => this.read(async () => publish(this.providersSink, (await this.referenceData.getProviders()) ?? [])));
     this.on(LoadBillCategories, () => this.read(async () => publish(this.categoriesSink, await this.referenceData.getBillCategories())));
-    this.on(LoadCategoryProviders, (event) =>
-      this.read(async () => publish(this.categoryProvidersSink, (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? [])),
-    );
+    this.on(LoadCategoryProviders, (event) => {
+      // Only the category asked last is shown: an answer for one asked before it comes too late.
+      const asked = ++this.categoriesAsked;
+      return this.read(async () => {
+        const billers = (await this.referenceData.getProvidersByCategory(event.categoryName)) ?? [];
+        if (asked === this.categoriesAsked) publish(this.categoryProvidersSink, billers);
+      });
+    });
     this.on(LoadProviderByName, (event) => this.read(async () => publish(this.providerSink, await this.referenceData.getProvider(event.providerName))));
     this.on(LoadCatalogueProfile, () =>
       this.read(async () => {

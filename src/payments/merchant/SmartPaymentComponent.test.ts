@@ -141,6 +141,24 @@ describe('the instant-switch merchant payment', () => {
     });
   });
 
+  it('sends a Qarvo payment that got no reply again as it went, after the AUTH of the retry', async () => {
+    const s = smart({ merchantType: 'QARVO', merchantCode: '70004569', amount: 12.5, entryType: 'MANUAL' });
+    const authoriseAndPay = async (participantReference: string) => {
+      await s.submit();
+      await s.answer({ ...directoryReply(12.5), participantReference });
+      s.press('Confirm');
+      await settle();
+    };
+    await authoriseAndPay('part-1');
+    bank.fail('The request timed out while waiting for a response.', 'transport');
+    await settle();
+    s.press('Ok');
+    await authoriseAndPay('part-2');
+    const [, firstPayment, , retry] = bank.sent;
+    expect(retry).toBe(firstPayment);
+    expect(retry).toMatchObject({ messageType: 'REQUEST', originalReference: 'part-1' });
+  });
+
   it('names the merchant by the alias of a directory query', async () => {
     const s = smart(DEFAULT_REQUEST);
     await s.submit();

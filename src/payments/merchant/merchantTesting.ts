@@ -3,7 +3,7 @@
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
-import { OperationResult } from '../../core/operation';
+import { type FailureKind, OperationResult } from '../../core/operation';
 import { createTestUi, supplyTestPages } from '../../core/ui/testing/testUiContext';
 import { CardModel, PaymentSourceModel } from '../../models/accounts';
 import { decodeJsonObject } from '../../models/json';
@@ -46,8 +46,9 @@ export class FakeSwitch {
     this.pending.shift()?.(OperationResult.create(reply, true));
   }
 
-  fail(message: string): void {
-    this.pending.shift()?.(OperationResult.create<PaymentTransactionModel>(undefined, false, message));
+  /** Fails the oldest open request; `'transport'` for one that got no reply (a time-out). */
+  fail(message: string, failureKind?: FailureKind): void {
+    this.pending.shift()?.(OperationResult.failure<PaymentTransactionModel>(message, failureKind));
   }
 }
 

@@ -2,11 +2,16 @@ import type { OperationResult } from '../../core/operation';
 import { type JsonObject, decodeJsonObject, encodeJson } from '../../models/json';
 import type { PaymentTransactionModel } from '../../models/transaction';
 
-/** A payment's identity: the record as JSON without its references (fresh ones are drawn for every record built). */
+/**
+ * A payment's identity: the record as JSON without its references. Fresh ones
+ * are drawn for every record built, and a payment that follows an AUTH names
+ * that AUTH's reference: a retry authorises again, so it names another one.
+ */
 export function paymentKey(record: PaymentTransactionModel): string {
   const json: JsonObject = decodeJsonObject(encodeJson(record));
   delete json.reference;
   delete json.participantReference;
+  delete json.originalReference;
   return encodeJson(json);
 }
 

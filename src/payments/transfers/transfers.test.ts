@@ -4,7 +4,8 @@ import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDa
 import { CustomerDataStoreToken, type CustomerDataStore } from '../../core/data/CustomerDataStore';
 import { ReferenceDataRepository, ReferenceDataRepositoryToken } from '../../core/data/ReferenceDataRepository';
 import { fakeDatasets } from '../../core/data/testing/fakeDatasets';
-import { TransactionServiceToken, type TransactionService } from '../../core/data/TransactionService';
+import { recordingSwitch } from '../../core/data/testing/recordingSwitch';
+import { TransactionServiceToken } from '../../core/data/TransactionService';
 import { container } from '../../core/di';
 import { OperationResult } from '../../core/operation';
 import { LocalStore, SessionStore } from '../../core/storage';
@@ -15,9 +16,9 @@ import { createTestUi, stackNames, supplyTestPages } from '../../core/ui/testing
 import { parseAmount } from '../../core/utils/money';
 import { AccountModel, CardModel, PaymentSourceModel } from '../../models/accounts';
 import { BeneficiaryModel } from '../../models/beneficiary';
-import { DateTime, encodeJson } from '../../models/json';
+import { encodeJson } from '../../models/json';
 import { BankModel, TransferReasonModel } from '../../models/reference';
-import { PaymentTransactionModel, type TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
+import { type PaymentTransactionModel, type TransactionAccountModel, TransactionCardModel } from '../../models/transaction';
 import type { TransactionResult } from '../transaction/TransactionResult';
 import { BankTransferComponent, SELECT_SOURCE_TEXT, bankTransferRequest } from './BankTransferComponent';
 import { BankTransferState, transferTypesFor } from './BankTransferState';
@@ -36,21 +37,13 @@ const card = PaymentSourceModel.fromCard(new CardModel({ token: 'C1', mask: '627
 const bank = (displayName: string, institutionIdentifier: string, type: string) => new BankModel({ displayName, institutionIdentifier, type });
 const limpopo = bank('Limpopo Commercial Bank', '600300', 'RTGS');
 
-let sent: PaymentTransactionModel[];
-let reply: (request: PaymentTransactionModel) => OperationResult<PaymentTransactionModel>;
+const transactions = recordingSwitch();
+const { sent } = transactions;
 
 beforeAll(() => {
   AppConstants.BIN = '600100';
   container.registerInstance(AppDataRepositoryToken, new AppDataRepository());
-  container.registerInstance(
-    TransactionServiceToken,
-    fake<TransactionService>({
-      send: async (request: PaymentTransactionModel) => {
-        sent.push(request);
-        return reply(request);
-      },
-    }),
-  );
+  container.registerInstance(TransactionServiceToken, transactions.service);
   container.registerInstance(
     CustomerDataStoreToken,
     fake<CustomerDataStore>({
@@ -71,14 +64,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  sent = [];
+  transactions.reset();
   DialogHelper.dialogShowing = false;
   LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: new MemoryProtectedStore() });
-  // The switch echoes the request with its own fields, as the sandbox does.
-  reply = (request) => {
-    const echo = new PaymentTransactionModel({ ...request, responseCode: '000', currencyCode: 'USD', created: DateTime.local(2026, 3, 7, 10, 30) });
-    return OperationResult.create(echo, true);
-  };
 });
 
 /** The request as the wire carries it. */
@@ -270,7 +258,7 @@ describe('the bank transfer component', () => {
   });
 
   it('keeps the form working after a refusal: the next confirmation sends again', async () => {
-    reply = () => OperationResult.create<PaymentTransactionModel>(undefined, false, 'Insufficient funds');
+    transactions.reply = () => OperationResult.create<PaymentTransactionModel>(undefined, false, 'Insufficient funds');
     const t = transferComponent((ui) => new BankTransferComponent(ui.contextOf()));
     t.component.eventSink.add(new SubmitBankTransfer(bankForm(), valid));
     await tick();

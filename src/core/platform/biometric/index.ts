@@ -1,8 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BiometricPlugin } from './definitions';
 import type { CredentialIdStore } from './web';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<BiometricPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<BiometricPlugin> =>
+  Promise.all([import('./web'), credentialIds()]).then(([m, ids]) => new m.BiometricWeb(ids ?? m.unconnectedCredentialIds)),
+);
 let loadCredentialIds: (() => Promise<CredentialIdStore>) | undefined;
 
 /**
@@ -22,7 +25,7 @@ function credentialIds(): Promise<CredentialIdStore | undefined> {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const Biometric = registerPlugin<BiometricPlugin>('KovraBiometric', {
-  web: () => (web ??= Promise.all([import('./web'), credentialIds()]).then(([m, ids]) => new m.BiometricWeb(ids ?? m.unconnectedCredentialIds))),
+  web: loadWeb,
 });
 
 export type { BiometricPlugin, BiometryKind } from './definitions';

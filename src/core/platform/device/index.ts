@@ -1,11 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import type { DeviceDetailsPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<DeviceDetailsPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<DeviceDetailsPlugin> => import('./web').then((m) => new m.DeviceDetailsWeb()));
 
 // Memoised: two first calls in one tick must share one web instance.
 export const DeviceDetails = registerPlugin<DeviceDetailsPlugin>('DeviceDetails', {
-  web: () => (web ??= import('./web').then((m) => new m.DeviceDetailsWeb())),
+  web: loadWeb,
 });
 
 export type { DeviceDetailsPlugin } from './definitions';

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { checkPlainFileName, type FileStorePlugin, type WriteFileOptions } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<FileStorePlugin> | undefined;
+const loadWeb = loadOnce((): Promise<FileStorePlugin> => import('./web').then((m) => new m.FileStoreWeb()));
 
 /** Standard base64 of the bytes, in slices small enough for `String.fromCharCode`. */
 function toBase64(bytes: Uint8Array): string {
@@ -28,7 +29,7 @@ const device: FileStorePlugin = {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const FileStore = registerPlugin<FileStorePlugin>('KovraFileStore', {
-  web: () => (web ??= import('./web').then((m) => new m.FileStoreWeb())),
+  web: loadWeb,
   android: device,
   ios: device,
 });

@@ -1,15 +1,15 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { ImagePickerPlugin, PickImageOptions, PickedImage } from './definitions';
 import { ImagePickerWeb } from './web';
+import { loadOnce } from '../../utils/loadOnce';
 
 let web: ImagePickerWeb | undefined;
-let device: Promise<ImagePickerPlugin> | undefined;
 
 // One web instance, made on first use: it is a few lines and needs no chunk of its own.
 const webPicker = (): ImagePickerWeb => (web ??= new ImagePickerWeb());
 // Memoised: two first calls in one tick must share one instance. The device
 // implementation wraps the Camera plugin and loads with the first picture.
-const loadDevice = (): Promise<ImagePickerPlugin> => (device ??= import('./native').then((m) => new m.ImagePickerNative()));
+const loadDevice = loadOnce((): Promise<ImagePickerPlugin> => import('./native').then((m) => new m.ImagePickerNative()));
 
 export const ImagePicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
   web: async () => webPicker(),

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { NATIVE_CORE_CHANNEL, type NativeCoreChannelPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<NativeCoreChannelPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<NativeCoreChannelPlugin> => import('./web').then((m) => new m.NativeCoreWeb()));
 
 /** The one process-wide binding of the core channel. Memoised web loader: one instance. */
 export const NativeCoreChannel = registerPlugin<NativeCoreChannelPlugin>(NATIVE_CORE_CHANNEL, {
-  web: () => (web ??= import('./web').then((m) => new m.NativeCoreWeb())),
+  web: loadWeb,
 });

@@ -1,12 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { ServiceToken } from '../../di';
 import { NATIVE_HTTP_PLUGIN_NAME, type NativeHttpPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<NativeHttpPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<NativeHttpPlugin> => import('./web').then((m) => new m.NativeHttpWeb()));
 
 // Memoised: two first calls in one tick must share one web instance.
 export const NativeHttp = registerPlugin<NativeHttpPlugin>(NATIVE_HTTP_PLUGIN_NAME, {
-  web: () => (web ??= import('./web').then((m) => new m.NativeHttpWeb())),
+  web: loadWeb,
 });
 
 export * from './definitions';

@@ -1,12 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import type { RuntimePermission } from '../../utils/permissionHelper';
 import type { PermissionName, PermissionsPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<PermissionsPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<PermissionsPlugin> => import('./web').then((m) => new m.PermissionsWeb()));
 
 // Memoised: two first calls in one tick must share one web instance.
 export const Permissions = registerPlugin<PermissionsPlugin>('KovraPermissions', {
-  web: () => (web ??= import('./web').then((m) => new m.PermissionsWeb())),
+  web: loadWeb,
 });
 
 /** One permission of the plugin as a `RuntimePermission` for `PermissionHelper.ensureGranted`. */

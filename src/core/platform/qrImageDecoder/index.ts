@@ -1,15 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
 import type { QrImageDecoderPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<QrImageDecoderPlugin> | undefined;
-let device: Promise<QrImageDecoderPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<QrImageDecoderPlugin> => import('./web').then((m) => new m.QrImageDecoderWeb()));
+const loadDevice = loadOnce((): Promise<QrImageDecoderPlugin> => import('./device').then((m) => new m.QrImageDecoderDevice()));
 
 // Memoised: two first calls in one tick must share one instance. The decoder
 // library loads with the first image.
 export const QrImageDecoder = registerPlugin<QrImageDecoderPlugin>('KovraQrImageDecoder', {
-  web: () => (web ??= import('./web').then((m) => new m.QrImageDecoderWeb())),
-  android: () => (device ??= import('./device').then((m) => new m.QrImageDecoderDevice())),
-  ios: () => (device ??= import('./device').then((m) => new m.QrImageDecoderDevice())),
+  web: loadWeb,
+  android: loadDevice,
+  ios: loadDevice,
 });
 
 export { QrImageError } from './definitions';

@@ -1,15 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
 import type { QrScannerPlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<QrScannerPlugin> | undefined;
-let device: Promise<QrScannerPlugin> | undefined;
+const loadWeb = loadOnce((): Promise<QrScannerPlugin> => import('./web').then((m) => new m.QrScannerWeb()));
 
 // Memoised: two first calls in one tick must share one instance. Both sides load
 // their camera library only on the first scan.
-const loadDevice = () => (device ??= import('./device').then((m) => new m.QrScannerDevice()));
+const loadDevice = loadOnce((): Promise<QrScannerPlugin> => import('./device').then((m) => new m.QrScannerDevice()));
 
 export const QrScanner = registerPlugin<QrScannerPlugin>('KovraQrScanner', {
-  web: () => (web ??= import('./web').then((m) => new m.QrScannerWeb())),
+  web: loadWeb,
   android: loadDevice,
   ios: loadDevice,
 });

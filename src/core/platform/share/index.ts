@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import type { ShareOptions, SharePlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<SharePlugin> | undefined;
+const loadWeb = loadOnce((): Promise<SharePlugin> => import('./web').then((m) => new m.ShareWeb()));
 
 /** A path as the share sheet wants it: a file URL. */
 export function toFileUrl(path: string): string {
@@ -19,7 +20,7 @@ const device: SharePlugin = {
 
 // Memoised: two first calls in one tick must share one web instance.
 export const ShareSheet = registerPlugin<SharePlugin>('KovraShare', {
-  web: () => (web ??= import('./web').then((m) => new m.ShareWeb())),
+  web: loadWeb,
   android: device,
   ios: device,
 });

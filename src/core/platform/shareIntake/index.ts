@@ -1,11 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import type { ShareIntakePlugin } from './definitions';
+import { loadOnce } from '../../utils/loadOnce';
 
-let web: Promise<ShareIntakePlugin> | undefined;
+const loadWeb = loadOnce((): Promise<ShareIntakePlugin> => import('./web').then((m) => new m.ShareIntakeWeb()));
 
 // Memoised: two first calls in one tick must share one web instance.
 export const ShareIntake = registerPlugin<ShareIntakePlugin>('ShareIntake', {
-  web: () => (web ??= import('./web').then((m) => new m.ShareIntakeWeb())),
+  web: loadWeb,
 });
 
 export { SHARE_FILES_EVENT } from './definitions';

@@ -116,3 +116,13 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     </div>
   );
 }
+
+/** The look of the forms drawn on white: white fill, a black border at 38 % opacity, black text of size 16. */
+const ON_WHITE = { fillColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.38)', textColor: '#000000', fontSize: 16 } as const;
+
+export type WhiteTextFieldProps = Omit<AppTextFieldProps, keyof typeof ON_WHITE>;
+
+/** `AppTextField` as the forms drawn on white show it. */
+export function WhiteTextField(props: WhiteTextFieldProps): ReactNode {
+  return <AppTextField {...ON_WHITE} {...props} />;
+}

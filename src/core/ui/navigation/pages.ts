@@ -133,7 +133,15 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
   const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
   let loading: Promise<AnyTable[]> | undefined;
-  const tables = (): Promise<AnyTable[]> => (loading ??= Promise.all(later.map((load) => load())).then((loaded) => [...atHand, ...loaded]));
+  const tables = (): Promise<AnyTable[]> =>
+    (loading ??= Promise.all(later.map((load) => load())).then(
+      (loaded) => [...atHand, ...loaded],
+      (error: unknown) => {
+        // A table that failed to load (a bad connection) is loaded again by the next opening.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const lineOf = async (name: string): Promise<AnyLine> => {
     const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
     if (line === undefined) throw new Error(`No page ${name} in the page table`);

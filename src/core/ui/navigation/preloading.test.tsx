@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'connection');
 });
@@ -44,7 +45,11 @@ async function runIdle(): Promise<void> {
 }
 
 function setUp(lines: Parameters<typeof pageTable>[0]): UiShell {
-  supplyPages([pageTable(lines)] as never);
+  return setUpSources([pageTable(lines)]);
+}
+
+function setUpSources(sources: readonly unknown[]): UiShell {
+  supplyPages(sources as never);
   const shell = new UiShell(
     () => undefined,
     () => undefined,
@@ -79,6 +84,21 @@ describe('opening a page', () => {
     open(shell, 'Flaky');
     expect(await screen.findByText('Retried page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  const failingOnce = (value: unknown) => vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(value);
+  it.each([
+    ['its own code', () => [pageTable({ Flaky: page<object>(failingOnce(view('Retried page'))) })]],
+    ['its table', () => [pageTable({}), failingOnce(pageTable({ Flaky: page<object>(() => Promise.resolve(view('Retried page'))) }))]],
+  ])('opens a page again after %s failed to load at an opening', async (_what, sources) => {
+    // The failed opening's error view is logged by React.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shell = setUpSources(sources());
+    open(shell, 'Flaky');
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    act(() => void shell.navigator.pop());
+    open(shell, 'Flaky');
+    expect(await screen.findByText('Retried page')).toBeInTheDocument();
   });
 });
 

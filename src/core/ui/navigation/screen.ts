@@ -44,12 +44,15 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<{
         return module;
       },
       (error: unknown) => {
-        // A failed load (a preload on a bad connection, say) is tried again by the next opening.
+        // A failed load (a preload on a bad connection, say) is tried again by
+        // the next opening; so is one at an opening, whose lazy view keeps its
+        // failure: the next opening renders a fresh one.
         loading = undefined;
+        Later = lazy(once);
         throw error;
       },
     ));
-  const Later = lazy(once);
+  let Later = lazy(once);
   const { onShown } = options;
   const after = onShown === undefined ? null : createElement(Shown, { onShown });
   function LazyPage(props: P): ReactNode {

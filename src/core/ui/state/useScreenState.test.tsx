@@ -1,11 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import { createTestUi } from '../testing/testUiContext';
 import { useScreenState } from './useScreenState';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 class ProbeState {
   static built: ProbeState[] = [];
@@ -61,5 +65,36 @@ describe('useScreenState', () => {
     view.unmount();
     await act(() => Promise.resolve());
     expect(ProbeState.built.map((state) => state.starts)).toEqual([0]);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('start failed');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('start failed'))],
+  ])('shows the error view of a page whose start %s, and disposes its state', async (_how, start) => {
+    // React reports the error the boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = { initState: start, dispose: vi.fn() };
+    function FailingView(): ReactNode {
+      useScreenState(() => failing);
+      return <p>Page built</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <PageContextProvider value={createTestUi().contextOf()}>
+          <AppErrorBoundary>
+            <FailingView />
+          </AppErrorBoundary>
+        </PageContextProvider>
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(view.getByRole('alert')).toBeInTheDocument();
+    expect(view.queryByText('Page built')).toBeNull();
+    expect(failing.dispose).toHaveBeenCalledTimes(1);
   });
 });

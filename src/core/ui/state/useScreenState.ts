@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import { debugLog } from '../../log';
 import { usePageContext } from '../context/PageContext';
 import type { UiContext } from '../context/UiContext';
 import type { Cell } from './cell';
 
 /** What a screen state offers its view. */
 export interface ScreenStateLifecycle {
-  initState(): void;
+  initState(): void | Promise<void>;
   dispose(): void;
 }
 
@@ -27,12 +28,15 @@ interface ScreenStateSlot<S> {
  * no side effects (it may run more than once, and a state whose view goes before
  * its start is never started); components, subscriptions, timers and loading
  * belong in `initState`. A view that hands its state something from an effect
- * (which runs before the start) lets the state keep it until `initState`.
+ * (which runs before the start) lets the state keep it until `initState`. A
+ * start that throws (or whose promise rejects) fails the view's next render, so
+ * the page's error boundary shows the error, as a failed build does.
  */
 export function useScreenState<S extends ScreenStateLifecycle>(create: (context: UiContext) => S): S {
   const context = usePageContext();
   const [slot, setSlot] = useState<ScreenStateSlot<S>>(() => ({ state: create(context) }));
   const started = useRef<ScreenStateSlot<S> | null>(null);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
   useEffect(() => {
     if (started.current === slot) {
       // This state was started and disposed by an earlier mount: build a fresh one.
@@ -42,11 +46,19 @@ export function useScreenState<S extends ScreenStateLifecycle>(create: (context:
     const { state } = slot;
     let mounted = true;
     let running = false;
+    const fail = (error: unknown) => {
+      if (mounted) setFailure({ error });
+      else debugLog(`useScreenState: the start of a page that went failed: ${String(error)}`);
+    };
     queueMicrotask(() => {
       if (!mounted || started.current === slot) return;
       started.current = slot;
       running = true;
-      state.initState();
+      try {
+        void state.initState()?.catch(fail);
+      } catch (error) {
+        fail(error);
+      }
     });
     return () => {
       mounted = false;
@@ -55,6 +67,8 @@ export function useScreenState<S extends ScreenStateLifecycle>(create: (context:
     // The state is built from the first render's arguments, as before.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [slot]);
+  // A failed start fails the build, for the page's error boundary.
+  if (failure !== null) throw failure.error;
   return slot.state;
 }
 

@@ -1,4 +1,16 @@
+import { container, type ServiceToken } from '../../../di';
 import type { EventClass } from '../EventHandlerTable';
+
+/** A component or holder whose handler table a test checks. */
+export interface HandlerOwner {
+  readonly handledEventTypes: readonly EventClass<object>[];
+  dispose(): void;
+}
+
+/** Registers an empty stand-in for each service a test only needs to build its components: nothing may call one. */
+export function registerUnused(...tokens: readonly ServiceToken<object>[]): void {
+  for (const token of tokens) container.registerInstance(token, {});
+}
 
 /** The classes a module exports, optionally only those deriving from `base`. */
 export function exportedClasses(module: Record<string, unknown>, base?: EventClass<object>): EventClass<object>[] {

@@ -61,34 +61,17 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
   }
 
   private open(route: StartRoute): void {
-    switch (route.name) {
-      case Routes.credentialReset:
-        Navigation.toCredentialReset(this.context, route.reference);
-        return;
-      case Routes.initial:
-        if (route.resetWithoutReference) {
-          // Without the reference there is no reset to finish: a fresh
-          // verification from mobile-number entry issues a new reset OTP.
-          debugLog('StartupRouting: credential reset pending without its reference; starting from /initial');
-        }
-        Navigation.toInitial(this.context);
-        return;
-      case Routes.selfRegistration:
-        Navigation.toSelfRegistration(this.context);
-        return;
-      case Routes.login:
-        Navigation.toLogin(this.context);
-        return;
-      case Routes.getStarted:
-        Navigation.toGetStarted(this.context);
-        return;
-      case Routes.privacyPolicy:
-        Navigation.toPrivacyPolicy(this.context);
-        return;
-      case Routes.intro:
-        Navigation.toIntro(this.context);
-        return;
+    if (route.name === Routes.credentialReset) {
+      Navigation.toCredentialReset(this.context, route.reference);
+      return;
     }
+    if (route.name === Routes.initial && route.resetWithoutReference) {
+      // Without the reference there is no reset to finish: a fresh
+      // verification from mobile-number entry issues a new reset OTP.
+      debugLog('StartupRouting: credential reset pending without its reference; starting from /initial');
+    }
+    // Every other start route takes no argument and replaces the splash alike.
+    Navigation.navigate(this.context, route.name, true, false);
   }
 
   /**
