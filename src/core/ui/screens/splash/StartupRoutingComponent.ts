@@ -7,6 +7,7 @@ import type { UiContext } from '../../context/UiContext';
 import { EventComponent } from '../../events/EventComponent';
 import { Navigation, Routes } from '../../navigation/Navigation';
 import { RouteTable } from '../../navigation/RouteTable';
+import { readyAfterSplash } from '../../../utils/startupLoads';
 
 /** Base type of the events of `StartupRoutingComponent`. */
 export abstract class StartupRoutingEvent {}
@@ -86,7 +87,8 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
     this.tokenRemoved = removed;
     if (this.disposed || this.resolving) return;
     const args = route.name === Routes.credentialReset ? route.reference : undefined;
-    await RouteTable.resolve(route.name, args)?.screen.preload();
+    // The page is built once its code and the services it may resolve are there.
+    await Promise.all([RouteTable.resolve(route.name, args)?.screen.preload(), readyAfterSplash()]);
     // The page is drawn, hidden, while the brand still shows; the opening takes it in.
     if (this.disposed || this.resolving) return;
     this.context.navigator.prepareNamed(route.name, args);
