@@ -53,6 +53,75 @@ describe('decodeJson', () => {
     expect(Object.keys(decodeJsonObject(text))).toEqual(['a', 'b', 'c\n', 'd']);
   });
 
+  // The reader recognises keys it has met before in the same place; what it
+  // reads must still be what the text spells, key order and key checks included.
+  const entries = (value: unknown): unknown => {
+    if (value instanceof JsonNumber) return value.value;
+    if (Array.isArray(value)) return value.map(entries);
+    if (value !== null && typeof value === 'object') return Object.keys(value).map((k) => [k, entries((value as Record<string, unknown>)[k])]);
+    return value;
+  };
+
+  it('reads keys met before only where the text spells them, in any order, nesting and spelling', () => {
+    const many = `{${Array.from({ length: 3000 }, (_, i) => `"k${i}":${i}`).join(',')}}`;
+    const texts = [
+      '[{"id":1,"name":"a"},{"id":2,"name":"b"}]',
+      '[{"idx":1,"name":"a"},{"i":1,"nam":"a"},{"id":1,"names":"a"}]',
+      '[{"\\u0069d":1,"name":"a"},{"id" :1, "name" :"a"},{"name":"a","id":1}]',
+      '[{"id":{"id":1,"name":{"id":2}},"name":[{"id":3},{"name":4}]}]',
+      '[{"id":1,"id":1,"name":"a"},{"id":1,"name":"a","__proto__":1}]',
+      '[{"\u0438\u0434":1,"name\ud83d\ude00":2,"":3},{"\u0438\u0434":1,"name\ud83d\ude00":2,"":3}]',
+      many,
+      '[{"id":1,"name":"a"},{"k1":1,"k2":2}]',
+      many,
+    ];
+    for (const text of texts) expect(entries(decodeJson(text))).toEqual(entries(JSON.parse(text)));
+    for (const text of [
+      '[{"id":1,"name":"a"},{"id":1,"name":"a","id":2}]',
+      '[{"id":1,"name":"a"},{"id":1,"id":2}]',
+      '[{"id":1,"name":"a"},{"id":1,"\\u0069d":2}]',
+      `[${many},{"k0":0,"k1":1,"k0":2}]`,
+      // A key learnt from an escaped spelling is not taken for raw text.
+      '[{"a\\"b":1},{"a"b":1}]',
+    ]) {
+      expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    }
+  });
+
+  it('reads lists of objects with recurring keys as JSON.parse does, and refuses a key given twice with two values', () => {
+    const KEYS = ['id', 'name', 'idx', 'i', '', '__proto__', 'caf\u00e9', 'a"b'];
+    // A key as it stands in the text: plain, or its first char escaped.
+    const spell = (key: string, escaped: boolean) => {
+      const plain = JSON.stringify(key).slice(1, -1);
+      if (!escaped || key === '') return `"${plain}"`;
+      return `"\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}${JSON.stringify(key.slice(1)).slice(1, -1)}"`;
+    };
+    const entry = fc.tuple(fc.constantFrom(...KEYS), fc.boolean(), fc.nat(2));
+    const object = fc.record({
+      entries: fc.array(entry, { maxLength: 6 }),
+      items: fc.option(fc.array(fc.array(entry, { maxLength: 5 }), { maxLength: 4 })),
+      at: fc.nat(6),
+    });
+    const write = (list: [string, boolean, number][]) => list.map(([key, escaped, n]) => `${spell(key, escaped)}:${n}`);
+    const twice = (list: [string, boolean, number][]) => list.some(([key, , n], i) => list.some(([other, , m], j) => j < i && other === key && m !== n));
+    fc.assert(
+      fc.property(fc.array(object, { maxLength: 8 }), (objects) => {
+        // The nested list stands anywhere among the object's keys.
+        const text = `[${objects
+          .map(({ entries: own, items, at }) => {
+            const keys = write(own);
+            if (items) keys.splice(at, 0, `"items":[${items.map((item) => `{${write(item).join(',')}}`).join(',')}]`);
+            return `{${keys.join(',')}}`;
+          })
+          .join(',')}]`;
+        const refused = objects.some(({ entries: own, items }) => twice(own) || (items ?? []).some(twice));
+        if (refused) expect(() => decodeJson(text)).toThrow(JsonFormatError);
+        else expect(entries(decodeJson(text))).toEqual(entries(JSON.parse(text)));
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  });
+
   it.each([
     ['1e400', false, Infinity],
     ['-1e400', false, -Infinity],
@@ -166,6 +235,23 @@ describe('encodeJson', () => {
     expect(decodeJson(encoded)).toBe(text);
   });
 
+  it('writes objects whose keys recur, in any order and number, as the engine does', () => {
+    // The writer keeps the key lists it meets; objects that share a first key
+    // but not the others must still be written by their own keys.
+    const key = fc.constantFrom('id', 'name', 'idx', '', 'q"b', 'line\n', '\u00e9', '\ud83d\ude00', '\ud800');
+    const object = fc
+      .array(fc.tuple(key, fc.oneof(fc.string(), fc.integer(), fc.constant(null))), { maxLength: 5 })
+      .map((entries) => Object.fromEntries(entries));
+    fc.assert(
+      fc.property(fc.array(fc.oneof(object, fc.array(object, { maxLength: 3 })), { maxLength: 10 }), (list) => {
+        expect(encodeJson(list as never)).toBe(JSON.stringify(list));
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+    const many = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, i]));
+    expect(encodeJson([many, many, { k0: 0 }])).toBe(JSON.stringify([many, many, { k0: 0 }]));
+  });
+
   it('escapes any string as the engine does, and writes text beyond ASCII as it is', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary-ascii' })), (text) => {
@@ -237,6 +323,17 @@ describe('formatDouble and jsonInteger', () => {
     expect(() => formatDouble(Number.NaN)).toThrow(JsonFormatError);
     expect(() => jsonInteger(2 ** 53)).toThrow(JsonFormatError);
     expect(jsonInteger(5).text).toBe('5');
+  });
+
+  it('make the same numbers as their literals would', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.maxSafeInteger(), fc.bigInt(), (double, integer, big) => {
+        expect(jsonDouble(double)).toEqual(new JsonNumber(formatDouble(double)));
+        expect(jsonInteger(integer)).toEqual(new JsonNumber(String(integer)));
+        expect(jsonInteger(big)).toEqual(new JsonNumber(String(big)));
+      }),
+      { seed: SEED, numRuns: 300 },
+    );
   });
 });
 

@@ -98,6 +98,20 @@ describe('DateTime.parse', () => {
   });
 });
 
+describe('DateTime.parse of the usual UTC form', () => {
+  it('refuses it with any one digit replaced by a char next to the digits', () => {
+    for (const text of ['2024-03-05T10:20:30.123Z', '2024-03-05T10:20:30.123456Z', '2024-03-05T10:20:30Z']) {
+      for (let i = 0; i < text.length; i++) {
+        if (!/\d/.test(text[i])) continue;
+        for (const c of ['/', ':', 'a']) {
+          const broken = text.slice(0, i) + c + text.slice(i + 1);
+          expect(() => DateTime.parse(broken), broken).toThrow(JsonFormatError);
+        }
+      }
+    }
+  });
+});
+
 describe('DateTime in UTC', () => {
   it('writes and reads the years 0000 to 9999 as Date does', () => {
     fc.assert(

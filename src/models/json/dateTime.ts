@@ -1,4 +1,5 @@
 import { JsonFormatError } from './errors';
+import { keepShape } from './value';
 
 // The time follows the date after "T" or one blank, the zone follows the time
 // directly; "T" and "Z" are upper case and nothing may stand around the text.
@@ -119,24 +120,30 @@ export class DateTime {
     ) {
       return null;
     }
-    const year = digitsAt(text, 0, 4);
-    const month = digitsAt(text, 5, 2);
-    const day = digitsAt(text, 8, 2);
-    const hour = digitsAt(text, 11, 2);
-    const minute = digitsAt(text, 14, 2);
-    const second = digitsAt(text, 17, 2);
+    const year = digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3);
+    const month = digit(text, 5) * 10 + digit(text, 6);
+    const day = digit(text, 8) * 10 + digit(text, 9);
+    const hour = digit(text, 11) * 10 + digit(text, 12);
+    const minute = digit(text, 14) * 10 + digit(text, 15);
+    const second = digit(text, 17) * 10 + digit(text, 18);
     // Milliseconds and microseconds from the first six fraction digits; the
     // others are checked to be digits and dropped.
     let fraction = 0;
-    for (let i = 20; i < n - 1; i++) {
-      const d = text.charCodeAt(i) - 0x30;
-      if (d < 0 || d > 9) return null;
-      if (i < 26) fraction = fraction * 10 + d;
+    if (n === 24) {
+      const millis = digit(text, 20) * 100 + digit(text, 21) * 10 + digit(text, 22);
+      if (millis < 0) return null;
+      fraction = millis * 1000;
+    } else {
+      for (let i = 20; i < n - 1; i++) {
+        const d = text.charCodeAt(i) - 0x30;
+        if (d < 0 || d > 9) return null;
+        if (i < 26) fraction = fraction * 10 + d;
+      }
+      if (n > 20 && n < 27) fraction *= SCALE[27 - n];
     }
-    if (n > 20 && n < 27) fraction *= SCALE[27 - n];
     const ms = Math.floor(fraction / 1000);
     const micros = fraction % 1000;
-    if ((year | month | day | hour | minute | second) < 0) return null;
+    if ((year | month | day | hour | minute | second | fraction) < 0) return null;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 24 || minute > 59 || second > 59) return null;
     if (hour === 24 && (minute !== 0 || second !== 0 || fraction !== 0)) return null;
     const epochMillis = daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
@@ -318,6 +325,12 @@ export class DateTime {
   }
 }
 
+// One value lives as long as the module: the engine holds the shape a DateTime
+// reaches by taking its fields only weakly, and the optimised code that reads
+// and makes date-times is thrown away with it whenever the last date-time has
+// been collected (see value.ts on numbers).
+keepShape(DateTime.fromEpochMillis(Date.UTC(2000, 0, 1), true));
+
 const MAX_EPOCH_MILLIS = 8.64e15;
 
 // 0000-01-01T00:00:00Z and 10000-01-01T00:00:00Z.
@@ -334,15 +347,10 @@ function three(n: number): string {
   return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n);
 }
 
-/** The number written by `count` ASCII digits at `at`, or -1 if one of them is not a digit. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - 0x30;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+/** The digit at `at`, or a number so far below zero that any field it is part of comes out below zero. */
+function digit(text: string, at: number): number {
+  const d = text.charCodeAt(at) - 0x30;
+  return d >= 0 && d <= 9 ? d : -100_000;
 }
 
 function daysInMonth(year: number, month: number): number {

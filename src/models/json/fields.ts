@@ -10,6 +10,7 @@ import {
   isJsonObject,
   jsonDouble,
   jsonInteger,
+  keepShape,
   scannedNumber,
 } from './value';
 
@@ -280,20 +281,31 @@ export function recordCodec<R extends object>(create: () => R, table: KeyTable<R
     const field = (table as Record<string, Field<unknown>>)[name];
     return { name, key: field.jsonKey ?? name, field };
   });
+  // The columns apart, for the loops below.
+  const names = columns.map((column) => column.name);
+  const keys = columns.map((column) => column.key);
+  const fields = columns.map((column) => column.field);
+  const n = columns.length;
+  // A fresh record lives as long as the codec, for its shape (see keepShape).
+  let shapeKept = false;
   return {
     columns,
     fromJson(json: JsonObject): R {
       if (!isJsonObject(json)) throw new JsonTypeError('Expected a JSON object');
       const result = create() as Record<string, unknown>;
-      for (const { name, key, field } of columns) result[name] = readField(json, key, field);
+      if (!shapeKept) {
+        keepShape(create());
+        shapeKept = true;
+      }
+      for (let i = 0; i < n; i++) result[names[i]] = readField(json, keys[i], fields[i]);
       return result as R;
     },
     toJson(record: R): { [key: string]: JsonWritable } {
       const out = emptyJsonObject() as { [key: string]: JsonWritable };
       const source = record as Record<string, unknown>;
-      for (const { name, key, field } of columns) {
-        const value = source[name];
-        out[key] = value === null || value === undefined ? null : field.write(value);
+      for (let i = 0; i < n; i++) {
+        const value = source[names[i]];
+        out[keys[i]] = value === null || value === undefined ? null : fields[i].write(value);
       }
       return out;
     },

@@ -16,13 +16,19 @@ import { JsonNumber, type JsonObject, type JsonValue, isJsonObject, scannedNumbe
  *
  * One loop over the text with the open arrays and objects on a stack of our
  * own (no recursion). Strings are found with the engine's `indexOf` and cut
- * out in one piece; only a string with a backslash is read char by char.
+ * out in one piece; only a string with a backslash is read char by char. Keys
+ * are mostly recognised rather than read: see `readKey`.
  */
 export function parseJson(text: string): JsonValue {
   const end = text.length;
   let pos = 0;
   nextBackslash = -1;
   nextControl = -1;
+  if (keyNodeCount >= MAX_KEY_NODES) {
+    keyRoot = newKeyNode('', null);
+    keyNodeCount = 1;
+  }
+  keyNode = null;
 
   // The innermost open array or object, and those around it.
   let top: JsonValue[] | JsonObject | null = null;
@@ -34,6 +40,7 @@ export function parseJson(text: string): JsonValue {
   let keyAt = 0;
   const outerKeys: string[] = [];
   const outerKeyAts: number[] = [];
+  const outerKeyNodes: (KeyNode | null)[] = [];
 
   let value: JsonValue;
   let c: number;
@@ -59,14 +66,18 @@ export function parseJson(text: string): JsonValue {
           outer.push(top);
           outerKeys.push(key);
           outerKeyAts.push(keyAt);
+          outerKeyNodes.push(keyNode);
         }
         top = isArray ? [] : {};
         inArray = isArray;
         if (!isArray) {
+          // Objects met as the value of the same key (directly or in an array)
+          // most often have the same keys: they share a tree of their own.
+          keyNode = keyNode === null ? keyRoot : nestedKeyRoot(keyNode);
           // The first key, then the value after it.
           if (c !== 0x22) throw failure('Quoted object key expected', text, pos);
           keyAt = pos;
-          key = readString(text, pos + 1);
+          key = readKey(text, pos + 1);
           pos = stringEnd;
           c = text.charCodeAt(pos);
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
@@ -130,7 +141,8 @@ export function parseJson(text: string): JsonValue {
         (top as JsonValue[]).push(value);
       } else {
         const object = top as JsonObject;
-        if (key === '__proto__' || hasOwn.call(object, key)) storeAgain(object, key, value, text, keyAt);
+        // On the key tree, the object's keys so far are all different.
+        if (keyNode === null && (key === '__proto__' || hasOwn.call(object, key))) storeAgain(object, key, value, text, keyAt);
         else object[key] = value;
       }
       c = text.charCodeAt(pos);
@@ -143,7 +155,7 @@ export function parseJson(text: string): JsonValue {
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
           if (c !== 0x22) throw failure('Quoted object key expected', text, pos);
           keyAt = pos;
-          key = readString(text, pos + 1);
+          key = readKey(text, pos + 1);
           pos = stringEnd;
           c = text.charCodeAt(pos);
           while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) c = text.charCodeAt(++pos);
@@ -164,6 +176,7 @@ export function parseJson(text: string): JsonValue {
         inArray = Array.isArray(top);
         key = outerKeys.pop() as string;
         keyAt = outerKeyAts.pop() as number;
+        keyNode = outerKeyNodes.pop() as KeyNode | null;
       }
     }
   }
@@ -228,6 +241,94 @@ function readString(text: string, start: number): string {
     return text.slice(start, close);
   }
   return scanString(text, start);
+}
+
+/**
+ * The keys met so far, as trees of key sequences: a path from a root spells
+ * the keys of an object in text order. Every key on a path differs from those
+ * before it, and none is "__proto__", so an object whose keys follow a path
+ * needs no check for a key given twice. Each node remembers the key that came
+ * after it last time; when the text holds that key again, it is compared in
+ * place instead of being cut out, and the object is given the engine's interned
+ * copy of the name, which a property store takes without hashing it again.
+ */
+interface KeyNode {
+  /** The key, as the engine keeps property names ("" at a root). */
+  readonly key: string;
+  readonly parent: KeyNode | null;
+  /** The key that followed this one last time. */
+  next: KeyNode | null;
+  children: Map<string, KeyNode> | null;
+  /** The root for objects that are this key's value, or items of it. */
+  nested: KeyNode | null;
+}
+
+function newKeyNode(key: string, parent: KeyNode | null): KeyNode {
+  return { key, parent, next: null, children: null, nested: null };
+}
+
+// The trees hold at most this many nodes; when full they are dropped at the
+// start of the next text, so that keys of data (ids as keys, say) cannot keep
+// them full for good.
+const MAX_KEY_NODES = 2048;
+const MAX_KEY_LENGTH = 64;
+
+let keyRoot: KeyNode = newKeyNode('', null);
+let keyNodeCount = 1;
+/** Where the innermost open object stands on its tree; null when its keys left it. */
+let keyNode: KeyNode | null = null;
+
+function nestedKeyRoot(node: KeyNode): KeyNode {
+  if (node.nested !== null) return node.nested;
+  if (keyNodeCount >= MAX_KEY_NODES) return keyRoot;
+  keyNodeCount++;
+  return (node.nested = newKeyNode('', null));
+}
+
+/**
+ * An object key from `start`, just after its opening quote, moving `keyNode`
+ * along the tree (or off it).
+ */
+function readKey(text: string, start: number): string {
+  const node = keyNode;
+  if (node === null) return readString(text, start);
+  const guess = node.next;
+  if (guess !== null) {
+    // The key of the node has no quote, backslash or control char, so the
+    // same chars followed by a quote are that key and nothing else.
+    const key = guess.key;
+    const end = start + key.length;
+    if (text.charCodeAt(end) === 0x22 && text.startsWith(key, start)) {
+      keyNode = guess;
+      stringEnd = end + 1;
+      return key;
+    }
+  }
+  const key = readString(text, start);
+  const child = node.children === null ? undefined : node.children.get(key);
+  if (child !== undefined) {
+    node.next = child;
+    keyNode = child;
+    return child.key;
+  }
+  // A key without escapes: its text is the key itself.
+  keyNode = stringEnd - start - 1 === key.length ? grow(node, key) : null;
+  return key;
+}
+
+/** A new node for `key` after `node`, or null if the key cannot stand there. */
+function grow(node: KeyNode, key: string): KeyNode | null {
+  if (key === '__proto__' || key.length > MAX_KEY_LENGTH || keyNodeCount >= MAX_KEY_NODES) return null;
+  for (let n: KeyNode | null = node; n !== null && n.parent !== null; n = n.parent) {
+    if (n.key === key) return null;
+  }
+  // A property name of a fresh object is the engine's own copy of the key
+  // (and holds no slice of the text, which could keep a whole reply alive).
+  const child = newKeyNode(Object.keys({ [key]: 0 })[0], node);
+  (node.children ??= new Map()).set(child.key, child);
+  node.next = child;
+  keyNodeCount++;
+  return child;
 }
 
 /** A string read char by char from `start`, just after its opening quote. */

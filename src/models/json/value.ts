@@ -27,16 +27,41 @@ export class JsonNumber {
   }
 }
 
+type NumberFields = { -readonly [K in keyof JsonNumber]: JsonNumber[K] };
+
+// A JsonNumber made by `new` without matching its text: the same fields in the
+// same order, the same prototype.
+const ScannedNumber = function ScannedNumber(this: NumberFields, text: string, isInteger: boolean) {
+  this.text = text;
+  this.isInteger = isInteger;
+  this.value = Number(text);
+} as unknown as new (text: string, isInteger: boolean) => JsonNumber;
+(ScannedNumber as unknown as { prototype: object }).prototype = JsonNumber.prototype;
+
+const keptShapes: object[] = [];
+
 /**
- * A number whose literal the parser has checked, so its kind is known: the
+ * Keeps `object` alive for good, for its shape. The engine holds the shape an
+ * object reaches by taking its fields only weakly: once the last object of a
+ * kind is collected (the numbers or records of a reply read before), the shape
+ * goes with it, and the optimised code that was made for that shape is thrown
+ * away and made again, reply after reply.
+ */
+export function keepShape<T extends object>(object: T): T {
+  keptShapes.push(object);
+  return object;
+}
+
+// Its value is not a small integer, so that the field takes any number from
+// the start instead of changing its kind (and the shape) at the first fraction.
+keepShape(new ScannedNumber('0.5', false));
+
+/**
+ * A number whose literal the caller has checked, so its kind is known: the
  * same object as `new JsonNumber(text)` without matching the text again.
  */
 export function scannedNumber(text: string, isInteger: boolean): JsonNumber {
-  const number = Object.create(JsonNumber.prototype) as { text: string; isInteger: boolean; value: number };
-  number.text = text;
-  number.isInteger = isInteger;
-  number.value = Number(text);
-  return number as JsonNumber;
+  return new ScannedNumber(text, isInteger);
 }
 
 /** A decoded JSON object: own data keys only, so "__proto__" is a plain key. */
@@ -107,7 +132,8 @@ export function formatDouble(value: number): string {
 
 /** A JSON number holding a double in its written form. */
 export function jsonDouble(value: number): JsonNumber {
-  return new JsonNumber(formatDouble(value));
+  // The shortest form always has a fraction or an exponent.
+  return scannedNumber(formatDouble(value), false);
 }
 
 /** A JSON number holding an integer. */
@@ -115,5 +141,6 @@ export function jsonInteger(value: number | bigint): JsonNumber {
   if (typeof value === 'number' && !Number.isSafeInteger(value)) {
     throw new JsonFormatError(`${value} is not a whole number in the safe range`);
   }
-  return new JsonNumber(String(value));
+  // The text of a safe integer or a bigint is digits after an optional minus.
+  return scannedNumber(String(value), true);
 }

@@ -216,26 +216,16 @@ function plainNumber(value: number): string {
 }
 
 function writeValue(value: JsonWritable): void {
-  if (value === null || value === undefined) {
-    putAscii('null');
+  // Strings and objects first: a reply is mostly those.
+  if (typeof value === 'string') {
+    putString(value);
     return;
   }
-  switch (typeof value) {
-    case 'string':
-      putString(value);
-      return;
-    case 'boolean':
-      putAscii(value ? 'true' : 'false');
-      return;
-    case 'number':
-      putAscii(plainNumber(value));
-      return;
-    case 'bigint':
-      putAscii(value.toString());
-      return;
-    default:
-      break;
-  }
+  if (typeof value === 'object' && value !== null) writeObject(value);
+  else writeScalar(value);
+}
+
+function writeObject(value: object): void {
   if (Array.isArray(value)) {
     const list = value as readonly JsonWritable[];
     const n = list.length;
@@ -255,18 +245,98 @@ function writeValue(value: JsonWritable): void {
     putString(value.toIsoString());
     return;
   }
-  const map = hasToJson(value) ? value.toJson() : (value as JsonMap);
+  writeMap(hasToJson(value) ? value.toJson() : (value as JsonMap));
+}
+
+function writeScalar(value: JsonWritable): void {
+  if (value === null || value === undefined) {
+    putAscii('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'boolean':
+      putAscii(value ? 'true' : 'false');
+      return;
+    case 'number':
+      putAscii(plainNumber(value));
+      return;
+    case 'bigint':
+      putAscii(value.toString());
+      return;
+    default:
+      // A function or a symbol: written as an object would be.
+      writeObject(value as unknown as object);
+  }
+}
+
+function writeMap(map: JsonMap): void {
   const keys = Object.keys(map);
   const n = keys.length;
-  putCode(0x7b);
-  for (let i = 0; i < n; i++) {
-    const key = keys[i];
-    if (i > 0) putCode(0x2c);
-    putString(key);
-    putCode(0x3a);
-    writeValue(map[key]);
+  const heads = n > 0 ? keyHeads(keys) : null;
+  if (heads !== null) {
+    for (let i = 0; i < n; i++) {
+      putBytes(heads[i]);
+      writeValue(map[keys[i]]);
+    }
+  } else {
+    putCode(0x7b);
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      if (i > 0) putCode(0x2c);
+      putString(key);
+      putCode(0x3a);
+      writeValue(map[key]);
+    }
   }
   putCode(0x7d);
+}
+
+/**
+ * The objects of a text mostly come in a few key lists (the records of a
+ * list, the fields of a record), so each list met is kept with its keys
+ * already written out: `{"first":` and then `,"next":` for the others. Found
+ * by the first key, and taken only if every key is the same.
+ */
+interface KeyList {
+  readonly keys: readonly string[];
+  readonly heads: readonly Uint8Array[];
+}
+
+const keyLists = new Map<string, KeyList>();
+const MAX_KEY_LISTS = 256;
+const MAX_LISTED_KEYS = 64;
+
+function keyHeads(keys: readonly string[]): readonly Uint8Array[] | null {
+  const n = keys.length;
+  const list = keyLists.get(keys[0]);
+  if (list !== undefined) {
+    const known = list.keys;
+    if (known.length !== n) return null;
+    for (let i = 1; i < n; i++) if (known[i] !== keys[i]) return null;
+    return list.heads;
+  }
+  if (keyLists.size >= MAX_KEY_LISTS || n > MAX_LISTED_KEYS) return null;
+  // Written where the text goes on, then taken back out.
+  const heads: Uint8Array[] = [];
+  const at = length;
+  for (let i = 0; i < n; i++) {
+    putCode(i === 0 ? 0x7b : 0x2c);
+    putString(keys[i]);
+    putCode(0x3a);
+    heads.push(codes.slice(at, length));
+    length = at;
+  }
+  keyLists.set(keys[0], { keys, heads });
+  return heads;
+}
+
+function putBytes(bytes: Uint8Array): void {
+  const n = bytes.length;
+  reserve(n);
+  const out = codes;
+  let at = length;
+  for (let i = 0; i < n; i++) out[at++] = bytes[i];
+  length = at;
 }
 
 function putLine(depth: number): void {

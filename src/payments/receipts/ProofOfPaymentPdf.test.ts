@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import { FileStoreWeb } from '../../core/platform/fileStore/web';
 import { checkPlainFileName, type FileStorePlugin, type WriteFileOptions } from '../../core/platform/fileStore';
@@ -71,6 +72,18 @@ function pdfText(bytes: Uint8Array): string {
   return execFileSync('pdftotext', ['-q', '-layout', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
 }
 
+/** A session of its own: fresh copies of the font files, as the session's first fetch gives them. */
+function session(): ReturnType<typeof environment> {
+  const copies = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
+  return environment({ fonts: async () => copies });
+}
+
+async function written(env: ReturnType<typeof environment>, init: ConstructorParameters<typeof PaymentTransactionModel>[0] = {}): Promise<Uint8Array> {
+  const bytes = env.store.files.get(await ProofOfPaymentPdf.build(transfer(init), 'logo', env));
+  if (bytes === undefined) throw new Error('No receipt was written');
+  return bytes;
+}
+
 describe('the PDF receipt', () => {
   it('is written to the downloads folder under its name and reads back', async () => {
     const env = environment();
@@ -117,13 +130,69 @@ describe('the PDF receipt', () => {
     });
     try {
       const session = { regular: new Uint8Array(fonts.regular), bold: new Uint8Array(fonts.bold) };
-      const env = environment({ fonts: async () => session });
+      let logoFile: Uint8Array = logo;
+      const env = environment({ fonts: async () => session, fetchLogo: async () => logoFile });
       const first = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
       const shapedFirst = layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0);
+      // Another file of the same image (a byte after its end): the receipt is drawn again, not written as the one before.
+      logoFile = Buffer.concat([logo, Buffer.from([0])]);
       const second = pdfText(env.store.files.get(await ProofOfPaymentPdf.build(transfer(), 'logo', env)) ?? new Uint8Array());
       expect(shapedFirst).toBeGreaterThan(0);
       expect(layouts.reduce((sum, layout) => sum + layout.mock.calls.length, 0)).toBe(shapedFirst);
       expect(second).toBe(first);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
+  it('makes a receipt with the glyphs of one before from the subsets and streams the session kept, into the document a receipt made afresh is', async () => {
+    const encodings: ReturnType<typeof vi.fn>[] = [];
+    const original = fontkit.create.bind(fontkit);
+    const create = vi.spyOn(fontkit, 'create').mockImplementation((data: Uint8Array) => {
+      const font = original(data);
+      const createSubset = font.createSubset.bind(font);
+      font.createSubset = () => {
+        const subset = createSubset();
+        encodings.push(vi.spyOn(subset, 'encodeStream'));
+        return subset;
+      };
+      return font;
+    });
+    // The documents' own dates fixed, so that they compare byte for byte.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 5, 11, 0) });
+    const encoded = () => encodings.reduce((sum, encoding) => sum + encoding.mock.calls.length, 0);
+    try {
+      const env = session();
+      // Another payment first: its glyphs make subsets of their own.
+      await written(env, { reference: 'ÅÉÎ-9', narration: 'Łódź ☂' });
+      await written(env, { reference: 'ZP-778' });
+      const encodedBefore = encoded();
+      // The same glyphs, first drawn in the same order.
+      const kept = await written(env, { reference: 'ZP-787' });
+      expect(encoded()).toBe(encodedBefore);
+      expect(await written(session(), { reference: 'ZP-787' })).toEqual(kept);
+    } finally {
+      vi.useRealTimers();
+      create.mockRestore();
+    }
+  });
+
+  it('writes a receipt saved again as the document made before, and makes a changed one anew', async () => {
+    const create = vi.spyOn(PDFDocument, 'create');
+    try {
+      const env = session();
+      const first = await written(env);
+      const made = create.mock.calls.length;
+      // The logo is fetched for each save: a file of the same bytes is the same logo.
+      expect(await written({ ...env, fetchLogo: async () => new Uint8Array(logo) })).toEqual(first);
+      expect(create.mock.calls.length).toBe(made);
+      await written({ ...env, fetchLogo: async () => Buffer.concat([logo, Buffer.from([0])]) });
+      expect(create.mock.calls.length).toBe(made + 1);
+      const changed = environment({
+        fonts: env.fonts,
+        customerDataStore: { getUserProfile: async () => new UserProfileModel({ firstName: 'Tendai', lastName: 'Moyo' }), getUsername: async () => null },
+      });
+      expect(pdfText(await written(changed))).toMatch(/Sent by: Tendai Moyo/);
     } finally {
       create.mockRestore();
     }

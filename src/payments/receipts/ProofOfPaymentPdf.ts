@@ -1,21 +1,23 @@
 // The receipt document and what it needs (pdf-lib, fontkit, the fonts): loaded
 // on the first "Save to PDF" or "Share" only.
-import fontkit from '@pdf-lib/fontkit';
 import { Capacitor } from '@capacitor/core';
 import boldFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
 import regularFontUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
-import { PDFDocument, type PDFFont, type PDFImage, type PDFPage, rgb } from 'pdf-lib';
+import { JpegEmbedder, PDFDocument, type PDFFont, PDFImage, type PDFPage, PngEmbedder, rgb } from 'pdf-lib';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { container } from '../../core/di';
 import { debugLog } from '../../core/log';
+import { yieldToMain } from '../../core/utils/yieldToMain';
 import { FileStore, type FileStorePlugin } from '../../core/platform/fileStore';
 import { NativeCorePlugin } from '../../core/platform/nativeCore';
 import { BankAddressProvider } from '../../core/ui/bank/BankAddressProvider';
+import { encodeJson } from '../../models/json';
 import { UserProfileModel } from '../../models/profile';
 import type { TransactionResult } from '../transaction/TransactionResult';
 import { type ReceiptContent, type ReceiptLine, type ReceiptTextStyle, ReceiptStyles, receiptContent, receiptFileName } from './receiptContent';
 import { type PlacedBlock, type TextMeasure, justifiedOffsets, lineHeight, placeBlock, tabSegments, wrapText } from './receiptLayout';
 import { allowedLogoUrl } from './receiptSettings';
+import { keepDeflatedStreams, sameContents, sessionFontkit } from './receiptSession';
 
 export { ReceiptStyles } from './receiptContent';
 
@@ -58,10 +60,12 @@ export async function fetchReceiptLogo(address: string, base: string = document.
   return fetchBytes(url, LOGO_MAX_BYTES);
 }
 
-let sessionFonts: Promise<{ regular: Uint8Array; bold: Uint8Array }> | null = null;
+type ReceiptFonts = { regular: Uint8Array; bold: Uint8Array };
+
+let sessionFonts: Promise<ReceiptFonts> | null = null;
 
 /** DejaVu Sans from the app's assets, fetched once per session (a failed fetch is tried again). */
-function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
+function fetchFonts(): Promise<ReceiptFonts> {
   sessionFonts ??= Promise.all([fetchBytes(regularFontUrl, 4 * LOGO_MAX_BYTES), fetchBytes(boldFontUrl, 4 * LOGO_MAX_BYTES)]).then(
     ([regular, bold]) => ({ regular, bold }),
     (error: unknown) => {
@@ -71,47 +75,6 @@ function fetchFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
   );
   return sessionFonts;
 }
-
-/**
- * fontkit with each font file parsed once per session, and each text laid out
- * once per font: shaping a text (the font's substitution and positioning
- * tables) is the longest part of a receipt, and the receipts of a session
- * measure and draw mostly the same texts. The documents only read the glyphs
- * of a layout (each takes a subset of its own), so they can share both.
- */
-type Fontkit = Parameters<PDFDocument['registerFontkit']>[0];
-type Font = ReturnType<Fontkit['create']>;
-const LAYOUTS_KEPT = 4000;
-const parsed = new WeakMap<Uint8Array, Font>();
-
-function withLayoutsKept(font: Font): Font {
-  const layout = font.layout.bind(font);
-  const layouts = new Map<string, ReturnType<Font['layout']>>();
-  font.layout = (text, features) => {
-    // The receipt sets no features; a layout with some is not kept.
-    if (features !== undefined) return layout(text, features);
-    let run = layouts.get(text);
-    if (run === undefined) {
-      if (layouts.size >= LAYOUTS_KEPT) layouts.clear();
-      run = layout(text);
-      layouts.set(text, run);
-    }
-    return run;
-  };
-  return font;
-}
-
-export const sessionFontkit: Fontkit = {
-  create(data: Uint8Array, postscriptName?: string): Font {
-    if (postscriptName !== undefined) return fontkit.create(data, postscriptName);
-    let font = parsed.get(data);
-    if (font === undefined) {
-      font = withLayoutsKept(fontkit.create(data));
-      parsed.set(data, font);
-    }
-    return font;
-  },
-};
 
 /** The app's own services and the platform ports. */
 export function defaultReceiptEnvironment(): ReceiptEnvironment {
@@ -130,10 +93,20 @@ export function defaultReceiptEnvironment(): ReceiptEnvironment {
 const isPng = (b: Uint8Array) => b.length > 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
 const isJpeg = (b: Uint8Array) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
 
+/** The last logo decoded: the receipts of a session print the same one, fetched for each. */
+let lastLogo: { bytes: Uint8Array; decoded: Promise<PngEmbedder | JpegEmbedder> } | null = null;
+
 async function embedLogo(doc: PDFDocument, bytes: Uint8Array): Promise<PDFImage> {
-  if (isPng(bytes)) return doc.embedPng(bytes);
-  if (isJpeg(bytes)) return doc.embedJpg(bytes);
-  throw new Error('The receipt logo is neither PNG nor JPEG');
+  if (lastLogo === null || !sameContents(lastLogo.bytes, bytes)) {
+    let decoded: Promise<PngEmbedder | JpegEmbedder>;
+    if (isPng(bytes)) decoded = PngEmbedder.for(bytes);
+    else if (isJpeg(bytes)) decoded = JpegEmbedder.for(bytes);
+    else throw new Error('The receipt logo is neither PNG nor JPEG');
+    lastLogo = { bytes, decoded };
+  }
+  const image = PDFImage.of(doc.context.nextRef(), doc, await lastLogo.decoded);
+  await image.embed();
+  return image;
 }
 
 function hexColor(hex: string) {
@@ -148,6 +121,7 @@ class PageWriter {
   readonly width = this.right - this.left;
   y = PAGE_SIZE[1] - MARGIN;
   readonly measure: TextMeasure;
+  private pageFont: PDFFont | null = null;
 
   constructor(
     private readonly page: PDFPage,
@@ -164,8 +138,15 @@ class PageWriter {
   /** One line whose top is `top`, starting at `x` (tabs to their stops). */
   text(text: string, style: ReceiptTextStyle, x: number, top: number): void {
     const baseline = top - style.size;
+    // The page's font changes only between styles: a font handed to each text
+    // would add the font to the page's resources once per text again.
+    const font = this.font(style);
+    if (font !== this.pageFont) {
+      this.page.setFont(font);
+      this.pageFont = font;
+    }
     for (const segment of tabSegments(text, style, this.measure)) {
-      this.page.drawText(segment.text, { x: x + segment.x, y: baseline, size: style.size, font: this.font(style), color: hexColor(style.color) });
+      this.page.drawText(segment.text, { x: x + segment.x, y: baseline, size: style.size, color: hexColor(style.color) });
     }
   }
 
@@ -212,9 +193,10 @@ class PageWriter {
 }
 
 /** The page of one receipt, drawn into a new document. */
-async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: { regular: Uint8Array; bold: Uint8Array }): Promise<Uint8Array> {
+async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: ReceiptFonts): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(sessionFontkit);
+  keepDeflatedStreams(doc);
   doc.setTitle('Proof of Payment');
   doc.setProducer('Kovra Mobile Banking');
   // Subsets: the page uses a few dozen of the fonts' glyphs.
@@ -289,7 +271,43 @@ async function renderReceipt(content: ReceiptContent, logo: Uint8Array, fonts: {
   w.justified(content.disclaimer, ReceiptStyles.text);
   w.gap(DISCLAIMER_BOTTOM_MARGIN);
 
+  // Drawing and writing the document take a task each: neither holds the page up long.
+  await yieldToMain();
   return doc.save();
+}
+
+/** The last document made, with what it was made of. */
+let lastReceipt: { printed: string; logo: Uint8Array; fonts: ReceiptFonts; bytes: Uint8Array } | null = null;
+
+/**
+ * The document of a receipt. A receipt saved again as it was (the same texts,
+ * logo and fonts) is the document made the time before, not made again.
+ */
+async function receiptDocument(content: ReceiptContent, logo: Uint8Array, fonts: ReceiptFonts): Promise<Uint8Array> {
+  const printed = encodeJson(content);
+  const last = lastReceipt;
+  if (last?.printed === printed && sameContents(last.logo, logo) && last.fonts.regular === fonts.regular && last.fonts.bold === fonts.bold) return last.bytes;
+  const bytes = await renderReceipt(content, logo, fonts);
+  lastReceipt = { printed, logo, fonts, bytes };
+  return bytes;
+}
+
+/** What the receipt of the result prints, the time it is made at, and the folder it goes to. */
+async function receiptAndFolder(result: TransactionResult, environment: ReceiptEnvironment): Promise<{ content: ReceiptContent; now: Date; folder: string }> {
+  const store = environment.customerDataStore;
+  const profile = await store.getUserProfile();
+  const username = (profile?.firstName ?? null) === null ? await store.getUsername() : null;
+  const now = environment.now();
+  const content = receiptContent({ result, profile: profile ?? new UserProfileModel(), username, bank: BankAddressProvider.get(), now });
+
+  let folder: string;
+  if (environment.isIos) {
+    folder = (await environment.fileStore.documentsFolder()).path;
+  } else {
+    const downloads = await environment.downloadsPath();
+    folder = downloads.endsWith('/') ? downloads : `${downloads}/`;
+  }
+  return { content, now, folder };
 }
 
 /** The proof-of-payment document of one payment. */
@@ -300,25 +318,16 @@ export const ProofOfPaymentPdf = {
    * (the logo, the folder, rendering, writing) rejects; nothing is half written.
    */
   async build(result: TransactionResult, logoAddress: string, environment: ReceiptEnvironment = defaultReceiptEnvironment()): Promise<string> {
-    const store = environment.customerDataStore;
-    const profile = await store.getUserProfile();
-    const username = (profile?.firstName ?? null) === null ? await store.getUsername() : null;
-    const now = environment.now();
-    const content = receiptContent({ result, profile: profile ?? new UserProfileModel(), username, bank: BankAddressProvider.get(), now });
-
-    let folder: string;
-    if (environment.isIos) {
-      folder = (await environment.fileStore.documentsFolder()).path;
-    } else {
-      const downloads = await environment.downloadsPath();
-      folder = downloads.endsWith('/') ? downloads : `${downloads}/`;
-    }
-    const [logo, fonts] = await Promise.all([environment.fetchLogo(logoAddress), environment.fonts()]);
+    // The logo and the fonts load while the profile and the folder are read.
+    const assets = Promise.all([environment.fetchLogo(logoAddress), environment.fonts()]);
+    const [{ content, now, folder }, [logo, fonts]] = await Promise.all([receiptAndFolder(result, environment), assets]);
 
     const name = receiptFileName(result.transaction.reference, now);
     debugLog(`ProofOfPaymentPdf: file name ${name}`);
     debugLog(`ProofOfPaymentPdf: path ${folder}${name}`);
-    const bytes = await renderReceipt(content, logo, fonts);
+    const bytes = await receiptDocument(content, logo, fonts);
+    // Writing the file and showing what happened take a task of their own.
+    await yieldToMain();
     const { path } = await environment.fileStore.writeFile({ folder, name, bytes, mimeType: 'application/pdf' });
     debugLog(`ProofOfPaymentPdf: written to ${path}`);
     return path;

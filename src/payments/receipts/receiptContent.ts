@@ -6,11 +6,11 @@ import type { PaymentTransactionModel } from '../../models/transaction';
 import type { TransactionResult } from '../transaction/TransactionResult';
 
 /** A text style of the receipt. */
-export interface ReceiptTextStyle {
+export type ReceiptTextStyle = {
   readonly size: number;
   readonly bold: boolean;
   readonly color: string;
-}
+};
 
 /** The four text styles of the receipt, all black. */
 export const ReceiptStyles = {
@@ -36,8 +36,8 @@ export type ReceiptLine =
 const line = (text: string, style: ReceiptTextStyle, maxLines?: number): ReceiptLine => ({ kind: 'text', text, style, maxLines });
 const gap = (height: number): ReceiptLine => ({ kind: 'gap', height });
 
-/** What is printed on the receipt, in the order of the page; the renderer only places it. */
-export interface ReceiptContent {
+/** What is printed on the receipt, in the order of the page; the renderer only places it. Plain data: its JSON tells two receipts apart. */
+export type ReceiptContent = {
   readonly headerLeft: readonly ReceiptLine[];
   readonly headerRight: readonly ReceiptLine[];
   /** "Payment Completed:" or "Transfer Completed:" (label-large). */
@@ -53,7 +53,7 @@ export interface ReceiptContent {
   readonly dateOfPayment: string;
   readonly status: string;
   readonly disclaimer: string;
-}
+};
 
 /** What the receipt is made of besides the result. */
 export interface ReceiptInput {
