@@ -5,6 +5,7 @@ import { UiShell } from '../context/UiShell';
 import { usePageContext } from '../context/PageContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
 import { DialogHostView } from '../dialogs/DialogHostView';
+import { useScreenState } from '../state/useScreenState';
 import { PageStackView } from './PageStackView';
 import { eagerScreen, pageContent } from './screen';
 
@@ -126,5 +127,29 @@ describe('PageStackView', () => {
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Statement' })));
     act(() => void shell.navigator.pop());
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('draws a prepared page hidden without starting it, then shows that drawing and starts it once when it opens', async () => {
+    let starts = 0;
+    function Prepared(): ReactNode {
+      useScreenState(() => ({ initState: () => void starts++, dispose: () => undefined }));
+      return <h1>Prepared</h1>;
+    }
+    const prepared = eagerScreen<object>('Prepared', Prepared);
+    const shell = new UiShell(
+      (name) => (name === '/next' ? pageContent(prepared, {}) : undefined),
+      () => undefined,
+    );
+    shell.navigator.push(pageContent(counter, { label: 'A' }));
+    render(<PageStackView shell={shell} />);
+    await act(async () => void shell.navigator.prepareNamed('/next'));
+    const drawn = await screen.findByText('Prepared');
+    expect(drawn).not.toBeVisible();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(starts).toBe(0);
+    await act(async () => void shell.navigator.replaceNamed('/next'));
+    expect(screen.getByRole('heading', { name: 'Prepared' })).toBe(drawn);
+    expect(drawn).toBeVisible();
+    expect(starts).toBe(1);
   });
 });
