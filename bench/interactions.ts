@@ -188,6 +188,21 @@ async function openDrawer(page: Page, entry: string, watch: Watch, what: string)
   return tap(page, drawer.getByRole('button', { name: entry, exact: true }), watch, what);
 }
 
+/** Enrols and signs in the registered customer at full speed; the dashboard once its start-up has settled. */
+export async function signInRegistered(page: Page, appUrl: string, sandbox: SandboxControlClient): Promise<Locator> {
+  const scenario = scenarioLike(page, appUrl, sandbox);
+  await handsetIs(scenario, REGISTERED.msisdn);
+  await startBanking(scenario);
+  await submitMobileNumber(page, REGISTERED.typedNumber);
+  await waitForPage(page, '/login', STEP_TIMEOUT_MS);
+  await loginWithPin(page, REGISTERED.pin);
+  const dashboard = await waitForPage(page, '/dashboard', STEP_TIMEOUT_MS);
+  await answerBiometricOffer(page, 'No');
+  await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(1500);
+  return dashboard;
+}
+
 /** One session of the app: enrolled and logged in, then every tap once; `record` keeps what was measured, also when a step fails. */
 export async function appSession(
   browser: Browser,
@@ -201,16 +216,7 @@ export async function appSession(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${TAP_RECORDER})();` });
-    const scenario = scenarioLike(page, appUrl, sandbox);
-    await handsetIs(scenario, REGISTERED.msisdn);
-    await startBanking(scenario);
-    await submitMobileNumber(page, REGISTERED.typedNumber);
-    await waitForPage(page, '/login', STEP_TIMEOUT_MS);
-    await loginWithPin(page, REGISTERED.pin);
-    let dashboard = await waitForPage(page, '/dashboard', STEP_TIMEOUT_MS);
-    await answerBiometricOffer(page, 'No');
-    await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-    await page.waitForTimeout(1500);
+    let dashboard = await signInRegistered(page, appUrl, sandbox);
     await throttle(context, page, cpuThrottling);
     await settle(page);
 

@@ -12,16 +12,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness/browser';
 import type { SandboxControlClient } from '../sandbox/client';
-import {
-  DEMO,
-  REGISTERED,
-  answerBiometricOffer,
-  handsetIs,
-  loginWithPin,
-  startBanking,
-  submitMobileNumber,
-  waitForPage,
-} from '../e2e/scenarios/enrolment/steps';
+import { DEMO, startBanking, submitMobileNumber, waitForPage } from '../e2e/scenarios/enrolment/steps';
 import { FULL_KYC_PRODUCT } from '../e2e/scenarios/onboarding/steps';
 import {
   STEP_TIMEOUT_MS,
@@ -36,6 +27,7 @@ import {
   longestTask,
   scenarioLike,
   settle,
+  signInRegistered,
   throttle,
 } from './interactions';
 
@@ -140,16 +132,7 @@ async function bills(browser: Browser, appUrl: string, sandbox: SandboxControlCl
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${TAP_RECORDER})();` });
-    const scenario = scenarioLike(page, appUrl, sandbox);
-    await handsetIs(scenario, REGISTERED.msisdn);
-    await startBanking(scenario);
-    await submitMobileNumber(page, REGISTERED.typedNumber);
-    await waitForPage(page, '/login', STEP_TIMEOUT_MS);
-    await loginWithPin(page, REGISTERED.pin);
-    const dashboard = await waitForPage(page, '/dashboard', STEP_TIMEOUT_MS);
-    await answerBiometricOffer(page, 'No');
-    await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-    await page.waitForTimeout(1500);
+    const dashboard = await signInRegistered(page, appUrl, sandbox);
     await dashboard.getByRole('button', { name: 'Menu' }).click();
     const drawer = dashboard.locator('.kv-drawer--open');
     await drawer.waitFor();
