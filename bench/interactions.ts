@@ -43,7 +43,7 @@ export type SessionRecord<K extends string> = Partial<Record<K, TapSample>>;
 
 // Runs in the page before its scripts. Plain JavaScript text (no helper of the
 // TypeScript loader may end up in the page).
-const TAP_RECORDER = String.raw`() => {
+export const TAP_RECORDER = String.raw`() => {
   const state = { lastTap: undefined, longTasks: [], watch: null, result: null };
   window.__taps = state;
   addEventListener('pointerdown', (event) => { state.lastTap = event.timeStamp; }, { capture: true });
@@ -69,6 +69,7 @@ const TAP_RECORDER = String.raw`() => {
       const name = top.getAttribute('data-page');
       if (watch.name ? name !== watch.name : top === watch.from) return false;
       if (top.querySelector('.kv-page-loading, [aria-busy="true"]:not([data-dialog])')) return false;
+      if (watch.selector && !shown(top.querySelector(watch.selector))) return false;
       return shown(top.querySelector('main'));
     },
     dialog: (watch) => {
@@ -97,25 +98,27 @@ const TAP_RECORDER = String.raw`() => {
   };
 }`;
 
-interface Watch {
+export interface Watch {
   kind: 'page' | 'dialog';
   name?: string;
   text?: string;
+  /** For a page: an element of it that must be on screen too (its list, say). */
+  selector?: string;
 }
 
-interface TapTimes {
+export interface TapTimes {
   tap: number;
   seen: number;
   ready: number;
 }
 
-const STEP_TIMEOUT_MS = 30_000;
+export const STEP_TIMEOUT_MS = 30_000;
 
-async function arm(page: Page, watch: Watch): Promise<void> {
+export async function arm(page: Page, watch: Watch): Promise<void> {
   await page.evaluate((w) => (window as unknown as { __taps: { arm(w: unknown): void } }).__taps.arm(w), watch);
 }
 
-async function awaitReady(page: Page, what: string): Promise<TapTimes> {
+export async function awaitReady(page: Page, what: string): Promise<TapTimes> {
   const handle = await page
     .waitForFunction(() => (window as unknown as { __taps: { result: TapTimes | null } }).__taps.result, undefined, { timeout: STEP_TIMEOUT_MS, polling: 100 })
     .catch((error: unknown) => {
@@ -126,7 +129,7 @@ async function awaitReady(page: Page, what: string): Promise<TapTimes> {
   return times;
 }
 
-async function longestTask(page: Page, from: number, to: number): Promise<number> {
+export async function longestTask(page: Page, from: number, to: number): Promise<number> {
   const tasks = await page.evaluate(() => (window as unknown as { __taps: { longTasks: [number, number][] } }).__taps.longTasks);
   return Math.round(tasks.filter(([start, duration]) => start + duration > from && start < to).reduce((max, [, duration]) => Math.max(max, duration), 0));
 }
@@ -140,17 +143,17 @@ async function tap(page: Page, target: Locator, watch: Watch, what: string, less
   return { ms: Math.round(times.ready - times.tap - lessMs), longestTaskMs: await longestTask(page, times.tap, times.ready) };
 }
 
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Lets the page settle (idle work, late chunks) before the next tap. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-function scenarioLike(page: Page, appUrl: string, sandbox: SandboxControlClient): ScenarioContext {
+export function scenarioLike(page: Page, appUrl: string, sandbox: SandboxControlClient): ScenarioContext {
   return {
     page,
     appUrl,
@@ -185,6 +188,21 @@ async function openDrawer(page: Page, entry: string, watch: Watch, what: string)
   return tap(page, drawer.getByRole('button', { name: entry, exact: true }), watch, what);
 }
 
+/** Enrols and signs in the registered customer at full speed; the dashboard once its start-up has settled. */
+export async function signInRegistered(page: Page, appUrl: string, sandbox: SandboxControlClient): Promise<Locator> {
+  const scenario = scenarioLike(page, appUrl, sandbox);
+  await handsetIs(scenario, REGISTERED.msisdn);
+  await startBanking(scenario);
+  await submitMobileNumber(page, REGISTERED.typedNumber);
+  await waitForPage(page, '/login', STEP_TIMEOUT_MS);
+  await loginWithPin(page, REGISTERED.pin);
+  const dashboard = await waitForPage(page, '/dashboard', STEP_TIMEOUT_MS);
+  await answerBiometricOffer(page, 'No');
+  await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(1500);
+  return dashboard;
+}
+
 /** One session of the app: enrolled and logged in, then every tap once; `record` keeps what was measured, also when a step fails. */
 export async function appSession(
   browser: Browser,
@@ -198,16 +216,7 @@ export async function appSession(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${TAP_RECORDER})();` });
-    const scenario = scenarioLike(page, appUrl, sandbox);
-    await handsetIs(scenario, REGISTERED.msisdn);
-    await startBanking(scenario);
-    await submitMobileNumber(page, REGISTERED.typedNumber);
-    await waitForPage(page, '/login', STEP_TIMEOUT_MS);
-    await loginWithPin(page, REGISTERED.pin);
-    let dashboard = await waitForPage(page, '/dashboard', STEP_TIMEOUT_MS);
-    await answerBiometricOffer(page, 'No');
-    await page.locator('[data-dialog="progress"]').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-    await page.waitForTimeout(1500);
+    let dashboard = await signInRegistered(page, appUrl, sandbox);
     await throttle(context, page, cpuThrottling);
     await settle(page);
 

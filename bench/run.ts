@@ -35,6 +35,7 @@ import { APP_TAPS, BARE_TAPS, type AppTap, type BareTap, type SessionRecord, typ
 import { SandboxControlClient } from '../sandbox/client';
 import type { SanitizerReport } from './sanitizer';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
+import { WELCOME_TAPS, WELCOME_TAP_REFERENCES, type WelcomeTap, welcomeSession } from './welcomeTaps';
 import { runToEnd } from './processes';
 import { BARE_PAGE, LOGIN, SPLASH, SPLASH_TIMER_MS, enrolledDeviceStorage } from './screens';
 import * as servers from './servers';
@@ -262,36 +263,46 @@ async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Pro
 
 // ---- taps ---------------------------------------------------------------
 
+/** Every tap of the app the bench measures. */
+type MeasuredTap = AppTap | WelcomeTap;
+const MEASURED_TAPS: readonly MeasuredTap[] = [...APP_TAPS, ...WELCOME_TAPS];
+
 interface Taps {
   sessions: number;
-  app: Record<AppTap, TapFigure | null>;
+  app: Record<MeasuredTap, TapFigure | null>;
   bare: Record<BareTap, TapFigure | null>;
   failures: string[];
 }
 
 async function taps(browser: Browser, appUrl: string, bareUrl: string, control: SandboxControlClient): Promise<Taps> {
   const app: SessionRecord<AppTap>[] = [];
+  const welcome: SessionRecord<WelcomeTap>[] = [];
   const bare: SessionRecord<BareTap>[] = [];
   const failures: string[] = [];
   // One discarded session of each first, then by turns.
   for (let i = -1; i < PAIRS; i++) {
     // A session that fails on the way keeps the taps it measured.
     const appRecord: SessionRecord<AppTap> = {};
+    const welcomeRecord: SessionRecord<WelcomeTap> = {};
     const bareRecord: SessionRecord<BareTap> = {};
     await appSession(browser, appUrl, control, CPU_THROTTLING, appRecord).catch((error: unknown) => {
       failures.push(`app session ${i + 1}: ${message(error).slice(0, 300)}`);
+    });
+    await welcomeSession(browser, appUrl, control, CPU_THROTTLING, welcomeRecord).catch((error: unknown) => {
+      failures.push(`welcome and bills session ${i + 1}: ${message(error).slice(0, 300)}`);
     });
     await bareSession(browser, bareUrl, CPU_THROTTLING, bareRecord).catch((error: unknown) => {
       failures.push(`bare session ${i + 1}: ${message(error).slice(0, 300)}`);
     });
     if (i >= 0) {
       app.push(appRecord);
+      welcome.push(welcomeRecord);
       bare.push(bareRecord);
     }
     if (i >= 0) process.stdout.write(`  tap sessions ${i + 1}/${PAIRS}\r`);
   }
   process.stdout.write('\n');
-  return { sessions: PAIRS, app: figures(app, APP_TAPS), bare: figures(bare, BARE_TAPS), failures };
+  return { sessions: PAIRS, app: { ...figures(app, APP_TAPS), ...figures(welcome, WELCOME_TAPS) }, bare: figures(bare, BARE_TAPS), failures };
 }
 
 // ---- codec --------------------------------------------------------------
@@ -390,7 +401,7 @@ interface Goal {
   met: boolean | null;
 }
 
-const TAP_REFERENCES: Record<AppTap, { reference: BareTap | null; goal: { atMostMs?: number; timesReference?: number; longestTaskMs?: number } }> = {
+const TAP_REFERENCES: Record<MeasuredTap, { reference: BareTap | null; goal: { atMostMs?: number; timesReference?: number; longestTaskMs?: number } }> = {
   internalTransferFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
   beneficiariesFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
   payBillsFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
@@ -401,6 +412,7 @@ const TAP_REFERENCES: Record<AppTap, { reference: BareTap | null; goal: { atMost
   confirmToResultNet: { reference: 'eagerPageFirst', goal: { atMostMs: 150 } },
   done: { reference: 'backToPageBelow', goal: { timesReference: 1.5 } },
   saveToPdfSecond: { reference: null, goal: { atMostMs: 150, longestTaskMs: 50 } },
+  ...WELCOME_TAP_REFERENCES,
 };
 
 function goals(results: Results): Goal[] {
@@ -439,7 +451,7 @@ function goals(results: Results): Goal[] {
   }
   const t = results.taps;
   if (isAvailable(t)) {
-    for (const key of APP_TAPS) {
+    for (const key of MEASURED_TAPS) {
       const f = t.app[key];
       const { reference, goal } = TAP_REFERENCES[key];
       const ref = reference === null ? null : t.bare[reference];
@@ -582,7 +594,7 @@ function printTable(r: Results): void {
   const t = r.taps;
   if (isAvailable(t)) {
     const f = (v: TapFigure | null) => (v === null ? 'n/a' : `${v.medianMs} ms [${v.p25Ms}-${v.p75Ms}]`);
-    for (const key of APP_TAPS) {
+    for (const key of MEASURED_TAPS) {
       const reference = TAP_REFERENCES[key].reference;
       const ref = reference === null ? null : t.bare[reference];
       const a = t.app[key];
@@ -680,6 +692,8 @@ async function main(): Promise<void> {
         ratio: 'app / bare toolkit page; for the codec, our time / the built-in time (median of paired samples)',
         tap: 'from the pointerdown of a tap to the start of the frame after the first one showing the wanted screen (the top page with its <main> visible, the loading frame gone; a dialog box with its text); app and bare page sessions by turns, one fresh browser context each',
         confirmToResultNet: 'the tap on "Confirm" to the result page, less the time the bank request took through the bridge (resource timing)',
+        applyToProductsNet:
+          'on a device that is not enrolled, "Apply for an Account" to the products page with its list shown, less the time a bank request through the bridge was in flight (resource timing)',
         spread: 'the 25th and 75th percentile of the runs',
       },
     },

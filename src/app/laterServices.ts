@@ -1,6 +1,10 @@
-// The service classes only the pages after the splash's first page resolve
-// (the dashboard, payments, enrolment, account opening): a chunk of their own,
-// started at boot and loaded before the splash ends (see registerServices).
+// The service classes only the pages after the splash resolve (login, the
+// dashboard, payments, enrolment, account opening): a chunk of their own,
+// started once the splash shows and loaded before it ends (see registerServices).
+export { AuthService } from '../auth/services/AuthService';
+export { BiometricService } from '../auth/services/BiometricService';
+export { AppDataRepository } from '../core/data/AppDataRepository';
+export { PinEncryptionService } from '../core/security/pinEncryptionService';
 export { AccountListReader } from '../core/data/AccountListReader';
 export { ApplicationVerificationService } from '../core/data/ApplicationVerificationService';
 export { BeneficiaryRepository } from '../core/data/BeneficiaryRepository';

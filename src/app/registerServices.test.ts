@@ -19,6 +19,10 @@ import { NotificationServiceToken } from '../core/data/NotificationService';
 import { ReferenceDataRepositoryToken } from '../core/data/ReferenceDataRepository';
 import { RawBackendClientToken } from '../core/net/rawBackendClient';
 import { QarvoQrParserToken } from '../payments/qr/qarvoQrParser';
+import { AuthServiceToken } from '../auth/services/AuthService';
+import { BiometricServiceToken } from '../auth/services/BiometricService';
+import { AppDataRepositoryToken } from '../core/data/AppDataRepository';
+import { PinEncryptionServiceToken } from '../core/security';
 import { LaterServiceTokens, loadLaterServices, logStartupProfile, registerAccountOpeningServices, registerServices } from './registerServices';
 
 afterEach(() => vi.restoreAllMocks());
@@ -79,6 +83,10 @@ describe('registrations', () => {
 
   it('name the later services as their own modules do, and resolve each once their code is there', () => {
     const own: ServiceToken<unknown>[] = [
+      BiometricServiceToken,
+      PinEncryptionServiceToken,
+      AuthServiceToken,
+      AppDataRepositoryToken,
       ExchangeRateRepositoryToken,
       AccountListReaderToken,
       CardListReaderToken,

@@ -1,9 +1,9 @@
-import { AuthService, AuthServiceToken } from '../auth/services/AuthService';
-import { BiometricService, BiometricServiceToken } from '../auth/services/BiometricService';
+import type { AuthService } from '../auth/services/AuthService';
+import type { BiometricService } from '../auth/services/BiometricService';
 import type { ChangePinService } from '../auth/services/ChangePinService';
 import type { DeviceDeregistrationService } from '../auth/services/DeviceDeregistrationService';
 import { BiometricSupportCheckToken } from '../core/auth-session/biometricSupport';
-import { AppDataRepository, AppDataRepositoryToken } from '../core/data/AppDataRepository';
+import type { AppDataRepository } from '../core/data/AppDataRepository';
 import { AppConfigFactory, appConfig } from '../core/config';
 import type { AccountListReader } from '../core/data/AccountListReader';
 import type { ApplicationVerificationService } from '../core/data/ApplicationVerificationService';
@@ -20,7 +20,7 @@ import { BackendClient, BackendClientToken } from '../core/net';
 import type { RawBackendClient } from '../core/net/rawBackendClient';
 import { NativeCorePlugin } from '../core/platform/nativeCore';
 import { NativeHttp, NativeHttpToken } from '../core/platform/nativeHttp';
-import { PinEncryptionService, PinEncryptionServiceToken } from '../core/security';
+import type { PinEncryptionService } from '../core/security';
 import {
   ProofOfPaymentService,
   ProofOfPaymentServiceToken,
@@ -38,9 +38,9 @@ let later: LaterServices | null = null;
 let loadingLater: Promise<void> | null = null;
 
 /**
- * Loads the classes of the services only later pages resolve (once; a failed
- * load may be tried again). Started at boot and awaited before the splash's
- * next page, so no page resolves one before it is there.
+ * Loads the classes of the services only the pages after the splash resolve
+ * (once; a failed load may be tried again). Started once the splash shows and
+ * awaited before its next page, so no page resolves one before it is there.
  */
 export function loadLaterServices(): Promise<void> {
   loadingLater ??= import('./laterServices').then(
@@ -66,6 +66,10 @@ function laterClasses(): LaterServices {
  * bundle. A test holds each name to its module's token.
  */
 export const LaterServiceTokens = {
+  BiometricService: new ServiceToken<BiometricService>('BiometricService'),
+  PinEncryptionService: new ServiceToken<PinEncryptionService>('PinEncryptionService'),
+  AuthService: new ServiceToken<AuthService>('AuthService'),
+  AppDataRepository: new ServiceToken<AppDataRepository>('AppDataRepository'),
   ExchangeRateRepository: new ServiceToken<ExchangeRateRepository>('ExchangeRateRepository'),
   AccountListReader: new ServiceToken<AccountListReader>('AccountListReader'),
   CardListReader: new ServiceToken<CardListReader>('CardListReader'),
@@ -99,26 +103,25 @@ export function registerServices(container: ServiceContainer = processContainer)
   container.registerInstance(MemoryCacheToken, new MemoryCache());
   // Its operations are static; the registration only keeps the table whole.
   container.registerFactory(LocalStoreToken, () => new LocalStore());
-  container.registerFactory(BiometricServiceToken, () => new BiometricService());
+  container.registerFactory(L.BiometricService, () => new (laterClasses().BiometricService)());
   container.registerFactory(L.AccountListReader, () => new (laterClasses().AccountListReader)());
   container.registerFactory(L.CardListReader, () => new (laterClasses().CardListReader)());
-  container.registerFactory(PinEncryptionServiceToken, (c) => new PinEncryptionService(c.resolve(SessionStoreToken), new NativeCorePlugin()));
-  container.registerFactory(
-    AuthServiceToken,
-    (c) =>
-      new AuthService(
-        c.resolve(BackendClientToken),
-        c.resolve(SessionStoreToken),
-        new BiometricService(),
-        c.resolve(PinEncryptionServiceToken),
-        appConfig().appId,
-      ),
-  );
+  container.registerFactory(L.PinEncryptionService, (c) => new (laterClasses().PinEncryptionService)(c.resolve(SessionStoreToken), new NativeCorePlugin()));
+  container.registerFactory(L.AuthService, (c) => {
+    const { AuthService, BiometricService } = laterClasses();
+    return new AuthService(
+      c.resolve(BackendClientToken),
+      c.resolve(SessionStoreToken),
+      new BiometricService(),
+      c.resolve(L.PinEncryptionService),
+      appConfig().appId,
+    );
+  });
   // The home page's biometric question, answered by the same AuthService.
-  container.registerFactory(BiometricSupportCheckToken, (c) => c.resolve(AuthServiceToken));
+  container.registerFactory(BiometricSupportCheckToken, (c) => c.resolve(L.AuthService));
   container.registerFactory(
-    AppDataRepositoryToken,
-    (c) => new AppDataRepository(c.resolve(AuthServiceToken), c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
+    L.AppDataRepository,
+    (c) => new (laterClasses().AppDataRepository)(c.resolve(L.AuthService), c.resolve(BackendClientToken), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(
     L.ApplicationVerificationService,
@@ -126,11 +129,11 @@ export function registerServices(container: ServiceContainer = processContainer)
       new (laterClasses().ApplicationVerificationService)(
         c.resolve(SessionStoreToken),
         c.resolve(BackendClientToken),
-        c.resolve(AppDataRepositoryToken),
+        c.resolve(L.AppDataRepository),
         appConfig().appId,
       ),
   );
-  container.registerFactory(L.BeneficiaryRepository, (c) => new (laterClasses().BeneficiaryRepository)(c.resolve(AppDataRepositoryToken)));
+  container.registerFactory(L.BeneficiaryRepository, (c) => new (laterClasses().BeneficiaryRepository)(c.resolve(L.AppDataRepository)));
   container.registerFactory(L.ReferenceDataRepository, (c) => new (laterClasses().ReferenceDataRepository)(c.resolve(SessionStoreToken)));
   container.registerFactory(
     L.CustomerDataStore,
@@ -152,7 +155,7 @@ export function registerServices(container: ServiceContainer = processContainer)
   container.registerFactory(L.QarvoQrParser, () => new (laterClasses().QarvoQrParser)());
   container.registerFactory(
     L.ChangePinService,
-    (c) => new (laterClasses().ChangePinService)(c.resolve(BackendClientToken), c.resolve(PinEncryptionServiceToken), c.resolve(SessionStoreToken)),
+    (c) => new (laterClasses().ChangePinService)(c.resolve(BackendClientToken), c.resolve(L.PinEncryptionService), c.resolve(SessionStoreToken)),
   );
   container.registerFactory(RegistrationSupportServiceToken, () => new RegistrationSupportService());
 }

@@ -10,8 +10,8 @@ export const authPages = pageTable({
   InitialScreen: page<object>(() => import('./initial/InitialScreen'), { preloads: ['OtpVerificationScreen'] }),
   /** Opened by mobile-number entry in its own place. */
   OtpVerificationScreen: page<OtpVerificationScreenProps>(() => import('./otp/OtpVerificationScreen'), { scope: 'auth' }),
-  /** "/self-reg": the welcome page. */
-  WelcomeScreen: page<object>(() => import('./welcome/WelcomeScreen'), { preloads: ['ProductsScreen', 'SelfRegistrationScreen'] }),
+  /** "/self-reg": the welcome page; two taps ahead, as the products lead on to the stepper and a product's details. */
+  WelcomeScreen: page<object>(() => import('./welcome/WelcomeScreen'), { preloads: ['ProductsScreen', 'SelfRegistrationScreen'], twoTapsAhead: true }),
   /** Pushed by the welcome page. */
   SelfRegistrationScreen: page<object>(() => import('./registration/SelfRegistrationScreen'), { scope: 'auth' }),
   /** "/credential-reset", its argument the credential-reset OTP reference. */

@@ -4,6 +4,7 @@ import type { ProductModel } from '../models/products';
 import type { AddressFormProps } from './profile/AddressFormState';
 import type { ContactFormProps } from './profile/ContactFormState';
 import type { EmploymentDetailsFormProps } from './profile/EmploymentDetailsFormState';
+import type { SavedProgressAhead } from './registration/savedProgress';
 import type { NextOfKinFormProps } from './profile/NextOfKinFormState';
 
 /** What the account-opening product list is opened with. */
@@ -49,6 +50,8 @@ export interface ProductApplicationProps {
 export interface CreateProfileProps {
   readonly product: ProductModel;
   readonly profile: CustomerProfileModel | null;
+  /** The saved progress as the opening page read it; without it the stepper reads it as it starts. */
+  readonly savedProgress?: SavedProgressAhead;
 }
 
 /** What a detail list of the profile is opened with. */
@@ -56,12 +59,20 @@ export interface DetailListProps {
   readonly profile: CustomerProfileModel;
 }
 
+// The products page asks the account-opening API as it opens: the code of the API's calls loads with the page's
+// (ahead with it, from the welcome page), not after it. Calls that fail to load leave the page to its retry.
+const productsScreen = () =>
+  Promise.all([
+    import('./products/ProductsScreen'),
+    import('./api/AccountOpeningService').then((service) => service.loadAccountOpeningCalls()).catch(() => undefined),
+  ]).then(([screen]) => screen);
+
 // The four detail lists share one chunk.
 const detailLists = () => import('./profile/DetailListScreen');
 
 /** The account-opening pages; each loads its code the first time it is shown. */
 export const onboardingPages = pageTable({
-  ProductsScreen: page<ProductsScreenProps>(() => import('./products/ProductsScreen'), { preloads: ['ProductDetailsScreen', 'CreateProfileScreen'] }),
+  ProductsScreen: page<ProductsScreenProps>(productsScreen, { preloads: ['ProductDetailsScreen', 'CreateProfileScreen'] }),
   ProductApplicationsScreen: page<ProductApplicationsScreenProps>(() => import('./applications/ProductApplicationsScreen')),
   OnboardingProfileScreen: page<OnboardingProfileScreenProps>(() => import('./profile/OnboardingProfileScreen')),
   ProductDetailsScreen: page<ProductDetailsProps>(() => import('./products/ProductDetailsScreen'), {

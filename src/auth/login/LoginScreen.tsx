@@ -11,6 +11,7 @@ import { DialogHelper } from '../../core/ui/dialogs/DialogHelper';
 import { resUrl } from '../../core/ui/layout/assets';
 import { QuickLinks } from '../../core/ui/layout/QuickLinks';
 import { WaveBackground, WaveBackgroundContentPosition, WaveBackgroundLogoPosition } from '../../core/ui/layout/WaveBackground';
+import { afterNextPaint } from '../../core/ui/state/afterPaint';
 import { useLatest, useObservable, useScreenState } from '../../core/ui/state/useScreenState';
 import { lengthLimitingFormatter } from '../../core/ui/validators/inputFormatters';
 import { Validators } from '../../core/ui/validators/Validators';
@@ -66,13 +67,19 @@ export class LoginScreenState {
     // Once logged in the page stays below the dashboard: it forgets the PIN.
     login.onLoggedIn = () => this.pinController.clear();
     login.eventSink.add(new InitLogin(this.mobileController, this.skipAutoBiometric));
+    this.subscriptions.add(login.showValidationStream.subscribe((show) => this.showValidationSubject.next(show)));
+    this.context.page.setBackHandler(() => this.back());
+    // The page first shows the tile as not offered: whether biometric login is
+    // on is asked once that frame is drawn, so the asking does not delay it.
+    const later = afterNextPaint(() => this.loadBiometricSettings());
+    this.subscriptions.add(later);
+  }
 
+  private loadBiometricSettings(): void {
     const settings = new BiometricSettingsComponent(this.context);
     this.biometricSettings = settings;
     settings.eventSink.add(new LoadBiometricSettings());
     this.subscriptions.add(settings.enabledStream.subscribe((enabled) => void this.showBiometricTile(enabled)));
-    this.subscriptions.add(login.showValidationStream.subscribe((show) => this.showValidationSubject.next(show)));
-    this.context.page.setBackHandler(() => this.back());
   }
 
   /** The tile is offered only while biometric login is on and its refresh token is stored. */

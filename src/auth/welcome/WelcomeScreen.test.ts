@@ -98,6 +98,7 @@ describe('WelcomeScreenState account opening', () => {
     ['no saved profile: the products to apply for', null, 'ProductsScreen', { useStoredProfile: false, browseOnly: false, applicantNumber: '263771234567' }],
     ['a saved profile: its applications', '{"idNumber": "12345678A12"}', 'ProductApplicationsScreen', { mobileNumber: '263771234567' }],
     ['an unreadable saved profile: the products', '{"idNumber": 5}', 'ProductsScreen', { useStoredProfile: false, browseOnly: false }],
+    ['a saved profile that is no JSON: the products', '{"idNumber": ', 'ProductsScreen', { useStoredProfile: false, browseOnly: false }],
   ])('"Apply for an Account" with %s', async (_case, saved, screen, props) => {
     await LocalStore.setString(StorageKeys.KOVRA_PRODUCTS, '[]');
     if (saved !== null) await LocalStore.setString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE, saved);

@@ -16,7 +16,7 @@ import { WaveBackground, WaveBackgroundContentPosition, WaveBackgroundLogoPositi
 import { Navigation, Routes } from '../../core/ui/navigation/Navigation';
 import { useScreenState } from '../../core/ui/state/useScreenState';
 import { CommonUtils } from '../../core/utils/commonUtils';
-import { type JsonObject, isJsonObject } from '../../models/json';
+import { type JsonObject, decodeJson, isJsonObject } from '../../models/json';
 import { customerProfileModelFromJson } from '../../models/onboardingProfile';
 import { PrefillRegistrationMobile, RegistrationComponent } from '../registration/RegistrationComponent';
 import { ApplicationVerificationServiceToken, type ApplicationVerificationService } from '../services/ApplicationVerificationService';
@@ -152,12 +152,12 @@ export class WelcomeScreenState {
 
   /** "Apply for an Account": the product list, or the applications of a saved onboarding profile. */
   async applyForAccount(): Promise<void> {
-    await LocalStore.remove(StorageKeys.KOVRA_PRODUCTS);
+    // The saved profile is read once (the protected store's reads are the slow part of the tap), beside the removal.
+    const [, saved] = await Promise.all([LocalStore.remove(StorageKeys.KOVRA_PRODUCTS), LocalStore.getString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE)]);
     const mobileNumber = this.mobileController.text;
-    const saved = await LocalStore.getString(StorageKeys.ON_BOARD_CUSTOMER_PROFILE);
     if (saved !== null) {
-      const json = await LocalStore.getJson(StorageKeys.ON_BOARD_CUSTOMER_PROFILE);
       try {
+        const json = decodeJson(saved);
         if (!isJsonObject(json)) throw new TypeError('The saved onboarding profile is not a JSON object');
         const profile = customerProfileModelFromJson(json);
         openPage(this.context, 'ProductApplicationsScreen', { product: null, profile, mobileNumber });

@@ -32,11 +32,13 @@ describe('readyAfterSplash', () => {
     expect(ready).toBe(true);
   });
 
-  it('loads again, before the page after the splash, what failed to load at boot', async () => {
+  it('starts loading once the splash shows, and loads again, before the page after the splash, what failed then', async () => {
     vi.resetModules();
-    const { neededAfterSplash, readyAfterSplash } = await import('./startupLoads');
+    const { neededAfterSplash, readyAfterSplash, startNeededAfterSplash } = await import('./startupLoads');
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(undefined);
     neededAfterSplash(load);
+    expect(load).not.toHaveBeenCalled();
+    startNeededAfterSplash();
     await Promise.resolve();
     await readyAfterSplash();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigFactory, appConfig, setAppConfig } from '../../core/config';
 import { recordingBackend } from '../../core/data/testing/recordingBackend';
 import { testLog } from '../../core/log/testing/memoryLog';
@@ -207,5 +207,29 @@ describe('AccountOpeningService', () => {
       }),
     ]);
     expect(failures.map((r) => [r.success, r.payload])).toEqual(Array(4).fill([false, undefined]));
+  });
+});
+
+describe('the code of the calls', () => {
+  it('is loaded once for every service; a load that failed is tried again by the next call, of any service', async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock('./AccountOpeningApi', async (importOriginal) => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    try {
+      const fresh = await import('./AccountOpeningService');
+      const { client } = recordingBackend(() => ({ body: '[]' }));
+      const build = () => new fresh.AccountOpeningService(client, new SessionStore(), rawClient({}, []));
+      const failed = await build().getLists();
+      expect([failed.success, failed.message, failed.payload]).toEqual([false, undefined, undefined]);
+      const [first, second] = [await build().getLists(), await build().getAllProducts()];
+      expect([first.success, second.success, loads]).toEqual([true, true, 2]);
+    } finally {
+      vi.doUnmock('./AccountOpeningApi');
+      vi.resetModules();
+    }
   });
 });

@@ -7,6 +7,24 @@ import type { ProductApplicationModel, ProductApplicationRequest, ProductModel }
 import type { IdOcrDataModel, LookupListItemModel } from '../../models/registration';
 import type { AccountOpeningApi } from './AccountOpeningApi';
 
+type AccountOpeningCalls = typeof import('./AccountOpeningApi');
+
+let calls: Promise<AccountOpeningCalls> | undefined;
+
+/**
+ * The code of the API's calls, loaded once for every service the container
+ * builds (a load that failed is tried again by the next call). Loaded ahead
+ * with the products page, a service's first call goes out without waiting
+ * for a module.
+ */
+export function loadAccountOpeningCalls(): Promise<AccountOpeningCalls> {
+  calls ??= import('./AccountOpeningApi').catch((error: unknown) => {
+    calls = undefined;
+    throw error;
+  });
+  return calls;
+}
+
 /**
  * The one client of the public account-opening API, as the container hands it
  * out. It is registered at start-up, but its calls (`AccountOpeningApi`) load
@@ -15,8 +33,6 @@ import type { AccountOpeningApi } from './AccountOpeningApi';
  * without a message.
  */
 export class AccountOpeningService {
-  private api: Promise<AccountOpeningApi> | undefined;
-
   constructor(
     private readonly backendClient: BackendClient,
     private readonly sessionStore: SessionStore,
@@ -68,12 +84,12 @@ export class AccountOpeningService {
     return this.run((api) => api.readNationalId(idImageBase64String, timeoutSeconds));
   }
 
+  // The calls keep no state: each call has calls of its own.
   private run<T>(call: (api: AccountOpeningApi) => Promise<OperationResult<T>>): Promise<OperationResult<T>> {
-    this.api ??= import('./AccountOpeningApi').then((m) => new m.AccountOpeningApi(this.backendClient, this.sessionStore, this.rawClient));
-    return this.api.then(call, () => {
-      this.api = undefined;
-      return OperationResult.create<T>(undefined, false);
-    });
+    return loadAccountOpeningCalls().then(
+      (m) => call(new m.AccountOpeningApi(this.backendClient, this.sessionStore, this.rawClient)),
+      () => OperationResult.create<T>(undefined, false),
+    );
   }
 }
 

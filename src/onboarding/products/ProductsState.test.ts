@@ -110,6 +110,22 @@ describe('the products page', () => {
     state.dispose();
   });
 
+  it('shows "loading" once until the list comes, and again for a retry after a failure', async () => {
+    backend.reply(() => ({ status: 503, body: '{"message":"down"}' }));
+    const ui = createTestUi('WelcomeScreen');
+    ui.navigator.push(pageContent(testScreen('ProductsScreen'), {}));
+    const state = new ProductsState(ui.contextOf(), { useStoredProfile: false, browseOnly: false, applicantNumber: '263771234567' });
+    const kinds: string[] = [];
+    state.listState.subscribe((list) => kinds.push(list.kind));
+    state.initState();
+    await settle();
+    backend.reply(() => ({ body: PRODUCTS }));
+    await state.load();
+    await settle();
+    expect(kinds).toEqual(['loading', 'failed', 'loading', 'loaded']);
+    state.dispose();
+  });
+
   const lightKyc = new ProductModel({ productName: 'Light', productCode: 'L', lightKyc: true });
   const fullKyc = new ProductModel({ productName: 'Full', productCode: 'F', lightKyc: false });
   const fullProfile = new CustomerProfileModel({ idNumber: '123456A78', isFullKyc: true });

@@ -1,10 +1,11 @@
-import { BehaviorSubject, skip } from 'rxjs';
+import { BehaviorSubject, filter, skip } from 'rxjs';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import { pageOf } from '../../core/ui/navigation/pages';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
 import type { ProductModel } from '../../models/products';
 import type { ProductsScreenProps } from '../pages';
+import { SavedProgressAhead } from '../registration/savedProgress';
 import { knownNumber, readStoredProfile } from '../storedProfile';
 import { LoadAllProducts, LoadProductsForApplicant } from './productListEvents';
 import { type ProductListState, ProductListStateHolder, ProductsLoading } from './ProductListStateHolder';
@@ -39,7 +40,15 @@ export class ProductsState extends AbstractComponentState {
     super.initState();
     this.holder = new ProductListStateHolder();
     this.own(() => this.holder?.close());
-    this.own(this.holder.stateStream.pipe(skip(1)).subscribe((state) => this.stateSubject.next(state)));
+    // The list shows "loading" from the start: a load that begins is no change to draw.
+    this.own(
+      this.holder.stateStream
+        .pipe(
+          skip(1),
+          filter((state) => state.kind !== 'loading' || this.stateSubject.value.kind !== 'loading'),
+        )
+        .subscribe((state) => this.stateSubject.next(state)),
+    );
     void this.load();
   }
 
@@ -85,15 +94,16 @@ export class ProductsState extends AbstractComponentState {
       navigator.replace(pageOf('ProductDetailsScreen', { product, profile, browseOnly: false, applicantNumber }));
       return;
     }
+    // The stepper resumes from its saved progress in the protected store: read before it opens, it shows its steps at once.
     if (!this.props.useStoredProfile) {
-      navigator.replace(pageOf('CreateProfileScreen', { product, profile: null }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: null, savedProgress: await SavedProgressAhead.read() }));
       return;
     }
     const stored = await readStoredProfile();
     if (stored?.isFullKyc === true) {
       navigator.replace(pageOf('ProductDetailsScreen', { product, profile: stored, browseOnly: false, applicantNumber }));
     } else {
-      navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored }));
+      navigator.replace(pageOf('CreateProfileScreen', { product, profile: stored, savedProgress: await SavedProgressAhead.read() }));
     }
   }
 }

@@ -18,6 +18,7 @@ import { decodeJsonObject } from '../../models/json';
 import { CustomerProfileModel, ProfileAddressModel, ProfileContactModel } from '../../models/onboardingProfile';
 import { type IdOcrDataModel, ProfileRegistrationFormModel, RegistrationProgressModel, registrationProgressModelFromJson } from '../../models/registration';
 import { type Cell, readOnlyCell } from '../../core/ui/state/cell';
+import { readSavedProgress } from './savedProgress';
 
 export const STEP_TITLES = ['Account', 'National IDs', 'Take Selfie', 'Address', 'Signature', 'Proof of Residence'] as const;
 export const LAST_STEP = STEP_TITLES.length - 1;
@@ -107,9 +108,12 @@ export class CreateProfileController {
     private readonly knownProfile: CustomerProfileModel | null,
   ) {}
 
-  /** Reads the saved progress; progress that can't be read is removed and the stepper starts at step 0. */
-  async restore(): Promise<void> {
-    const saved = await LocalStore.getString(StorageKeys.ON_BOARD_REGISTRATION_STATE);
+  /**
+   * Reads the saved progress (or takes the read the opening page started);
+   * progress that can't be read is removed and the stepper starts at step 0.
+   */
+  async restore(read: Promise<string | null> = readSavedProgress()): Promise<void> {
+    const saved = await read;
     if (this.disposed) return;
     let progress: RegistrationProgressModel | null = null;
     if (saved !== null && saved !== '') {

@@ -17,6 +17,7 @@ import { ONBOARDING_ERROR_TEXT } from '../state/accountOpeningOperations';
 import { pathOf, settle } from '../testing/accountOpeningBackend';
 import type { CreateProfileController } from './CreateProfileController';
 import { CreateProfileState } from './CreateProfileState';
+import { SavedProgressAhead } from './savedProgress';
 
 vi.mock('../../core/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../../core/platform/imagePicker', () => ({
@@ -77,6 +78,26 @@ async function openAtStep1() {
 }
 
 describe('CreateProfileState', () => {
+  it('resumes from the saved progress its opening page read, and a page built again later reads anew', async () => {
+    const progressAt = (step: number) =>
+      LocalStore.setString(StorageKeys.ON_BOARD_REGISTRATION_STATE, `{"profileRegistrationForm":null,"currentIndex":${step}}`);
+    await progressAt(3);
+    const props = { product: PRODUCT, profile: null, savedProgress: await SavedProgressAhead.read() };
+    const ui = createTestUi('/self-reg');
+    const stepAfterStart = async () => {
+      const state = new CreateProfileState(ui.contextOf(), props, OCR_TIMEOUT_SECONDS);
+      state.initState();
+      await settle();
+      const controller = state.controller.value as CreateProfileController;
+      const step = [controller.ready.value, controller.currentIndex.value];
+      state.dispose();
+      return step;
+    };
+    expect(await stepAfterStart()).toEqual([true, 3]);
+    await progressAt(4);
+    expect(await stepAfterStart()).toEqual([true, 4]);
+  });
+
   it.each([
     ['a valid read', 'VALID', '63123456T27', (): Answer => ({ body: '{"firstNames":"TENDAI","idNumber":" 63123456T27  ","status":"Valid ID Number found"}' })],
     ['another status', 'INVALID', '123456A78', (): Answer => ({ body: '{"firstNames":"TENDAI","status":"No ID found"}' })],

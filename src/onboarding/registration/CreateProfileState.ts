@@ -67,8 +67,9 @@ export class CreateProfileState extends AbstractComponentState {
         }
       }),
     );
+    // Restored before the page hears of its controller: progress already read shows at once, without a frame of waiting.
+    void controller.restore(this.props.savedProgress?.take());
     this.controllerSubject.next(controller);
-    void controller.restore();
   }
 
   private async created(controller: CreateProfileController, profile: CustomerProfileModel): Promise<void> {

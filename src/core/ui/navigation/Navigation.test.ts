@@ -100,3 +100,36 @@ describe('Navigator', () => {
     expect(stackNames(ui.navigator)).toEqual([Routes.dashboard]);
   });
 });
+
+describe('a page prepared ahead', () => {
+  it('is taken in by the next opening of its route with the same arguments, hidden and out of the stack until then', () => {
+    const args = { from: 'splash' };
+    expect(ui.navigator.prepareNamed(Routes.login, args)).toBe(true);
+    const prepared = ui.navigator.prepared!;
+    expect([prepared.routeName, prepared.visible]).toEqual([Routes.login, false]);
+    expect(stackNames(ui.navigator)).toEqual([Routes.dashboard]);
+    ui.navigator.replaceNamed(Routes.login, args);
+    expect(ui.navigator.top).toBe(prepared);
+    expect(prepared.visible).toBe(true);
+    expect(ui.navigator.prepared).toBeUndefined();
+  });
+
+  it.each<[string, (navigator: TestUi['navigator']) => void]>([
+    ['the same route with other arguments', (navigator) => navigator.replaceNamed(Routes.login, { other: true })],
+    ['another route', (navigator) => navigator.pushNamed(Routes.settings)],
+  ])('is discarded, closed, by %s', (_case, change) => {
+    ui.navigator.prepareNamed(Routes.login, { from: 'splash' });
+    const prepared = ui.navigator.prepared!;
+    let completed = false;
+    prepared.visible$.subscribe({ complete: () => (completed = true) });
+    change(ui.navigator);
+    expect(ui.navigator.prepared).toBeUndefined();
+    expect(ui.navigator.pages).not.toContain(prepared);
+    expect(completed).toBe(true);
+  });
+
+  it('is not made for a route outside the route table', () => {
+    expect(ui.navigator.prepareNamed(Routes.changeEmail)).toBe(false);
+    expect(ui.navigator.prepared).toBeUndefined();
+  });
+});

@@ -68,6 +68,7 @@ export type RouteResolver = (routeName: string, args: unknown) => PageContent | 
  */
 export class Navigator {
   private readonly stack = new BehaviorSubject<readonly PageRecord[]>([]);
+  private readonly preparedPage = new BehaviorSubject<PageRecord | undefined>(undefined);
   private nextKey = 1;
   private readonly resolveRoute: RouteResolver;
   private readonly leaveApp: () => void;
@@ -84,6 +85,31 @@ export class Navigator {
     return this.stack.value;
   }
 
+  /**
+   * The page built ahead by `prepareNamed`, not in the stack: drawn hidden and
+   * not started, until a named opening of its route takes it in.
+   */
+  readonly prepared$: Observable<PageRecord | undefined> = this.preparedPage.asObservable();
+
+  get prepared(): PageRecord | undefined {
+    return this.preparedPage.value;
+  }
+
+  /**
+   * Builds the page of a named route ahead of its opening, so that the view can
+   * draw it while another page shows. The next named opening of that route with
+   * the same arguments (the same object) takes in this page instead of a new
+   * one; any other change of the stack discards it. False for a name outside
+   * the route table.
+   */
+  prepareNamed(routeName: string, args?: unknown): boolean {
+    const content = this.lookUp(routeName, args);
+    if (content === undefined) return false;
+    this.discardPrepared();
+    this.preparedPage.next(this.record(content, routeName, args));
+    return true;
+  }
+
   get top(): PageRecord | undefined {
     const pages = this.stack.value;
     return pages[pages.length - 1];
@@ -91,25 +117,25 @@ export class Navigator {
 
   /** Opens a named route on top of the current page. */
   pushNamed(routeName: string, args?: unknown): boolean {
-    const content = this.lookUp(routeName, args);
-    if (content === undefined) return false;
-    this.commit([...this.pages, this.record(content, routeName, args)]);
+    const record = this.namedRecord(routeName, args);
+    if (record === undefined) return false;
+    this.commit([...this.pages, record]);
     return true;
   }
 
   /** Opens a named route in place of the current page. */
   replaceNamed(routeName: string, args?: unknown): boolean {
-    const content = this.lookUp(routeName, args);
-    if (content === undefined) return false;
-    this.commit([...this.pages.slice(0, -1), this.record(content, routeName, args)]);
+    const record = this.namedRecord(routeName, args);
+    if (record === undefined) return false;
+    this.commit([...this.pages.slice(0, -1), record]);
     return true;
   }
 
   /** Opens a named route and removes every other page. */
   resetNamed(routeName: string, args?: unknown): boolean {
-    const content = this.lookUp(routeName, args);
-    if (content === undefined) return false;
-    this.commit([this.record(content, routeName, args)]);
+    const record = this.namedRecord(routeName, args);
+    if (record === undefined) return false;
+    this.commit([record]);
     return true;
   }
 
@@ -188,13 +214,33 @@ export class Navigator {
     return new PageRecord(this.nextKey++, content, routeName, args);
   }
 
+  /** The page a named opening shows: the one prepared for it, else a new one. */
+  private namedRecord(routeName: string, args: unknown): PageRecord | undefined {
+    const prepared = this.preparedPage.value;
+    if (prepared !== undefined && prepared.routeName === routeName && prepared.args === args) return prepared;
+    const content = this.lookUp(routeName, args);
+    return content === undefined ? undefined : this.record(content, routeName, args);
+  }
+
+  private discardPrepared(): void {
+    const prepared = this.preparedPage.value;
+    if (prepared === undefined) return;
+    this.preparedPage.next(undefined);
+    prepared.close();
+  }
+
   private commit(next: readonly PageRecord[]): void {
     const previous = this.stack.value;
     const top = next[next.length - 1];
     // Visibility changes before subscribers of the stack see it, so a page that
     // comes back on top learns it in the same turn.
     for (const page of next) page.setVisible(page === top);
+    // A prepared page is taken in by this change or no longer wanted; the view
+    // learns both in the same turn, so a taken page keeps what was drawn of it.
+    const prepared = this.preparedPage.value;
+    if (prepared !== undefined && next.includes(prepared)) this.preparedPage.next(undefined);
     this.stack.next(next);
+    this.discardPrepared();
     for (const page of previous) if (!next.includes(page)) page.close();
   }
 }

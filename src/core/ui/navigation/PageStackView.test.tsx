@@ -5,6 +5,7 @@ import { UiShell } from '../context/UiShell';
 import { usePageContext } from '../context/PageContext';
 import { DialogHelper } from '../dialogs/DialogHelper';
 import { DialogHostView } from '../dialogs/DialogHostView';
+import { useScreenState } from '../state/useScreenState';
 import { PageStackView } from './PageStackView';
 import { eagerScreen, pageContent } from './screen';
 
@@ -61,6 +62,21 @@ describe('PageStackView', () => {
     expect(shell.navigator.pages).toHaveLength(2);
     act(() => shell.handleBack());
     expect(shell.navigator.pages).toHaveLength(1);
+  });
+
+  it('draws a page once: another opening over it or closing again does not draw it anew', () => {
+    const drawn: string[] = [];
+    const drawing = eagerScreen<{ label: string }>('Drawing', ({ label }) => {
+      drawn.push(label);
+      return <p>{label}</p>;
+    });
+    const shell = setUp();
+    act(() => void shell.navigator.push(pageContent(drawing, { label: 'Below' })));
+    act(() => void shell.navigator.push(pageContent(drawing, { label: 'Over' })));
+    act(() => void shell.navigator.pop());
+    // StrictMode is not on here: one drawing a mount.
+    expect(drawn).toEqual(['Below', 'Over']);
+    expect(screen.getByText('Below').closest('section')).not.toHaveAttribute('aria-hidden');
   });
 
   it('moves the focus to the heading of an opened page, also one drawn later, and back to its opener on close', async () => {
@@ -182,5 +198,29 @@ describe('PageStackView', () => {
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Bills' })));
     act(() => void shell.navigator.pop());
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' })));
+  });
+
+  it('draws a prepared page hidden without starting it, then shows that drawing and starts it once when it opens', async () => {
+    let starts = 0;
+    function Prepared(): ReactNode {
+      useScreenState(() => ({ initState: () => void starts++, dispose: () => undefined }));
+      return <h1>Prepared</h1>;
+    }
+    const prepared = eagerScreen<object>('Prepared', Prepared);
+    const shell = new UiShell(
+      (name) => (name === '/next' ? pageContent(prepared, {}) : undefined),
+      () => undefined,
+    );
+    shell.navigator.push(pageContent(counter, { label: 'A' }));
+    render(<PageStackView shell={shell} />);
+    await act(async () => void shell.navigator.prepareNamed('/next'));
+    const drawn = await screen.findByText('Prepared');
+    expect(drawn).not.toBeVisible();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(starts).toBe(0);
+    await act(async () => void shell.navigator.replaceNamed('/next'));
+    expect(screen.getByRole('heading', { name: 'Prepared' })).toBe(drawn);
+    expect(drawn).toBeVisible();
+    expect(starts).toBe(1);
   });
 });

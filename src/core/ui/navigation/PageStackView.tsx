@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppErrorBoundary } from '../AppErrorView';
 import { PageContextProvider } from '../context/PageContext';
 import type { UiShell } from '../context/UiShell';
@@ -15,6 +15,16 @@ function usePages(navigator: Navigator): readonly PageRecord[] {
   );
 }
 
+function usePrepared(navigator: Navigator): PageRecord | undefined {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.prepared$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.prepared,
+  );
+}
+
 /** The focus keeper of the stack, alive while the view is mounted. */
 function usePageFocus(navigator: Navigator): PageFocus | null {
   const [focus, setFocus] = useState<PageFocus | null>(null);
@@ -28,19 +38,30 @@ function usePageFocus(navigator: Navigator): PageFocus | null {
 
 /**
  * Renders the page stack: every page stays mounted, only the top one is
- * visible; the pages below are inert. The focus follows the top page.
+ * visible; the pages below are inert. The focus follows the top page. A page
+ * the navigator prepared is drawn hidden, when the main thread is idle, with
+ * none of its effects run (its state does not start): when the navigator takes
+ * it into the stack it shows what was drawn of it, in the same place of the
+ * tree, and starts.
  */
 export function PageStackView({ shell }: { shell: UiShell }): ReactNode {
   const pages = usePages(shell.navigator);
+  const prepared = usePrepared(shell.navigator);
   const focus = usePageFocus(shell.navigator);
   const top = pages[pages.length - 1];
-  return (
-    <div className="kv-stack">
-      {pages.map((page, index) => (
-        <PageView key={page.key} shell={shell} page={page} isTop={page === top} animate={index > 0} focus={focus} />
-      ))}
-    </div>
-  );
+  const views = pages.map((page, index) => (
+    <Activity key={page.key} mode="visible">
+      <PageView shell={shell} page={page} isTop={page === top} animate={index > 0} focus={focus} />
+    </Activity>
+  ));
+  if (prepared !== undefined) {
+    views.push(
+      <Activity key={prepared.key} mode="hidden">
+        <PageView shell={shell} page={prepared} isTop={false} animate={false} focus={null} />
+      </Activity>,
+    );
+  }
+  return <div className="kv-stack">{views}</div>;
 }
 
 /**

@@ -15,7 +15,8 @@ import { eagerScreen, lazyScreen, pageContent, type PageContent, type Screen } f
  *
  * `preloads` names the pages a page is likely to open: their code loads when
  * the main thread is idle after it shows, so that their first opening renders
- * at once (not on a device that saves data or a slow connection).
+ * at once (not on a device that saves data or a slow connection). With
+ * `twoTapsAhead`, the pages those pages preload follow them.
  *
  * and adds them to this map by declaration merging:
  *
@@ -44,6 +45,13 @@ export interface PageLine<P extends object> {
    * would make the table's type circular; the page table's test checks them.
    */
   readonly preloads: readonly string[];
+  /**
+   * After the pages it preloads, the pages those preload load too: for a page
+   * the customer stays on a while whose next page leads on at once (the
+   * welcome page: the products, then the stepper), so that the next page does
+   * not load code while it loads its own data.
+   */
+  readonly twoTapsAhead?: boolean;
   /** The view itself, for the one page in the start-up bundle. */
   readonly component?: ComponentType<P>;
 }
@@ -57,13 +65,14 @@ export type PageParams = { readonly [K in PageName]: PageTable[K] extends PageLi
 /**
  * A page whose code loads when it is first shown (or preloaded). `scope` names
  * the one folder whose pages open it; without it any part of the app may.
- * `preloads` names the pages it is likely to open, loaded ahead when idle.
+ * `preloads` names the pages it is likely to open, loaded ahead when idle;
+ * with `twoTapsAhead` the pages they preload follow.
  */
 export function page<P extends object>(
   load: () => PageModule<P>,
-  options: { readonly scope?: string; readonly preloads?: readonly string[] } = {},
+  options: { readonly scope?: string; readonly preloads?: readonly string[]; readonly twoTapsAhead?: boolean } = {},
 ): PageLine<P> {
-  return { load, scope: options.scope ?? 'app', preloads: options.preloads ?? [] };
+  return { scope: 'app', preloads: [], ...options, load };
 }
 
 /** The one page in the start-up bundle: the splash of every start. */
@@ -76,6 +85,7 @@ interface AnyLine {
   readonly load: () => Promise<{ readonly default: unknown }>;
   readonly scope: string;
   readonly preloads: readonly string[];
+  readonly twoTapsAhead?: boolean;
   readonly component?: unknown;
 }
 
@@ -108,16 +118,20 @@ let suppliedSources: readonly PageTableSource[] | undefined;
 let loadAll: (() => Promise<readonly PageEntry[]>) | undefined;
 const screens = new Map<string, Screen<object>>();
 
-/** Once a page has shown: loads the code of the pages it preloads when idle (the returned function stops that). */
-function preloadAfter(line: AnyLine): () => void {
-  return preloadWhenIdle(line.preloads.map((name) => () => pageScreen(name as PageName).preload()));
-}
+/** A line of the tables loaded so far, by its page's name. */
+type LineLookup = (name: string) => AnyLine | undefined;
 
-function screenOf(name: string, line: AnyLine): Screen<object> {
-  const load = line.load as () => PageModule<object>;
-  return line.component !== undefined
-    ? eagerScreen(name, line.component as ComponentType<object>)
-    : lazyScreen(name, load, { onShown: () => preloadAfter(line) });
+/**
+ * Once a page has shown: loads, when idle, the code of the pages it preloads
+ * and, two taps ahead, of the pages those preload (each once, not its own);
+ * the returned function stops that.
+ */
+function preloadAfter(name: string, lineNamed: LineLookup): () => void {
+  const line = lineNamed(name);
+  const ahead = new Set(line?.preloads);
+  if (line?.twoTapsAhead === true) for (const preloaded of line.preloads) for (const next of lineNamed(preloaded)?.preloads ?? []) ahead.add(next);
+  ahead.delete(name);
+  return preloadWhenIdle([...ahead].map((page) => () => pageScreen(page as PageName).preload()));
 }
 
 /**
@@ -133,32 +147,31 @@ export function supplyPages<const S extends readonly PageTableSource[]>(
   const atHand: AnyTable[] = sources.filter((source): source is AnyTable => typeof source !== 'function');
   const later = sources.filter((source): source is () => Promise<AnyTable> => typeof source === 'function');
   let loading: Promise<AnyTable[]> | undefined;
+  let loaded = atHand;
   const tables = (): Promise<AnyTable[]> =>
     (loading ??= Promise.all(later.map((load) => load())).then(
-      (loaded) => [...atHand, ...loaded],
+      (found) => (loaded = [...atHand, ...found]),
       (error: unknown) => {
         // A table that failed to load (a bad connection) is loaded again by the next opening.
         loading = undefined;
         throw error;
       },
     ));
-  const lineOf = async (name: string): Promise<AnyLine> => {
-    const line = (await tables()).find((table) => Object.hasOwn(table, name))?.[name];
-    if (line === undefined) throw new Error(`No page ${name} in the page table`);
-    return line;
-  };
+  const lineNamed: LineLookup = (name) => loaded.find((table) => Object.hasOwn(table, name))?.[name];
   screens.clear();
   resolve = (name) => {
-    const near = atHand.find((table) => Object.hasOwn(table, name))?.[name];
-    if (near !== undefined) return screenOf(name, near);
-    // Its code is there once it shows, and so is its line.
-    let line: AnyLine | undefined;
-    const load = () =>
-      lineOf(name).then((found) => {
-        line = found;
-        return found.load() as PageModule<object>;
-      });
-    return lazyScreen(name, load, { onShown: () => (line === undefined ? () => undefined : preloadAfter(line)) });
+    // A line at hand, or of a table loaded by now; else its code is there once it shows, and so is its line.
+    const near = lineNamed(name);
+    if (near?.component !== undefined) return eagerScreen(name, near.component as ComponentType<object>);
+    const load =
+      near?.load ??
+      (() =>
+        tables().then(() => {
+          const found = lineNamed(name);
+          if (found === undefined) throw new Error(`No page ${name} in the page table`);
+          return found.load();
+        }));
+    return lazyScreen(name, load as () => PageModule<object>, { onShown: () => preloadAfter(name, lineNamed) });
   };
   loadAll = async () =>
     (await tables()).flatMap((table) => Object.entries(table).map(([name, line]) => ({ name: name as PageName, scope: line.scope, preloads: line.preloads })));

@@ -129,6 +129,25 @@ describe('loading the pages a page opens', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
   });
 
+  it.each([
+    [false, ['First']],
+    [true, ['First', 'Second']],
+  ])('two taps ahead %s: loads %j, one page an idle period, the page itself not again', async (twoTapsAhead, expected) => {
+    const loads = next();
+    const shell = setUp({
+      Home: page<object>(() => Promise.resolve(view('Home page')), { preloads: ['First'], twoTapsAhead }),
+      // The way back is no page ahead.
+      First: page<object>(loads.First, { preloads: ['Second', 'Home'] }),
+      Second: page<object>(loads.Second),
+    });
+    await screenOf('Home').preload();
+    open(shell, 'Home');
+    let periods = 0;
+    for (; idle.length > 0 && periods < 5; periods++) await runIdle();
+    expect(['First', 'Second'].filter((name) => loads[name as 'First' | 'Second'].mock.calls.length > 0)).toEqual(expected);
+    expect(periods).toBe(expected.length);
+  });
+
   it('stops what has not started when the page goes before the main thread is idle', async () => {
     const loads = next();
     const shell = setUp({

@@ -82,10 +82,15 @@ export type ScreenInfo = Pick<Screen, 'name' | 'preload'>;
 export interface PageContent {
   readonly screen: ScreenInfo;
   readonly props: object;
-  /** The screen's view built with the props (the pair was checked to fit when it was made). */
+  /**
+   * The screen's view built with the props (the pair was checked to fit when
+   * it was made), one element for the page's life: a page that another covers
+   * or uncovers is not rendered again for it.
+   */
   render(): ReactElement;
 }
 
 export function pageContent<P extends object>(screen: Screen<P>, props: P): PageContent {
-  return { screen, props, render: () => createElement(screen.component, props) };
+  let view: ReactElement | undefined;
+  return { screen, props, render: () => (view ??= createElement(screen.component, props)) };
 }

@@ -3,12 +3,17 @@ import type { UiContext } from '../../context/UiContext';
 import { WaveBackground } from '../../layout/WaveBackground';
 import { pageScreen, preloadPageTable } from '../../navigation/pages';
 import { useScreenState } from '../../state/useScreenState';
-import type { StartupRoutingComponent } from './StartupRoutingComponent';
+import type { ResolveStartRoute, StartupRoutingComponent } from './StartupRoutingComponent';
 import { debugLog } from '../../../log';
-import { readyAfterSplash } from '../../../utils/startupLoads';
+import { readyAfterSplash, startNeededAfterSplash } from '../../../utils/startupLoads';
 import '../screens.css';
 
 export const SPLASH_DURATION_MS = 2000;
+
+interface RoutingLoaded {
+  readonly component: StartupRoutingComponent;
+  readonly ResolveStartRoute: typeof ResolveStartRoute;
+}
 
 /** Shows the brand for two seconds, then lets the routing component open the next route. */
 export class SplashScreenState {
@@ -24,19 +29,10 @@ export class SplashScreenState {
 
   initState(): void {
     this.disposed = false;
-    // The routing's code loads during the splash, off the start-up bundle, as
-    // does what the pages after it need (started at boot). Once loaded, the
-    // routing opens the stores and loads the next page's code while the
-    // splash still shows.
     const start = ++this.starts;
-    const routing = import('./StartupRoutingComponent').then((module) => {
-      // A splash that went meanwhile (or started again) prepares nothing.
-      if (this.disposed || start !== this.starts) return null;
-      const component = new module.StartupRoutingComponent(this.context);
-      this.component = component;
-      component.prepareStartRoute().catch((error: unknown) => debugLog(`SplashScreen: the next page could not be prepared: ${String(error)}`));
-      return { component, ResolveStartRoute: module.ResolveStartRoute };
-    });
+    // The brand's two seconds count from now, when it shows: the timer starts
+    // before any of the loads below is set going.
+    let routing: Promise<RoutingLoaded | null> = Promise.resolve(null);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void Promise.all([routing, readyAfterSplash()]).then(([loaded]) => {
@@ -45,6 +41,19 @@ export class SplashScreenState {
         loaded.component.eventSink.add(new loaded.ResolveStartRoute());
       });
     }, SPLASH_DURATION_MS);
+    // What the pages after the splash need starts loading now that it shows.
+    startNeededAfterSplash();
+    // The routing's code loads during the splash, off the start-up bundle.
+    // Once loaded, the routing opens the stores and prepares the next page
+    // (its code, then its view, drawn hidden) while the splash still shows.
+    routing = import('./StartupRoutingComponent').then((module) => {
+      // A splash that went meanwhile (or started again) prepares nothing.
+      if (this.disposed || start !== this.starts) return null;
+      const component = new module.StartupRoutingComponent(this.context);
+      this.component = component;
+      component.prepareStartRoute().catch((error: unknown) => debugLog(`SplashScreen: the next page could not be prepared: ${String(error)}`));
+      return { component, ResolveStartRoute: module.ResolveStartRoute };
+    });
     // A first start continues at the policy: its code loads during the splash.
     void pageScreen('PrivacyPolicyScreen').preload();
     // So do the features' page tables, for the page that follows the splash.

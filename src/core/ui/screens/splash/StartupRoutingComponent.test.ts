@@ -52,7 +52,7 @@ describe('StartupRoutingComponent', () => {
     expect((await route(flags)).names).toEqual([expected]);
   });
 
-  it('prepares the page the flags lead to during the splash: the token goes, its code loads, nothing opens', async () => {
+  it('prepares the page the flags lead to during the splash: the token goes, its code loads and its page is made, nothing opens until the route is resolved', async () => {
     const preloaded: string[] = [];
     const entry = (name: PageName): RouteEntry => {
       const screen = { name, preload: async () => void preloaded.push(name) };
@@ -64,10 +64,32 @@ describe('StartupRoutingComponent', () => {
     const ui = createTestUi('SplashScreen');
     const component = new StartupRoutingComponent(ui.contextOf());
     await component.prepareStartRoute();
-    component.dispose();
     expect(preloaded).toEqual(['LoginScreen']);
     expect(stackNames(ui.navigator)).toEqual(['SplashScreen']);
     expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+    const prepared = ui.navigator.prepared;
+    expect(prepared?.routeName).toBe(Routes.login);
+    await component.resolveStartRoute();
+    component.dispose();
+    expect(ui.navigator.top).toBe(prepared);
+    expect(stackNames(ui.navigator)).toEqual([Routes.login]);
+  });
+
+  it('prepares nothing once the route is being opened, also when that happens while its code loads', async () => {
+    let loaded: (() => void) | undefined;
+    const screen = { name: 'LoginScreen', preload: () => new Promise<void>((resolve) => (loaded = resolve)) };
+    RouteTable.fill({ [Routes.login]: { page: 'LoginScreen', build: () => ({ screen, props: {}, render: () => createElement('main') }) } });
+    await LocalStore.setString('OTP_VERIFIED', 'true');
+    const ui = createTestUi('SplashScreen');
+    const component = new StartupRoutingComponent(ui.contextOf());
+    const preparing = component.prepareStartRoute();
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    await component.resolveStartRoute();
+    loaded?.();
+    await preparing;
+    component.dispose();
+    expect(ui.navigator.prepared).toBeUndefined();
+    expect(stackNames(ui.navigator)).toEqual([Routes.login]);
   });
 
   it('opens the reset page with the stored reference', async () => {

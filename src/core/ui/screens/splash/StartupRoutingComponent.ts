@@ -7,6 +7,7 @@ import type { UiContext } from '../../context/UiContext';
 import { EventComponent } from '../../events/EventComponent';
 import { Navigation, Routes } from '../../navigation/Navigation';
 import { RouteTable } from '../../navigation/RouteTable';
+import { readyAfterSplash } from '../../../utils/startupLoads';
 
 /** Base type of the events of `StartupRoutingComponent`. */
 export abstract class StartupRoutingEvent {}
@@ -32,6 +33,10 @@ async function readResetReference(): Promise<OtpReferenceModel | null> {
 /** Decides, from the flags of earlier runs, which route replaces the splash screen. */
 export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent> {
   private readonly context: UiContext;
+  /** Set once the route is being opened: nothing is prepared from then on. */
+  private resolving = false;
+  /** Set once the preparation has removed a token left behind. */
+  private tokenRemoved = false;
 
   constructor(context: UiContext) {
     super('StartupRoutingComponent');
@@ -44,11 +49,13 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
    * left by an app that was killed.
    */
   async resolveStartRoute(): Promise<void> {
+    this.resolving = true;
     // No login session outlives the process that made it: a token left by an app
     // that was killed would otherwise ride along on the next login request.
     // Queued at once: any later use of the key comes after the removal, so the
     // page can open while the protected store works; the call ends after both.
-    const removed = LocalStore.remove(StorageKeys.USER_TOKEN);
+    // Nothing stores a token during the splash: one the preparation removed is gone.
+    const removed = this.tokenRemoved ? Promise.resolve(true) : LocalStore.remove(StorageKeys.USER_TOKEN);
     const route = await startRoute();
     this.open(route);
     await removed;
@@ -70,15 +77,21 @@ export class StartupRoutingComponent extends EventComponent<StartupRoutingEvent>
 
   /**
    * While the splash shows: opens the stores (the token of a killed app goes
-   * now already) and loads the code of the page the flags lead to, so that the
-   * page is ready when the splash ends. Navigates nowhere; a failure only
-   * leaves the work to `resolveStartRoute`.
+   * now already), loads the code of the page the flags lead to and has the
+   * navigator prepare that page (drawn hidden, not started), so that it shows
+   * at once when the splash ends. Navigates nowhere; a failure only leaves the
+   * work to `resolveStartRoute`.
    */
   async prepareStartRoute(): Promise<void> {
-    const [route] = await Promise.all([startRoute(), LocalStore.remove(StorageKeys.USER_TOKEN)]);
-    if (this.disposed) return;
+    const [route, removed] = await Promise.all([startRoute(), LocalStore.remove(StorageKeys.USER_TOKEN)]);
+    this.tokenRemoved = removed;
+    if (this.disposed || this.resolving) return;
     const args = route.name === Routes.credentialReset ? route.reference : undefined;
-    await RouteTable.resolve(route.name, args)?.screen.preload();
+    // The page is built once its code and the services it may resolve are there.
+    await Promise.all([RouteTable.resolve(route.name, args)?.screen.preload(), readyAfterSplash()]);
+    // The page is drawn, hidden, while the brand still shows; the opening takes it in.
+    if (this.disposed || this.resolving) return;
+    this.context.navigator.prepareNamed(route.name, args);
   }
 }
 
