@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import type { UiContext } from '../../context/UiContext';
 import { WaveBackground } from '../../layout/WaveBackground';
 import { pageScreen, preloadPageTable } from '../../navigation/pages';
@@ -22,25 +22,39 @@ export class SplashScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private starts = 0;
+  /** When the brand's first frame was committed. */
+  private shownAt: number | undefined;
 
   constructor(context: UiContext) {
     this.context = context;
   }
 
+  /**
+   * Notes when the brand went on screen. Its two seconds count from then: the
+   * start comes only after the first frame's effects have run, which on a slow
+   * phone is a quarter of a second later, and would show the brand that much longer.
+   */
+  markShown(at: number = performance.now()): void {
+    this.shownAt ??= at;
+  }
+
   initState(): void {
     this.disposed = false;
     const start = ++this.starts;
-    // The brand's two seconds count from now, when it shows: the timer starts
-    // before any of the loads below is set going.
+    // The timer starts before any of the loads below is set going.
+    const shownFor = this.shownAt === undefined ? 0 : performance.now() - this.shownAt;
     let routing: Promise<RoutingLoaded | null> = Promise.resolve(null);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void Promise.all([routing, readyAfterSplash()]).then(([loaded]) => {
-        // A splash that went meanwhile opens nothing.
-        if (this.disposed || start !== this.starts || loaded === null) return;
-        loaded.component.eventSink.add(new loaded.ResolveStartRoute());
-      });
-    }, SPLASH_DURATION_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        void Promise.all([routing, readyAfterSplash()]).then(([loaded]) => {
+          // A splash that went meanwhile opens nothing.
+          if (this.disposed || start !== this.starts || loaded === null) return;
+          loaded.component.eventSink.add(new loaded.ResolveStartRoute());
+        });
+      },
+      Math.max(0, SPLASH_DURATION_MS - shownFor),
+    );
     // What the pages after the splash need starts loading now that it shows.
     startNeededAfterSplash();
     // The routing's code loads during the splash, off the start-up bundle.
@@ -71,7 +85,9 @@ export class SplashScreenState {
 
 /** The first screen of every start. */
 export default function SplashScreen(): ReactNode {
-  useScreenState((context) => new SplashScreenState(context));
+  const state = useScreenState((context) => new SplashScreenState(context));
+  // Before the browser draws the frame that shows the brand.
+  useLayoutEffect(() => state.markShown(), [state]);
   return (
     <main className="kv-screen kv-splash">
       {WaveBackground.build(<p className="kv-splash__title">Mobile Banking</p>)}
