@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDataRepository, AppDataRepositoryToken } from '../../core/data/AppDataRepository';
 import { type CustomerDataStore, CustomerDataStoreToken } from '../../core/data/CustomerDataStore';
 import { type NotificationService, NotificationServiceToken } from '../../core/data/NotificationService';
@@ -62,6 +62,19 @@ describe('the transaction result page', () => {
     const { ui, state } = afterPayment();
     state.done();
     expect(stackNames(ui.navigator)).toEqual([Routes.dashboard, 'InternalTransferScreen', Routes.dashboard]);
+  });
+
+  it('"Done" takes in the dashboard drawn ahead while the result showed; "Perform Another" discards it', async () => {
+    const done = afterPayment();
+    await vi.waitFor(() => expect(done.ui.navigator.prepared?.routeName).toBe(Routes.dashboard));
+    const prepared = done.ui.navigator.prepared;
+    done.state.done();
+    expect(done.ui.navigator.top).toBe(prepared);
+    const another = afterPayment();
+    await vi.waitFor(() => expect(another.ui.navigator.prepared).toBeDefined());
+    another.state.performAnother();
+    expect(another.ui.navigator.prepared).toBeUndefined();
+    expect(another.ui.navigator.top?.routeName).not.toBe(Routes.dashboard);
   });
 
   it('sends the tiles to the proof-of-payment component as PDF downloads with their action', async () => {

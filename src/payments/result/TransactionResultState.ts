@@ -1,6 +1,7 @@
 import { Routes } from '../../core/ui/navigation/Navigation';
 import type { UiContext } from '../../core/ui/context/UiContext';
 import type { PageHandle } from '../../core/ui/navigation/Navigator';
+import { whenIdle } from '../../core/ui/navigation/preloadAhead';
 import { AbstractComponentState } from '../../core/ui/state/AbstractComponentState';
 import { ProofOfPaymentComponent } from '../receipts/ProofOfPaymentComponent';
 import { DownloadProofOfPayment, DownloadType } from '../receipts/proofOfPaymentEvents';
@@ -39,6 +40,9 @@ export class TransactionResultState extends AbstractComponentState {
   override initState(): void {
     super.initState();
     this.proofOfPayment = this.own(this.createProofOfPayment());
+    // "Done" opens a fresh dashboard: it is drawn, hidden and not started,
+    // while the customer reads the result, so the tap only has to start it.
+    this.own(whenIdle(() => this.context.navigator.prepareNamed(Routes.dashboard)));
   }
 
   protected createProofOfPayment(): ProofOfPaymentComponent {

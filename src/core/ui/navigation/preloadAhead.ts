@@ -20,7 +20,8 @@ export function loadsOnDemandOnly(
   return connection.saveData === true || connection.effectiveType === '2g' || connection.effectiveType === 'slow-2g';
 }
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` once the main thread is idle (at the latest after a while); returns a function that cancels it. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);
