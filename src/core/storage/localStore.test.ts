@@ -84,6 +84,72 @@ describe('secret keys', () => {
   });
 });
 
+/** Counts the device reads, and can hold the next one back or fail the writes. */
+class CountingProtectedStore extends MemoryProtectedStore {
+  gets = 0;
+  failWrites = false;
+  private held: Promise<void> | null = null;
+  release: () => void = () => undefined;
+
+  holdNextGet(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  override async get(key: string): Promise<string | null> {
+    this.gets++;
+    const value = this.values.get(key) ?? null;
+    const held = this.held;
+    this.held = null;
+    if (held !== null) await held;
+    return value;
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('keystore locked');
+    await super.set(key, value);
+  }
+}
+
+describe('secret values kept in memory', () => {
+  let device: CountingProtectedStore;
+
+  beforeEach(() => {
+    device = new CountingProtectedStore();
+    device.values.set('USER_PROFILE', '{"name":"Rudo"}');
+    LocalStore.useBackends({ preferences: new MemoryPreferences(), protectedStore: device });
+  });
+
+  it('are read from the device once a process; a write, a removal and a clear are seen by the next read', async () => {
+    for (let i = 0; i < 3; i++) expect(await LocalStore.getJson('USER_PROFILE')).toEqual({ name: 'Rudo' });
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+    expect(device.gets).toBe(2);
+    void LocalStore.setString('USER_TOKEN', 'a.b.c');
+    expect(await LocalStore.getString('USER_TOKEN')).toBe('a.b.c');
+    await LocalStore.remove('USER_TOKEN');
+    expect(await LocalStore.getString('USER_TOKEN')).toBeNull();
+    await LocalStore.clear();
+    expect(await LocalStore.getJson('USER_PROFILE')).toBeNull();
+    expect(device.values.size).toBe(0);
+  });
+
+  it('found by a read that a clear or a write overtook are not kept; a failed write is read from the device again', async () => {
+    device.holdNextGet();
+    const before = LocalStore.getJson('USER_PROFILE');
+    const cleared = LocalStore.clear();
+    device.release();
+    expect(await before).toEqual({ name: 'Rudo' });
+    await cleared;
+    expect(await LocalStore.getJson('USER_PROFILE')).toBeNull();
+
+    device.values.set('USER_TOKEN', 'stored');
+    device.failWrites = true;
+    await LocalStore.setString('USER_TOKEN', 'unsaved');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await LocalStore.getString('USER_TOKEN')).toBe('stored');
+  });
+});
+
 describe('reads', () => {
   let preferences: MemoryPreferences;
 

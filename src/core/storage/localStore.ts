@@ -16,9 +16,12 @@ const JSON_READ_FAILED = 'An error occurred whilest trying to retreive object. C
  *
  * Writes are visible to every later read at once. Preference values are served
  * from an in-memory mirror loaded when the store is first used, and persisted in
- * the order written; protected values pass through one queue, so a read issued
- * after a write waits for it. Only `setJson`, `remove` and `clear` wait for the
- * device; a background write that fails is logged.
+ * the order written; protected values pass through one queue to the device, and
+ * one read or written in this process is kept in memory beside it, so a secret
+ * is decrypted once a process rather than at every request and every page that
+ * shows it (nothing of it is written anywhere but the protected store). Only
+ * `setJson`, `remove` and `clear` wait for the device; a background write that
+ * fails is logged.
  */
 export class LocalStore {
   private static preferences: ListableTextStore = preferencesTextStore;
@@ -26,6 +29,10 @@ export class LocalStore {
   private static mirror: Promise<Map<string, string>> | null = null;
   private static preferenceWrites: Promise<void> = Promise.resolve();
   private static secureQueue: Promise<unknown> = Promise.resolve();
+  /** Protected values as last read or written in this process; null: known absent. */
+  private static secureMirror = new Map<string, string | null>();
+  /** Counts protected writes: a read that finds a value in the device keeps it only when none came in between. */
+  private static secureWrites = 0;
 
   /**
    * Puts the store on other backends and forgets the loaded mirror (a platform
@@ -37,6 +44,8 @@ export class LocalStore {
     LocalStore.mirror = null;
     LocalStore.preferenceWrites = Promise.resolve();
     LocalStore.secureQueue = Promise.resolve();
+    LocalStore.secureMirror = new Map();
+    LocalStore.secureWrites = 0;
   }
 
   static async getString(key: string): Promise<string | null> {
@@ -111,7 +120,14 @@ export class LocalStore {
   static async remove(key: string): Promise<boolean> {
     try {
       if (isProtectedKey(key)) {
-        await LocalStore.enqueueSecure(() => LocalStore.secure.remove(key));
+        const mirror = LocalStore.secureMirror;
+        LocalStore.secureWrites++;
+        mirror.set(key, null);
+        // Not removed from the device: the next read asks the device again.
+        await LocalStore.enqueueSecure(() => LocalStore.secure.remove(key)).catch((error: unknown) => {
+          mirror.delete(key);
+          throw error;
+        });
       } else {
         const mirror = await LocalStore.open();
         mirror.delete(key);
@@ -132,6 +148,8 @@ export class LocalStore {
     // The balances kept in memory belong to the enrolment being forgotten too
     // (de-registration, change of number): the next customer must not see them.
     if (container.isRegistered(MemoryCacheToken)) container.resolve(MemoryCacheToken).clear();
+    LocalStore.secureWrites++;
+    LocalStore.secureMirror.clear();
     const secure = LocalStore.enqueueSecure(() => LocalStore.secure.clear());
     try {
       const mirror = await LocalStore.open();
@@ -146,7 +164,16 @@ export class LocalStore {
   }
 
   private static read(key: string): Promise<string | null> {
-    if (isProtectedKey(key)) return LocalStore.enqueueSecure(() => LocalStore.secure.get(key));
+    if (isProtectedKey(key)) {
+      const mirror = LocalStore.secureMirror;
+      if (mirror.has(key)) return Promise.resolve(mirror.get(key) ?? null);
+      const writes = LocalStore.secureWrites;
+      return LocalStore.enqueueSecure(() => LocalStore.secure.get(key)).then((value) => {
+        // A write, removal or clear issued meanwhile is newer than what the device had.
+        if (mirror === LocalStore.secureMirror && writes === LocalStore.secureWrites) mirror.set(key, value);
+        return value;
+      });
+    }
     return LocalStore.open().then((mirror) => mirror.get(key) ?? null);
   }
 
@@ -158,8 +185,14 @@ export class LocalStore {
   private static async write(key: string, value: string): Promise<{ persisted: Promise<void> }> {
     let persisted: Promise<void>;
     if (isProtectedKey(key)) {
-      // Queued before any await, so a read issued after this call comes after it.
+      const mirror = LocalStore.secureMirror;
+      LocalStore.secureWrites++;
+      mirror.set(key, value);
       persisted = LocalStore.enqueueSecure(() => LocalStore.secure.set(key, value));
+      // Not on the device: the next read asks the device again.
+      persisted.catch(() => {
+        if (mirror.get(key) === value) mirror.delete(key);
+      });
     } else {
       const mirror = await LocalStore.open();
       mirror.set(key, value);
