@@ -203,6 +203,22 @@ export async function signInRegistered(page: Page, appUrl: string, sandbox: Sand
   return dashboard;
 }
 
+/** A fresh phone-sized browser context whose page records taps, for one session; closed when the session ends, also when it fails. */
+export async function withTapPage<T>(
+  browser: Browser,
+  options: { acceptDownloads?: boolean },
+  session: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ ...PHONE, ...options });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: `(${TAP_RECORDER})();` });
+    return await session(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One session of the app: enrolled and logged in, then every tap once; `record` keeps what was measured, also when a step fails. */
 export async function appSession(
   browser: Browser,
@@ -212,10 +228,7 @@ export async function appSession(
   record: SessionRecord<AppTap> = {},
 ): Promise<SessionRecord<AppTap>> {
   await sandbox.reset();
-  const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: `(${TAP_RECORDER})();` });
+  return withTapPage(browser, { acceptDownloads: true }, async (page, context) => {
     let dashboard = await signInRegistered(page, appUrl, sandbox);
     await throttle(context, page, cpuThrottling);
     await settle(page);
@@ -279,9 +292,7 @@ export async function appSession(
     await back(page, '/dashboard');
     record.payBillsSecond = await openDrawer(page, 'Pay Bills', { kind: 'page' }, 'Pay Bills, again');
     return record;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** One session of the bare page: the same kinds of taps. */
@@ -291,10 +302,7 @@ export async function bareSession(
   cpuThrottling: number,
   record: SessionRecord<BareTap> = {},
 ): Promise<SessionRecord<BareTap>> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: `(${TAP_RECORDER})();` });
+  return withTapPage(browser, {}, async (page, context) => {
     await page.goto(bareUrl, { waitUntil: 'load' });
     const home = page.locator('section[data-page="home"]');
     await home.getByRole('heading', { name: 'Bare Ionic React page' }).waitFor();
@@ -327,9 +335,7 @@ export async function bareSession(
       await settle(page);
     }
     return record;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Median and spread of one tap over the sessions. */

@@ -10,13 +10,11 @@
 //   list (its billers shown) and a biller's payment form, each opened the
 //   first time.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PHONE } from '../e2e/harness/browser';
 import type { SandboxControlClient } from '../sandbox/client';
 import { DEMO, startBanking, submitMobileNumber, waitForPage } from '../e2e/scenarios/enrolment/steps';
 import { FULL_KYC_PRODUCT } from '../e2e/scenarios/onboarding/steps';
 import {
   STEP_TIMEOUT_MS,
-  TAP_RECORDER,
   type BareTap,
   type SessionRecord,
   type TapSample,
@@ -29,6 +27,7 @@ import {
   settle,
   signInRegistered,
   throttle,
+  withTapPage,
 } from './interactions';
 
 export type WelcomeTap = 'applyToProductsNet' | 'stepperFirst' | 'billerListFirst' | 'billFormFirst';
@@ -94,10 +93,7 @@ async function accountOpening(
   record: SessionRecord<WelcomeTap>,
 ): Promise<void> {
   await sandbox.reset();
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: `(${TAP_RECORDER})();` });
+  await withTapPage(browser, {}, async (page, context) => {
     const scenario = scenarioLike(page, appUrl, sandbox);
     await startBanking(scenario);
     await submitMobileNumber(page, DEMO.typedNumber);
@@ -120,18 +116,13 @@ async function accountOpening(
       { kind: 'page', name: 'CreateProfileScreen', selector: 'li[aria-current="step"]' },
       'the stepper',
     );
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The registered customer, logged in: "Pay Bills", a category's billers, a biller's form. */
 async function bills(browser: Browser, appUrl: string, sandbox: SandboxControlClient, cpuThrottling: number, record: SessionRecord<WelcomeTap>): Promise<void> {
   await sandbox.reset();
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: `(${TAP_RECORDER})();` });
+  await withTapPage(browser, {}, async (page, context) => {
     const dashboard = await signInRegistered(page, appUrl, sandbox);
     await dashboard.getByRole('button', { name: 'Menu' }).click();
     const drawer = dashboard.locator('.kv-drawer--open');
@@ -155,9 +146,7 @@ async function bills(browser: Browser, appUrl: string, sandbox: SandboxControlCl
       { kind: 'page', name: 'BillPaymentScreen' },
       'the bill form',
     );
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** One session of each; `record` keeps what was measured, also when a step fails (the first failure is thrown once both have run). */
