@@ -100,16 +100,11 @@ const PageView = memo(function PageView({
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <PageBody shell={shell} page={page} />
+      <PageContextProvider value={shell.contextFor(page)}>
+        {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
+        {/* The content builds its element once: a redrawn frame does not redraw the screen in it. */}
+        <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
+      </PageContextProvider>
     </section>
-  );
-});
-
-const PageBody = memo(function PageBody({ shell, page }: { shell: UiShell; page: PageRecord }): ReactNode {
-  return (
-    <PageContextProvider value={shell.contextFor(page)}>
-      {/* No boundary of its own: a lazy page shows its loading frame only while its code loads (see `lazyScreen`). */}
-      <AppErrorBoundary>{page.content.render()}</AppErrorBoundary>
-    </PageContextProvider>
   );
 });
