@@ -57,6 +57,18 @@ describe('DialogHostView', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('lets go of the focus while the closing dialog is still on the page', () => {
+    const ui = createTestUi();
+    render(<DialogHostView host={ui.dialogs} />);
+    act(() => DialogHelper.showConfirm(ui.contextOf(), 'Leave?', { title: 'Exit', confirmText: 'Yes', cancelText: 'No' }));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    yes.focus();
+    let blurredOnPage: boolean | undefined;
+    yes.addEventListener('blur', () => (blurredOnPage = yes.isConnected));
+    act(() => DialogHelper.dismiss(ui.contextOf()));
+    expect(blurredOnPage).toBe(true);
+  });
+
   it.each([
     ['before its modal has loaded', async () => {}],
     ['once its modal has loaded', (modal: Element) => waitFor(() => expect(modal).toHaveClass('hydrated'))],

@@ -64,7 +64,7 @@ describe('PageStackView', () => {
     expect(shell.navigator.pages).toHaveLength(1);
   });
 
-  it('draws a page once: another opening over it or closing again does not draw it anew', () => {
+  it('draws a page once: another opening over it, a dialog on it or closing again does not draw it anew', () => {
     const drawn: string[] = [];
     const drawing = eagerScreen<{ label: string }>('Drawing', ({ label }) => {
       drawn.push(label);
@@ -73,6 +73,8 @@ describe('PageStackView', () => {
     const shell = setUp();
     act(() => void shell.navigator.push(pageContent(drawing, { label: 'Below' })));
     act(() => void shell.navigator.push(pageContent(drawing, { label: 'Over' })));
+    act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
+    act(() => shell.handleBack());
     act(() => void shell.navigator.pop());
     // StrictMode is not on here: one drawing a mount.
     expect(drawn).toEqual(['Below', 'Over']);
@@ -134,33 +136,20 @@ describe('PageStackView', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('builds a page once: a push, a pop or a dialog renders none of the pages already there again', () => {
-    const renders: string[] = [];
-    const counted = eagerScreen<{ label: string }>('Counted', ({ label }) => {
-      renders.push(label);
-      return <p>{label}</p>;
-    });
-    const shell = setUp();
-    act(() => void shell.navigator.push(pageContent(counted, { label: 'below' })));
-    act(() => void shell.navigator.push(pageContent(counted, { label: 'top' })));
-    act(() => DialogHelper.showAlert(shell.contextFor(shell.navigator.top!), 'Hello'));
-    act(() => shell.handleBack());
-    act(() => void shell.navigator.pop());
-    expect(renders).toEqual(['below', 'top']);
-    expect(screen.getByText('below')).toBeInTheDocument();
-  });
-
-  it('leaves the focus off a page that went below while a dialog opened from it showed', async () => {
+  it.each([
+    ['a control on it held the focus', false],
+    ['a dialog opened from it showed', true],
+  ])('leaves the focus off a page that went below while %s', async (_case, viaDialog) => {
     const form = eagerScreen<object>('Form', () => <button type="button">Send</button>);
     const result = eagerScreen<object>('Result', () => <h1>Done</h1>);
     const shell = setUp();
     act(() => void shell.navigator.push(pageContent(form, {})));
     const send = screen.getByRole('button', { name: 'Send' });
     send.focus();
-    act(() => DialogHelper.showProgress(shell.contextFor(shell.navigator.top!), 'Sending...'));
+    if (viaDialog) act(() => DialogHelper.showProgress(shell.contextFor(shell.navigator.top!), 'Sending...'));
     act(() => {
       shell.navigator.push(pageContent(result, {}));
-      DialogHelper.dismiss(shell.contextFor(shell.navigator.top!));
+      if (viaDialog) DialogHelper.dismiss(shell.contextFor(shell.navigator.top!));
     });
     expect(document.activeElement).not.toBe(send);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Done' })));
