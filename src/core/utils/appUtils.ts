@@ -5,13 +5,12 @@ import { DateTime, type JsonObject, decodeJsonObject, emptyJsonObject } from '..
 import { APP_VERSION_NAME } from '../config';
 import { debugLog } from '../log';
 import { formatWithPattern } from './dateFormat';
+import { groupedDecimalText } from './decimalText';
 
 const DECODE_FAILED_TOAST = 'Oops...! An error occurred.\nPlease report this bug to the bank.';
 
 /** Schemes a link may open with: web pages, telephone, e-mail, SMS, WhatsApp and Skype. */
 const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:', 'skype:']);
-
-const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
 
 /**
  * What AppUtils reaches on the floors above it: the process-wide toast (core/ui)
@@ -110,7 +109,7 @@ export class AppUtils {
 
   /** en-US decimal form: groups of three with ",", at most three decimals, no trailing zeros. */
   static formatAmount(amount: number): string {
-    return amountFormat.format(amount);
+    return groupedDecimalText(amount);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { numberText } from './decimalText';
+
 /**
  * Money in decimal: an amount is a whole number of cents (a bigint), so sums,
  * differences and comparisons are exact. Amounts reach the back end as JSON
@@ -118,26 +120,6 @@ export function plainDecimalText(value: Amount | number | null | undefined): str
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   const text = numberText(value);
   return text.includes('.') ? text : `${text}.0`;
-}
-
-/** The decimal text of a finite number without exponent. */
-function numberText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text === '-0' ? '0' : text;
-  // 1e21 and above, or below 1e-6: spell the digits out.
-  const [mantissa, exponentText] = text.toLowerCase().split('e');
-  const exponent = Number(exponentText);
-  const negative = mantissa.startsWith('-');
-  const [intPart, fracPart = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
-  const digits = intPart + fracPart;
-  const point = intPart.length + exponent;
-  const spelled =
-    point <= 0
-      ? `0.${'0'.repeat(-point)}${digits}`
-      : point >= digits.length
-        ? digits + '0'.repeat(point - digits.length)
-        : `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return negative ? `-${spelled}` : spelled;
 }
 
 function splitDecimal(text: string): { negative: boolean; whole: string; fraction: string } | null {
