@@ -37,6 +37,8 @@ export type AppTap =
   | 'confirmToResultNet'
   | 'done'
   | 'saveToPdfSecond';
+/** The app's screens the bench also puts on screen from their markup alone: the floor under the taps that open them. */
+export type MarkupFloor = 'internalTransferMarkup' | 'beneficiariesMarkup' | 'payBillsMarkup' | 'dialogMarkup' | 'dashboardMarkup';
 export type BareTap = 'lazyPageFirst' | 'lazyPageSecond' | 'eagerPageFirst' | 'eagerPageSecond' | 'dialogFirst' | 'dialogSecond' | 'backToPageBelow';
 
 export type SessionRecord<K extends string> = Partial<Record<K, TapSample>>;
@@ -219,14 +221,58 @@ export async function withTapPage<T>(
   }
 }
 
+const TOP_PAGE = 'section.kv-page:not(.kv-page--below)';
+const DIALOG_BOX = '[data-dialog]:not([data-dialog="progress"])';
+
+/**
+ * What the browser alone needs to show a screen: the last element matching
+ * `selector`, its markup as it stands put back in one piece beside it while it
+ * is hidden (the toolkit's elements set themselves up again; no React, none of
+ * the app's code), timed like a tap, from the insertion to the start of the
+ * frame after the one that showed it. Then the copy goes and the screen is back.
+ */
+export async function markupFloor(page: Page, selector: string): Promise<TapSample> {
+  const ms = await page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve, reject) => {
+        const shown = Array.from(document.querySelectorAll<HTMLElement>(wanted)).pop();
+        const parent = shown?.parentElement;
+        if (shown === undefined || !parent) {
+          reject(new Error(`nothing on screen matches ${wanted}`));
+          return;
+        }
+        const holder = document.createElement('div');
+        holder.innerHTML = shown.outerHTML;
+        const copy = holder.firstElementChild as HTMLElement;
+        const display = shown.style.display;
+        shown.style.display = 'none';
+        // A task of its own, as a tap's is, once the hidden screen's frame is drawn.
+        setTimeout(() => {
+          const start = performance.now();
+          parent.appendChild(copy);
+          requestAnimationFrame(() =>
+            requestAnimationFrame((now) => {
+              copy.remove();
+              shown.style.display = display;
+              resolve(now - start);
+            }),
+          );
+        }, 50);
+      }),
+    selector,
+  );
+  await settle(page);
+  return { ms: Math.round(ms), longestTaskMs: 0 };
+}
+
 /** One session of the app: enrolled and logged in, then every tap once; `record` keeps what was measured, also when a step fails. */
 export async function appSession(
   browser: Browser,
   appUrl: string,
   sandbox: SandboxControlClient,
   cpuThrottling: number,
-  record: SessionRecord<AppTap> = {},
-): Promise<SessionRecord<AppTap>> {
+  record: SessionRecord<AppTap | MarkupFloor> = {},
+): Promise<SessionRecord<AppTap | MarkupFloor>> {
   await sandbox.reset();
   return withTapPage(browser, { acceptDownloads: true }, async (page, context) => {
     let dashboard = await signInRegistered(page, appUrl, sandbox);
@@ -241,6 +287,8 @@ export async function appSession(
     await back(page, '/dashboard');
     record.internalTransferSecond = await tap(page, openTransfer(), internalTransfer, 'Internal Transfer, again');
     const form = await waitForPage(page, 'InternalTransferScreen');
+    await settle(page);
+    record.internalTransferMarkup = await markupFloor(page, TOP_PAGE);
     await fillInternalTransfer(form, '1');
     await settle(page);
     record.confirmationDialog = await tap(
@@ -250,7 +298,8 @@ export async function appSession(
       'the confirmation dialog',
     );
     await settle(page);
-    const dialog = page.locator('[data-dialog]:not([data-dialog="progress"])');
+    record.dialogMarkup = await markupFloor(page, DIALOG_BOX);
+    const dialog = page.locator(DIALOG_BOX);
     const confirmed = await tap(
       page,
       dialog.getByRole('button', { name: 'Confirm', exact: true }),
@@ -283,14 +332,19 @@ export async function appSession(
     record.done = await tap(page, result.getByRole('button', { name: 'Done', exact: true }), { kind: 'page', name: '/dashboard' }, '"Done"');
     dashboard = await waitForPage(page, '/dashboard');
     await settle(page);
+    record.dashboardMarkup = await markupFloor(page, TOP_PAGE);
 
     record.beneficiariesFirst = await openDrawer(page, 'Beneficiaries', { kind: 'page' }, 'Beneficiaries');
     await back(page, '/dashboard');
     record.beneficiariesSecond = await openDrawer(page, 'Beneficiaries', { kind: 'page' }, 'Beneficiaries, again');
+    await settle(page);
+    record.beneficiariesMarkup = await markupFloor(page, TOP_PAGE);
     await back(page, '/dashboard');
     record.payBillsFirst = await openDrawer(page, 'Pay Bills', { kind: 'page' }, 'Pay Bills');
     await back(page, '/dashboard');
     record.payBillsSecond = await openDrawer(page, 'Pay Bills', { kind: 'page' }, 'Pay Bills, again');
+    await settle(page);
+    record.payBillsMarkup = await markupFloor(page, TOP_PAGE);
     return record;
   });
 }
@@ -390,6 +444,7 @@ export const APP_TAPS: readonly AppTap[] = [
   'done',
   'saveToPdfSecond',
 ];
+export const MARKUP_FLOORS: readonly MarkupFloor[] = ['internalTransferMarkup', 'beneficiariesMarkup', 'payBillsMarkup', 'dialogMarkup', 'dashboardMarkup'];
 export const BARE_TAPS: readonly BareTap[] = [
   'lazyPageFirst',
   'lazyPageSecond',

@@ -31,7 +31,19 @@ import { PHONE, findChromium, launchChromium } from '../e2e/harness/browser';
 import { coldStartRun, firstPaint, interactiveAt, median, type ColdStartTarget, type PageRecords, type RunRecord } from './coldStart';
 import type { CodecReport } from './codec';
 import { measureCodecInChromium } from './codecBrowser';
-import { APP_TAPS, BARE_TAPS, type AppTap, type BareTap, type SessionRecord, type TapFigure, appSession, bareSession, figures } from './interactions';
+import {
+  APP_TAPS,
+  BARE_TAPS,
+  MARKUP_FLOORS,
+  type AppTap,
+  type BareTap,
+  type MarkupFloor,
+  type SessionRecord,
+  type TapFigure,
+  appSession,
+  bareSession,
+  figures,
+} from './interactions';
 import { SandboxControlClient } from '../sandbox/client';
 import type { SanitizerReport } from './sanitizer';
 import { runLighthouse, type LighthouseFigures } from './lighthouse';
@@ -271,18 +283,20 @@ interface Taps {
   sessions: number;
   app: Record<MeasuredTap, TapFigure | null>;
   bare: Record<BareTap, TapFigure | null>;
+  /** The app's screens from their markup alone. */
+  floors: Record<MarkupFloor, TapFigure | null>;
   failures: string[];
 }
 
 async function taps(browser: Browser, appUrl: string, bareUrl: string, control: SandboxControlClient): Promise<Taps> {
-  const app: SessionRecord<AppTap>[] = [];
+  const app: SessionRecord<AppTap | MarkupFloor>[] = [];
   const welcome: SessionRecord<WelcomeTap>[] = [];
   const bare: SessionRecord<BareTap>[] = [];
   const failures: string[] = [];
   // One discarded session of each first, then by turns.
   for (let i = -1; i < PAIRS; i++) {
     // A session that fails on the way keeps the taps it measured.
-    const appRecord: SessionRecord<AppTap> = {};
+    const appRecord: SessionRecord<AppTap | MarkupFloor> = {};
     const welcomeRecord: SessionRecord<WelcomeTap> = {};
     const bareRecord: SessionRecord<BareTap> = {};
     await appSession(browser, appUrl, control, CPU_THROTTLING, appRecord).catch((error: unknown) => {
@@ -302,7 +316,13 @@ async function taps(browser: Browser, appUrl: string, bareUrl: string, control: 
     if (i >= 0) process.stdout.write(`  tap sessions ${i + 1}/${PAIRS}\r`);
   }
   process.stdout.write('\n');
-  return { sessions: PAIRS, app: { ...figures(app, APP_TAPS), ...figures(welcome, WELCOME_TAPS) }, bare: figures(bare, BARE_TAPS), failures };
+  return {
+    sessions: PAIRS,
+    app: { ...figures<AppTap>(app, APP_TAPS), ...figures(welcome, WELCOME_TAPS) },
+    bare: figures(bare, BARE_TAPS),
+    floors: figures<MarkupFloor>(app, MARKUP_FLOORS),
+    failures,
+  };
 }
 
 // ---- codec --------------------------------------------------------------
@@ -397,20 +417,25 @@ interface Goal {
   reference: string | null;
   referenceMs: number | null;
   ratio: number | null;
+  /** For a tap that opens a screen: that screen from its markup alone (the browser's floor under the tap). */
+  markupAloneMs?: number | null;
   goal: string;
   met: boolean | null;
 }
 
-const TAP_REFERENCES: Record<MeasuredTap, { reference: BareTap | null; goal: { atMostMs?: number; timesReference?: number; longestTaskMs?: number } }> = {
+const TAP_REFERENCES: Record<
+  MeasuredTap,
+  { reference: BareTap | null; goal: { atMostMs?: number; timesReference?: number; longestTaskMs?: number }; markupAlone?: MarkupFloor }
+> = {
   internalTransferFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
   beneficiariesFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
   payBillsFirst: { reference: 'lazyPageFirst', goal: { atMostMs: 150 } },
-  internalTransferSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
-  beneficiariesSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
-  payBillsSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 } },
-  confirmationDialog: { reference: 'dialogFirst', goal: { timesReference: 1.5 } },
+  internalTransferSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 }, markupAlone: 'internalTransferMarkup' },
+  beneficiariesSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 }, markupAlone: 'beneficiariesMarkup' },
+  payBillsSecond: { reference: 'lazyPageSecond', goal: { timesReference: 1.5 }, markupAlone: 'payBillsMarkup' },
+  confirmationDialog: { reference: 'dialogFirst', goal: { timesReference: 1.5 }, markupAlone: 'dialogMarkup' },
   confirmToResultNet: { reference: 'eagerPageFirst', goal: { atMostMs: 150 } },
-  done: { reference: 'backToPageBelow', goal: { timesReference: 1.5 } },
+  done: { reference: 'backToPageBelow', goal: { timesReference: 1.5 }, markupAlone: 'dashboardMarkup' },
   saveToPdfSecond: { reference: null, goal: { atMostMs: 150, longestTaskMs: 50 } },
   ...WELCOME_TAP_REFERENCES,
 };
@@ -453,7 +478,7 @@ function goals(results: Results): Goal[] {
   if (isAvailable(t)) {
     for (const key of MEASURED_TAPS) {
       const f = t.app[key];
-      const { reference, goal } = TAP_REFERENCES[key];
+      const { reference, goal, markupAlone } = TAP_REFERENCES[key];
       const ref = reference === null ? null : t.bare[reference];
       const r = f && ref ? ratio(f.medianMs, ref.medianMs) : null;
       const texts: string[] = [];
@@ -477,6 +502,7 @@ function goals(results: Results): Goal[] {
         reference: reference === null ? null : `bare page ${reference}`,
         referenceMs: ref?.medianMs ?? null,
         ratio: r,
+        ...(markupAlone === undefined ? {} : { markupAloneMs: t.floors[markupAlone]?.medianMs ?? null }),
         goal: texts.join(', '),
         met,
       });
@@ -601,6 +627,7 @@ function printTable(r: Results): void {
       add(`tap: ${key}`, f(a), reference === null ? '' : `${reference} ${f(ref)}`, a && ref ? rt(ratio(a.medianMs, ref.medianMs)) : '');
     }
     for (const key of BARE_TAPS) add(`bare tap: ${key}`, '', f(t.bare[key]));
+    for (const key of MARKUP_FLOORS) add(`markup alone: ${key}`, f(t.floors[key]), '', '');
   }
   const z = r.sanitizer;
   if (isAvailable(z)) {
@@ -648,7 +675,8 @@ function printTable(r: Results): void {
     const mark = goal.met === null ? 'n/a ' : goal.met ? 'met ' : 'MISS';
     const spread = goal.spreadMs ? ` [${goal.spreadMs[0]}-${goal.spreadMs[1]}]` : '';
     const ref = goal.reference ? `; ${goal.reference} ${goal.referenceMs ?? '?'}${goal.ratio !== null ? `, ${goal.ratio}x` : ''}` : '';
-    console.log(`  ${mark}  ${goal.name}: ${goal.valueMs === null ? 'n/a' : Math.round(goal.valueMs * 100) / 100}${spread}${ref} (goal ${goal.goal})`);
+    const alone = goal.markupAloneMs === undefined ? '' : `; its screen's markup alone ${goal.markupAloneMs ?? '?'}`;
+    console.log(`  ${mark}  ${goal.name}: ${goal.valueMs === null ? 'n/a' : Math.round(goal.valueMs * 100) / 100}${spread}${ref}${alone} (goal ${goal.goal})`);
   }
   if (isAvailable(t) && t.failures.length > 0) console.log(`\ntap sessions that failed:\n  ${t.failures.join('\n  ')}`);
   const missing = collectUnavailable(r);
@@ -691,6 +719,8 @@ async function main(): Promise<void> {
         netOfTimer: `the login figures less the splash timer of ${SPLASH_TIMER_MS} ms`,
         ratio: 'app / bare toolkit page; for the codec, our time / the built-in time (median of paired samples)',
         tap: 'from the pointerdown of a tap to the start of the frame after the first one showing the wanted screen (the top page with its <main> visible, the loading frame gone; a dialog box with its text); app and bare page sessions by turns, one fresh browser context each',
+        markupAlone:
+          "a screen the app shows, its markup as it stands put back on screen in one piece while it is hidden (the toolkit's elements set themselves up again; no React, none of the app's code), from the insertion to the start of the frame after the one showing it: what the browser alone needs for that screen, under any tap that opens it",
         confirmToResultNet: 'the tap on "Confirm" to the result page, less the time the bank request took through the bridge (resource timing)',
         applyToProductsNet:
           'on a device that is not enrolled, "Apply for an Account" to the products page with its list shown, less the time a bank request through the bridge was in flight (resource timing)',
